@@ -18,6 +18,9 @@ const steps = [
 ];
 for (const [command, ...args] of steps) {
   console.log(`\n> ${command} ${args.join(" ")}`);
-  const result = spawnSync("npx", ["--no-install", command, ...args], { cwd: root, stdio: "inherit" });
+  const result = spawnSync("npx", ["--no-install", command, ...args], {
+    cwd: root,
+    stdio: "inherit",
+  });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }

@@ -1,0 +1,22 @@
+import { Component } from "./component";
+import type { DrawingSurface } from "./drawing-surface";
+import type { SpriteAnimation } from "./sprite-animation";
+
+/**
+ * Shows the current frame of its current animation, stretched to its size, and advances that
+ * animation every frame. Without an animation it draws and advances nothing.
+ */
+export class AnimatedSpriteComponent extends Component {
+  animation: SpriteAnimation | undefined;
+  playing = true;
+
+  override update(dt: number): void {
+    if (this.playing) this.animation?.update(dt);
+  }
+
+  override render(surface: DrawingSurface): void {
+    if (!this.animation) return;
+    const { sprite } = this.animation.currentFrame;
+    surface.drawImage(sprite.image, sprite.source, 0, 0, this.size.x, this.size.y);
+  }
+}

@@ -1,0 +1,38 @@
+import type { Component } from "./component";
+import { Vector2 } from "./vector2";
+
+/**
+ * Keeps a followed component's position at the centre of the view, at once, without easing or
+ * bounds. The same transform maps view points to world coordinates.
+ */
+export class Camera {
+  /** The world point shown at the centre of the view. */
+  readonly position = new Vector2();
+  private target: Component | undefined;
+
+  follow(target: Component): void {
+    this.target = target;
+  }
+
+  update(): void {
+    if (!this.target) return;
+    const { x, y } = this.target.absolutePosition();
+    this.position.set(x, y);
+  }
+
+  /** Maps a point on the view (logical pixels from its top-left) to world coordinates. */
+  viewToWorld(
+    point: { x: number; y: number },
+    viewSize: { x: number; y: number },
+  ): { x: number; y: number } {
+    return {
+      x: point.x - viewSize.x / 2 + this.position.x,
+      y: point.y - viewSize.y / 2 + this.position.y,
+    };
+  }
+
+  /** The translation that draws world coordinates on the view. */
+  worldOffset(viewSize: { x: number; y: number }): { x: number; y: number } {
+    return { x: viewSize.x / 2 - this.position.x, y: viewSize.y / 2 - this.position.y };
+  }
+}

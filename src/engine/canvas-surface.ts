@@ -1,0 +1,103 @@
+import {
+  cssColor,
+  cssFont,
+  type DrawingSurface,
+  type GameImage,
+  type Paint,
+  type TextMeasurer,
+  type TextStyle,
+} from "./drawing-surface";
+import type { SourceRect } from "./sprite";
+
+/** Draws on a browser 2D canvas whose backing store is `pixelRatio` times the logical size. */
+export class CanvasSurface implements DrawingSurface, TextMeasurer {
+  constructor(
+    private readonly context: CanvasRenderingContext2D,
+    private pixelRatio = 1,
+  ) {}
+
+  /** Starts a frame at the given device pixel ratio. */
+  begin(pixelRatio: number): void {
+    this.pixelRatio = pixelRatio;
+    this.context.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+  }
+
+  save(): void {
+    this.context.save();
+  }
+
+  restore(): void {
+    this.context.restore();
+  }
+
+  translate(x: number, y: number): void {
+    this.context.translate(x, y);
+  }
+
+  clear(width: number, height: number, color: number): void {
+    const context = this.context;
+    context.save();
+    context.setTransform(this.pixelRatio, 0, 0, this.pixelRatio, 0, 0);
+    context.fillStyle = cssColor(color);
+    context.fillRect(0, 0, width, height);
+    context.restore();
+  }
+
+  drawImage(
+    image: GameImage,
+    source: SourceRect,
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+  ): void {
+    if (!image.source) return;
+    this.context.drawImage(
+      image.source,
+      source.x,
+      source.y,
+      source.width,
+      source.height,
+      x,
+      y,
+      width,
+      height,
+    );
+  }
+
+  drawRect(x: number, y: number, width: number, height: number, paint: Paint): void {
+    // Fully transparent paint draws nothing; skipping it saves a state change per hitbox.
+    if (paint.color >>> 24 === 0) return;
+    const context = this.context;
+    if (paint.style === "fill") {
+      context.fillStyle = cssColor(paint.color);
+      context.fillRect(x, y, width, height);
+    } else {
+      context.strokeStyle = cssColor(paint.color);
+      context.lineWidth = paint.strokeWidth === 0 ? 1 / this.pixelRatio : paint.strokeWidth;
+      context.lineCap = paint.strokeCap;
+      context.strokeRect(x, y, width, height);
+    }
+  }
+
+  drawText(text: string, x: number, y: number, style: TextStyle): void {
+    const context = this.context;
+    context.font = cssFont(style);
+    context.direction = style.direction;
+    context.textAlign = "left";
+    context.textBaseline = "top";
+    context.fillStyle = cssColor(style.color);
+    context.fillText(text, x, y);
+  }
+
+  measure(text: string, style: TextStyle): { width: number; height: number } {
+    const context = this.context;
+    context.font = cssFont(style);
+    const metrics = context.measureText(text);
+    const height = metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent;
+    return {
+      width: metrics.width,
+      height: Number.isFinite(height) ? height : style.fontSize * 1.2,
+    };
+  }
+}

@@ -1,0 +1,162 @@
+import type { DrawingSurface } from "./drawing-surface";
+import type { Game } from "./game";
+import { Vector2 } from "./vector2";
+
+let nextComponentId = 1;
+
+type LoadState = "new" | "loading" | "loaded" | "failed";
+
+/**
+ * A scene object: position, size, anchor, a parent and ordered children.
+ *
+ * Children are placed in their parent's own coordinates, whose origin is the parent's top-left
+ * corner (position − anchor × size). A child added with `add` runs its load hook at once and joins
+ * the scene at the start of the next frame, in the order of adds. Updates run depth first, parent
+ * before children; drawing follows insertion order, children after their parent.
+ */
+export class Component {
+  /** Unique per component; orders collision pairs. */
+  readonly id = nextComponentId++;
+  /** The anchor point, in the parent's own coordinates (logical pixels). */
+  readonly position = new Vector2();
+  /** Logical pixels. */
+  readonly size = new Vector2();
+  /** Fraction of the size: (0, 0) is top-left, (0.5, 0.5) the centre. */
+  readonly anchor = new Vector2();
+
+  private parentComponent: Component | undefined;
+  private readonly mountedChildren: Component[] = [];
+  /** Children added while this component is not yet part of a game; handed over when it mounts. */
+  private detachedAdds: Component[] = [];
+  private loadState: LoadState = "new";
+  private mounted = false;
+
+  get parent(): Component | undefined {
+    return this.parentComponent;
+  }
+
+  /** The children that have joined the scene, in insertion (drawing) order. */
+  get children(): readonly Component[] {
+    return this.mountedChildren;
+  }
+
+  get isLoaded(): boolean {
+    return this.loadState === "loaded";
+  }
+
+  get isMounted(): boolean {
+    return this.mounted;
+  }
+
+  /**
+   * The game this component belongs to, found through its ancestors. Usable from the load hook
+   * on, since `add` sets the parent before loading.
+   */
+  get game(): Game {
+    const game = this.findGame();
+    if (!game) throw new Error(`${this.constructor.name} is not part of a game`);
+    return game;
+  }
+
+  findGame(): Game | undefined {
+    let root: Component = this;
+    while (root.parentComponent) root = root.parentComponent;
+    return root.isSceneRoot() ? (root as Game) : undefined;
+  }
+
+  /**
+   * Attaches a child and runs its load hook; settles when that hook has. The child joins the
+   * scene at the start of the next frame, so a load hook can add children it does not await.
+   */
+  add(child: Component): Promise<void> {
+    if (child.parentComponent) throw new Error(`${child.constructor.name} already has a parent`);
+    child.parentComponent = this;
+    const game = this.findGame();
+    if (game) game.enqueueJoin(child);
+    else this.detachedAdds.push(child);
+    return child.runLoad();
+  }
+
+  /** The load hook: set up size, picture and children. May be asynchronous. */
+  onLoad(): Promise<void> | void {}
+
+  /** Called when the component has joined the scene. */
+  onMount(): void {}
+
+  /** The per-frame hook; dt in seconds. */
+  update(_dt: number): void {}
+
+  /** Draws this component alone, in its own coordinates (origin at its top-left corner). */
+  render(_surface: DrawingSurface): void {}
+
+  /** Updates this component, then its children in order. */
+  updateTree(dt: number): void {
+    this.update(dt);
+    for (const child of this.mountedChildren) child.updateTree(dt);
+  }
+
+  /** Draws this component, then its children, each in its own coordinates. */
+  renderTree(surface: DrawingSurface): void {
+    surface.save();
+    surface.translate(
+      this.position.x - this.anchor.x * this.size.x,
+      this.position.y - this.anchor.y * this.size.y,
+    );
+    this.render(surface);
+    for (const child of this.mountedChildren) child.renderTree(surface);
+    surface.restore();
+  }
+
+  /** The top-left corner in world coordinates. */
+  absoluteTopLeft(): { x: number; y: number } {
+    const origin = this.parentComponent?.absoluteTopLeft() ?? { x: 0, y: 0 };
+    return {
+      x: origin.x + this.position.x - this.anchor.x * this.size.x,
+      y: origin.y + this.position.y - this.anchor.y * this.size.y,
+    };
+  }
+
+  /** The anchor point in world coordinates. */
+  absolutePosition(): { x: number; y: number } {
+    const topLeft = this.absoluteTopLeft();
+    return {
+      x: topLeft.x + this.anchor.x * this.size.x,
+      y: topLeft.y + this.anchor.y * this.size.y,
+    };
+  }
+
+  /** True only for the game, whose tree is the scene. */
+  protected isSceneRoot(): boolean {
+    return false;
+  }
+
+  /** Joins the parent's children; called by the game's join step once loaded. */
+  joinParent(): Component[] {
+    const parent = this.parentComponent;
+    if (!parent) throw new Error("A joining component has no parent");
+    parent.mountedChildren.push(this);
+    this.mounted = true;
+    this.onMount();
+    const handedOver = this.detachedAdds;
+    this.detachedAdds = [];
+    return handedOver;
+  }
+
+  /** Whether the join step can take this component now, must wait, or must drop it. */
+  joinReadiness(): "ready" | "wait" | "drop" {
+    if (this.loadState === "failed") return "drop";
+    const parentReady = this.parentComponent?.mounted || this.parentComponent?.isSceneRoot();
+    return this.loadState === "loaded" && parentReady ? "ready" : "wait";
+  }
+
+  private async runLoad(): Promise<void> {
+    this.loadState = "loading";
+    try {
+      await this.onLoad();
+      this.loadState = "loaded";
+    } catch (error) {
+      this.loadState = "failed";
+      throw error;
+    }
+  }
+}

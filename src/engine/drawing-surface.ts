@@ -1,0 +1,81 @@
+/** A decoded image as the engine sees it; `source` is what a 2D canvas can draw. */
+export interface GameImage {
+  /** The file name it was loaded under, for messages and recordings. */
+  readonly name: string;
+  /** Natural width in pixels. */
+  readonly width: number;
+  /** Natural height in pixels. */
+  readonly height: number;
+  readonly source?: CanvasImageSource;
+}
+
+/** How a shape is painted. `color` is 0xAARRGGBB. */
+export interface Paint {
+  color: number;
+  style: "fill" | "stroke";
+  strokeCap: "butt" | "round" | "square";
+  /** Logical pixels; 0 is a hairline. */
+  strokeWidth: number;
+}
+
+export function defaultPaint(): Paint {
+  return { color: 0xffffffff, style: "fill", strokeCap: "butt", strokeWidth: 0 };
+}
+
+/** How a line of text is drawn. `color` is 0xAARRGGBB; `fontFamily` unset means the platform's. */
+export interface TextStyle {
+  readonly color: number;
+  readonly fontSize: number;
+  readonly fontFamily?: string;
+  readonly direction: "ltr" | "rtl";
+}
+
+export const defaultTextStyle: TextStyle = {
+  color: 0xffffffff,
+  fontSize: 24,
+  fontFamily: "Arial",
+  direction: "ltr",
+};
+
+/** Measures one line of text: width and line height in logical pixels. */
+export interface TextMeasurer {
+  measure(text: string, style: TextStyle): { width: number; height: number };
+}
+
+/**
+ * What the engine draws on: the browser's 2D canvas in the app, a recorder in Node. Coordinates
+ * are logical pixels after the current translation.
+ */
+export interface DrawingSurface {
+  save(): void;
+  restore(): void;
+  translate(x: number, y: number): void;
+  /** Fills the whole surface, ignoring the translation. */
+  clear(width: number, height: number, color: number): void;
+  drawImage(
+    image: GameImage,
+    source: { x: number; y: number; width: number; height: number },
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+  ): void;
+  drawRect(x: number, y: number, width: number, height: number, paint: Paint): void;
+  /** Draws text with its top-left corner at (x, y). */
+  drawText(text: string, x: number, y: number, style: TextStyle): void;
+}
+
+/** CSS colour for 0xAARRGGBB. */
+export function cssColor(argb: number): string {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${a})`;
+}
+
+/** CSS font shorthand for a text style. */
+export function cssFont(style: TextStyle): string {
+  const family = style.fontFamily ?? "system-ui, -apple-system, Roboto, sans-serif";
+  return `${style.fontSize}px ${family}`;
+}

@@ -1,0 +1,122 @@
+import { absorbsTouches, type UiNode, type Widget } from "../ui/ui-node";
+import type { DrawingSurface } from "./drawing-surface";
+import type { Game, GameServices } from "./game";
+import { type Point, TapRecognizer } from "./tap-recognizer";
+
+/** Builds the layer shown while an overlay key is active. */
+export type OverlayBuilder<G extends Game> = (game: G) => Widget;
+export type OverlayBuilderMap<G extends Game> = Readonly<Record<string, OverlayBuilder<G>>>;
+
+export type HostStatus = "waiting" | "loading" | "running" | "failed";
+
+/** A built overlay layer, above the scene. */
+export interface OverlayLayer {
+  readonly key: string;
+  readonly node: UiNode;
+}
+
+/**
+ * What the browser view and the headless view share: the load once the view has a size, the
+ * frame (update, draw, overlay rebuild), and tap routing with the overlays above the game.
+ */
+export class GameHost<G extends Game> {
+  private state: HostStatus = "waiting";
+  private loadError: unknown;
+  private builtLayers: OverlayLayer[] = [];
+  private readonly taps: TapRecognizer;
+  /** Settles when the load hook has (never rejects; see `status` and `error`). */
+  loaded: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly game: G,
+    private readonly overlayBuilders: OverlayBuilderMap<G>,
+    services: GameServices,
+  ) {
+    game.attachServices(services);
+    for (const key of Object.keys(overlayBuilders)) game.overlays.register(key);
+    this.taps = new TapRecognizer({
+      tapDown: (point) => game.onTapDown(this.tapInfo(point)),
+      tapUp: (point) => game.onTapUp(this.tapInfo(point)),
+    });
+  }
+
+  get status(): HostStatus {
+    return this.state;
+  }
+
+  /** Why the load failed, when it did. */
+  get error(): unknown {
+    return this.loadError;
+  }
+
+  get layers(): readonly OverlayLayer[] {
+    return this.builtLayers;
+  }
+
+  get touchHeld(): boolean {
+    return this.taps.isHeld;
+  }
+
+  /** The view was laid out; a non-zero size becomes the game size, and the first starts the load. */
+  resize(width: number, height: number): void {
+    if (!(width > 0 && height > 0)) return;
+    this.game.size.set(width, height);
+    if (this.state === "waiting") this.loaded = this.load();
+  }
+
+  /** One frame: the game's step, then drawing, then a rebuild of the overlays if they changed. */
+  frame(dt: number, surface: DrawingSurface): void {
+    if (this.state !== "running") return;
+    this.game.update(dt);
+    surface.clear(this.game.size.x, this.game.size.y, 0xff000000);
+    this.game.renderScene(surface);
+    if (this.game.overlays.takeChange()) this.rebuildLayers();
+  }
+
+  /** A touch went down on the view; false when an overlay or an earlier touch took it. */
+  pointerDown(pointerId: number, point: Point): boolean {
+    if (this.state !== "running" || this.builtLayers.some((layer) => absorbsTouches(layer.node))) {
+      return false;
+    }
+    return this.taps.down(pointerId, point);
+  }
+
+  pointerMove(pointerId: number, point: Point): void {
+    this.taps.move(pointerId, point);
+  }
+
+  pointerUp(pointerId: number, point: Point): boolean {
+    return this.taps.up(pointerId, point);
+  }
+
+  pointerCancel(pointerId: number): void {
+    this.taps.cancel(pointerId);
+  }
+
+  private async load(): Promise<void> {
+    this.state = "loading";
+    try {
+      await this.game.onLoad();
+      this.state = "running";
+      this.game.overlays.takeChange();
+      this.rebuildLayers();
+    } catch (error) {
+      this.state = "failed";
+      this.loadError = error;
+    }
+  }
+
+  private rebuildLayers(): void {
+    this.builtLayers = this.game.overlays.activeKeys.map((key) => {
+      const builder = this.overlayBuilders[key] as OverlayBuilder<G>;
+      return { key, node: builder(this.game).build() };
+    });
+  }
+
+  private tapInfo(point: Point) {
+    return {
+      viewPosition: point,
+      gamePosition: this.game.camera.viewToWorld(point, this.game.size),
+    };
+  }
+}

@@ -1,0 +1,111 @@
+import { Camera } from "./camera";
+import type { CollisionDetection } from "./collision/collision-detection";
+import { Component } from "./component";
+import type { DrawingSurface, TextMeasurer } from "./drawing-surface";
+import type { ImageCache } from "./image-cache";
+import { Overlays } from "./overlays";
+import { SpriteAnimation, type SpriteSheetLayout } from "./sprite-animation";
+import type { TapInfo } from "./tap-recognizer";
+
+/** What the view lends the game before loading it. */
+export interface GameServices {
+  readonly images: ImageCache;
+  readonly textMeasurer: TextMeasurer;
+}
+
+/**
+ * The root of a scene. Its size is the view's size W × H; its children are placed in world
+ * coordinates, which the camera maps onto the view. The view calls `onLoad` once, then `update`
+ * and `renderScene` every frame, and passes taps to `onTapDown` and `onTapUp`.
+ */
+export class Game extends Component {
+  readonly camera = new Camera();
+  readonly overlays = new Overlays();
+  /** Set by games that have hitboxes; the frame's collision pass runs over it. */
+  readonly collisionDetection: CollisionDetection | undefined = undefined;
+
+  private services: GameServices | undefined;
+  /** Components waiting to join the scene, in the order of their adds. */
+  private joinQueue: Component[] = [];
+
+  /** Called by the view once, before loading. */
+  attachServices(services: GameServices): void {
+    this.services = services;
+  }
+
+  get images(): ImageCache {
+    return this.requireServices().images;
+  }
+
+  get textMeasurer(): TextMeasurer {
+    return this.requireServices().textMeasurer;
+  }
+
+  /** Loads one sheet through the image cache and cuts its frames. */
+  async loadSpriteAnimation(fileName: string, layout: SpriteSheetLayout): Promise<SpriteAnimation> {
+    return SpriteAnimation.fromSheet(await this.images.load(fileName), layout);
+  }
+
+  /**
+   * The engine's part of a frame: pending joins, every component's update (depth first), the
+   * camera, then the collision pass. Games override it and call `super.update(dt)` first.
+   */
+  override update(dt: number): void {
+    this.joinPending();
+    for (const child of this.children) child.updateTree(dt);
+    this.camera.update();
+    this.collisionDetection?.run();
+  }
+
+  /** Draws every component in insertion order through the camera. */
+  renderScene(surface: DrawingSurface): void {
+    const offset = this.camera.worldOffset(this.size);
+    surface.save();
+    surface.translate(offset.x, offset.y);
+    for (const child of this.children) child.renderTree(surface);
+    surface.restore();
+  }
+
+  /** A touch went down on the game; the return value says whether it was handled. */
+  onTapDown(_info: TapInfo): boolean {
+    return false;
+  }
+
+  /** The touch that went down was lifted without being cancelled. */
+  onTapUp(_info: TapInfo): boolean {
+    return false;
+  }
+
+  /** Queues a component to join at the start of the next frame. */
+  enqueueJoin(component: Component): void {
+    this.joinQueue.push(component);
+  }
+
+  protected override isSceneRoot(): boolean {
+    return true;
+  }
+
+  override absoluteTopLeft(): { x: number; y: number } {
+    return { x: 0, y: 0 };
+  }
+
+  private joinPending(): void {
+    if (this.joinQueue.length === 0) return;
+    const queue = this.joinQueue;
+    const waiting: Component[] = [];
+    // Joining can hand over children that were added before their parent was part of the game;
+    // they are appended and taken in this same pass.
+    for (let i = 0; i < queue.length; i++) {
+      const component = queue[i] as Component;
+      const readiness = component.joinReadiness();
+      if (readiness === "ready") queue.push(...component.joinParent());
+      else if (readiness === "wait") waiting.push(component);
+    }
+    this.joinQueue = waiting;
+  }
+
+  private requireServices(): GameServices {
+    if (!this.services) throw new Error("The game is not attached to a view yet");
+    return this.services;
+  }
+}

@@ -1,0 +1,81 @@
+import { findButton } from "../ui/ui-node";
+import type { TextMeasurer } from "./drawing-surface";
+import { FixedTextMeasurer } from "./fixed-text-measurer";
+import type { Game } from "./game";
+import { GameHost, type OverlayBuilderMap } from "./game-host";
+import { ImageCache, type ImageLoader } from "./image-cache";
+import { RecordingSurface } from "./recording-surface";
+import type { Point } from "./tap-recognizer";
+
+/**
+ * The game view without a browser: the same loading, frames, overlays and tap routing as the
+ * browser view, driven by explicit calls, drawing on a recording surface.
+ */
+export class HeadlessGameView<G extends Game> {
+  readonly surface = new RecordingSurface();
+  readonly host: GameHost<G>;
+
+  constructor(
+    game: G,
+    overlayBuilders: OverlayBuilderMap<G>,
+    loadImage: ImageLoader,
+    textMeasurer: TextMeasurer = new FixedTextMeasurer(),
+  ) {
+    this.host = new GameHost(game, overlayBuilders, {
+      images: new ImageCache(loadImage),
+      textMeasurer,
+    });
+  }
+
+  get game(): G {
+    return this.host.game;
+  }
+
+  /** Lays the view out at this size; the first non-zero size starts the load. */
+  resize(width: number, height: number): void {
+    this.host.resize(width, height);
+  }
+
+  /** Settles when the load hook has; see `host.status`. */
+  get loaded(): Promise<void> {
+    return this.host.loaded;
+  }
+
+  /** One frame of dt seconds. */
+  frame(dt: number): void {
+    this.host.frame(dt, this.surface);
+  }
+
+  tapDown(point: Point, pointerId = 1): boolean {
+    return this.host.pointerDown(pointerId, point);
+  }
+
+  tapMove(point: Point, pointerId = 1): void {
+    this.host.pointerMove(pointerId, point);
+  }
+
+  tapUp(point: Point, pointerId = 1): boolean {
+    return this.host.pointerUp(pointerId, point);
+  }
+
+  tapCancel(pointerId = 1): void {
+    this.host.pointerCancel(pointerId);
+  }
+
+  /** Whether an overlay layer is on screen now. */
+  isShown(key: string): boolean {
+    return this.host.layers.some((layer) => layer.key === key);
+  }
+
+  /** Presses the button with this label on the topmost layer that has one. */
+  press(label: string): void {
+    for (const layer of [...this.host.layers].reverse()) {
+      const button = findButton(layer.node, label);
+      if (button) {
+        button.onPressed();
+        return;
+      }
+    }
+    throw new Error(`No button "${label}" is shown`);
+  }
+}

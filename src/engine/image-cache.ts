@@ -1,0 +1,41 @@
+import type { GameImage } from "./drawing-surface";
+
+/** Reads and decodes one file; the path is relative to the app's root. */
+export type ImageLoader = (path: string) => Promise<GameImage>;
+
+/** A file that could not be read or decoded; the message names it. */
+export class AssetLoadError extends Error {
+  constructor(
+    readonly path: string,
+    cause: unknown,
+  ) {
+    const reason = cause instanceof Error ? cause.message : String(cause);
+    super(`Could not load ${path}: ${reason}`, { cause });
+    this.name = "AssetLoadError";
+  }
+}
+
+/**
+ * Images by file name under "assets/images/". Each file is read and decoded once: concurrent
+ * requests share the one load.
+ */
+export class ImageCache {
+  private readonly loads = new Map<string, Promise<GameImage>>();
+
+  constructor(
+    private readonly loader: ImageLoader,
+    readonly prefix = "assets/images/",
+  ) {}
+
+  load(name: string): Promise<GameImage> {
+    let pending = this.loads.get(name);
+    if (!pending) {
+      const path = this.prefix + name;
+      pending = this.loader(path).catch((error: unknown) => {
+        throw error instanceof AssetLoadError ? error : new AssetLoadError(path, error);
+      });
+      this.loads.set(name, pending);
+    }
+    return pending;
+  }
+}

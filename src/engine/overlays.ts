@@ -1,0 +1,43 @@
+/**
+ * Named UI layers above the game view. Activating an active key or deactivating an inactive one
+ * changes nothing; any change marks the layers for a rebuild at the next frame.
+ */
+export class Overlays {
+  private readonly registered = new Set<string>();
+  private readonly active: string[] = [];
+  private changed = false;
+
+  register(key: string): void {
+    this.registered.add(key);
+  }
+
+  activate(key: string): void {
+    if (!this.registered.has(key)) throw new Error(`No overlay is registered as "${key}"`);
+    if (this.active.includes(key)) return;
+    this.active.push(key);
+    this.changed = true;
+  }
+
+  deactivate(key: string): void {
+    const index = this.active.indexOf(key);
+    if (index < 0) return;
+    this.active.splice(index, 1);
+    this.changed = true;
+  }
+
+  isActive(key: string): boolean {
+    return this.active.includes(key);
+  }
+
+  /** Active keys in activation order, the first at the bottom. */
+  get activeKeys(): readonly string[] {
+    return this.active;
+  }
+
+  /** True once after each change; the view calls it when it decides whether to rebuild. */
+  takeChange(): boolean {
+    const changed = this.changed;
+    this.changed = false;
+    return changed;
+  }
+}

@@ -1,0 +1,23 @@
+/** A mutable 2D vector in logical pixels (or a factor pair, for anchors). */
+export class Vector2 {
+  constructor(
+    public x = 0,
+    public y = 0,
+  ) {}
+
+  set(x: number, y: number): this {
+    this.x = x;
+    this.y = y;
+    return this;
+  }
+
+  setFrom(other: Vector2): this {
+    return this.set(other.x, other.y);
+  }
+}
+
+/** The anchors the game uses: a fraction of the size, measured from the top-left corner. */
+export const Anchor = {
+  topLeft: { x: 0, y: 0 },
+  center: { x: 0.5, y: 0.5 },
+} as const;

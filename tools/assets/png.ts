@@ -1,0 +1,70 @@
+// PNG output: quantise to a palette (small downloads) and deflate hard.
+import { deflateSync, inflateSync } from "node:zlib";
+import type { Canvas } from "@napi-rs/canvas";
+import UPNG from "upng-js";
+
+/** Encode a canvas as an 8-bit palette PNG with alpha, `colours` entries at most. */
+export function encodePng(canvas: Canvas, colours = 256): Buffer {
+  const ctx = canvas.getContext("2d");
+  const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+  const rgba = data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer;
+  const png = Buffer.from(UPNG.encode([rgba], canvas.width, canvas.height, colours));
+  return recompress(png);
+}
+
+/** Lossless RGBA PNG, for the few images where a palette would band visibly. */
+export function encodePngTrueColour(canvas: Canvas): Buffer {
+  return recompress(canvas.toBuffer("image/png"));
+}
+
+const SIGNATURE = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
+
+// The encoder deflates at its default level; the pixels are final, so spend the
+// extra time on level 9 and join the image data into one chunk.
+function recompress(png: Buffer): Buffer {
+  const chunks: { type: string; data: Buffer }[] = [];
+  const idat: Buffer[] = [];
+  let at = 8;
+  while (at < png.length) {
+    const len = png.readUInt32BE(at);
+    const type = png.toString("latin1", at + 4, at + 8);
+    const data = png.subarray(at + 8, at + 8 + len);
+    if (type === "IDAT") {
+      if (idat.length === 0) chunks.push({ type, data: Buffer.alloc(0) });
+      idat.push(data);
+    } else {
+      chunks.push({ type, data });
+    }
+    at += 12 + len;
+  }
+  const raw = inflateSync(Buffer.concat(idat));
+  const packed = deflateSync(raw, { level: 9, memLevel: 9 });
+  const out: Buffer[] = [SIGNATURE];
+  for (const c of chunks) out.push(chunk(c.type, c.type === "IDAT" ? packed : c.data));
+  return Buffer.concat(out);
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, "latin1");
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+const CRC_TABLE = (() => {
+  const t = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    t[n] = c >>> 0;
+  }
+  return t;
+})();
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of buf) c = (CRC_TABLE[(c ^ b) & 0xff] as number) ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
