@@ -1,0 +1,14 @@
+/**
+ * Small integers the game keeps between launches (the best score). Reads answer from a copy held
+ * in memory, so the game never waits on storage while it runs.
+ */
+export interface PreferenceStore {
+  containsKey(key: string): boolean;
+  /** Undefined when nothing is stored under the key or what is stored is not a decimal safe integer. */
+  getInt(key: string): number | undefined;
+  /** Updates the in-memory copy at once and persists after; rejects with a RangeError for a non-safe integer. */
+  setInt(key: string, value: number): Promise<void>;
+}
+
+/** Reads every stored value of ours into memory, once, at start-up. */
+export type ObtainPreferenceStore = () => Promise<PreferenceStore>;

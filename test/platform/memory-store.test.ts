@@ -1,0 +1,48 @@
+import { describe, expect, it } from "vitest";
+import { obtainMemoryStore } from "../../src/platform/memory-store";
+
+describe("obtainMemoryStore", () => {
+  it("lets a later launch on the same map read what an earlier one kept", async () => {
+    const kept = new Map<string, string>();
+    const first = await obtainMemoryStore(kept);
+    await first.setInt("bestScore", 812);
+
+    const second = await obtainMemoryStore(kept);
+    expect(second.containsKey("bestScore")).toBe(true);
+    expect(second.getInt("bestScore")).toBe(812);
+    expect(kept.get("bestScore")).toBe("812");
+  });
+
+  it("answers from memory as soon as setInt is called, before its promise settles", async () => {
+    const store = await obtainMemoryStore(new Map());
+    const writing = store.setInt("bestScore", 3);
+    expect(store.getInt("bestScore")).toBe(3);
+    await writing;
+  });
+
+  it("knows nothing of a key never stored", async () => {
+    const store = await obtainMemoryStore(new Map([["other", "1"]]));
+    expect(store.containsKey("bestScore")).toBe(false);
+    expect(store.getInt("bestScore")).toBeUndefined();
+  });
+
+  it.each(["", "abc", "12.5", "1e309", " 7", "9007199254740993"])(
+    "holds %j as a key without an integer",
+    async (text) => {
+      const store = await obtainMemoryStore(new Map([["bestScore", text]]));
+      expect(store.containsKey("bestScore")).toBe(true);
+      expect(store.getInt("bestScore")).toBeUndefined();
+    },
+  );
+
+  it.each([1.5, Number.NaN, 2 ** 60])(
+    "rejects setInt(%d) and keeps the value it had",
+    async (value) => {
+      const kept = new Map([["bestScore", "10"]]);
+      const store = await obtainMemoryStore(kept);
+      await expect(store.setInt("bestScore", value)).rejects.toThrow(RangeError);
+      expect(store.getInt("bestScore")).toBe(10);
+      expect(kept.get("bestScore")).toBe("10");
+    },
+  );
+});
