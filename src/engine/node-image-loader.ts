@@ -12,7 +12,7 @@ const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 export function pngFileLoader(root: string): ImageLoader {
   return async (path) => {
     const bytes = await readFile(join(root, path));
-    return { name: path, ...pngSize(bytes, path) };
+    return { name: path, ...pngSize(bytes) };
   };
 }
 
@@ -28,12 +28,13 @@ export function sizedImageLoader(
   };
 }
 
-export function pngSize(bytes: Uint8Array, path: string): { width: number; height: number } {
+/** The size in a PNG header; throws for anything that is not a whole PNG file. */
+export function pngSize(bytes: Uint8Array): { width: number; height: number } {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const isPng = bytes.length >= 33 && pngSignature.every((byte, i) => bytes[i] === byte);
   const ihdr = isPng && String.fromCharCode(...bytes.subarray(12, 16)) === "IHDR";
-  if (!ihdr) throw new Error(`${path} is not a PNG image`);
+  if (!ihdr) throw new Error("not a PNG image");
   const end = String.fromCharCode(...bytes.subarray(bytes.length - 8, bytes.length - 4));
-  if (end !== "IEND") throw new Error(`${path} is truncated`);
+  if (end !== "IEND") throw new Error("truncated PNG (no end chunk)");
   return { width: view.getUint32(16), height: view.getUint32(20) };
 }
