@@ -1,0 +1,211 @@
+import type { GameConsole } from "./game-console";
+import type { DecodedMusic, LoopingSound, LoopRegion, MusicContext } from "./music-context";
+import {
+  audioFolder,
+  loopInfoFile,
+  loopRegion,
+  musicCandidates,
+  parseLoopSeconds,
+} from "./music-files";
+import type { MusicPlayer } from "./music-player";
+import type { PageVisibility } from "./page-visibility";
+
+/** The part of a fetch Response we read; a real Response fits. */
+export interface FetchedFile {
+  readonly ok: boolean;
+  arrayBuffer(): Promise<ArrayBuffer>;
+  text(): Promise<string>;
+}
+
+/** What the player reaches the browser through, so Node tests can hand in fakes. */
+export interface WebAudioMusicSeams {
+  /** Undefined (or a throw) when the browser has no Web Audio. */
+  createContext(): MusicContext | undefined;
+  fetchFile(url: string): Promise<FetchedFile>;
+  canPlayOgg(): boolean;
+  readonly visibility: PageVisibility;
+  readonly console: GameConsole;
+}
+
+interface Track {
+  readonly music: DecodedMusic;
+  readonly loop: LoopRegion;
+}
+
+/**
+ * Background music on Web Audio. Each file is fetched and decoded once; every play starts a fresh
+ * looping sound. A generation number, bumped by every play and stop, lets a play that finishes
+ * loading late see that it has been overtaken and start nothing.
+ */
+export class WebAudioMusicPlayer implements MusicPlayer {
+  private context: MusicContext | undefined;
+  private contextUnavailable = false;
+  private readonly tracks = new Map<string, Promise<Track | undefined>>();
+  private sound: LoopingSound | undefined;
+  private generation = 0;
+  private playingMark = false;
+  private initialized = false;
+  private warned = false;
+
+  constructor(private readonly seams: WebAudioMusicSeams) {}
+
+  get isPlaying(): boolean {
+    return this.playingMark;
+  }
+
+  initialize(): void {
+    if (this.initialized) {
+      return;
+    }
+    this.initialized = true;
+    this.seams.visibility.onChange((hidden) => {
+      if (hidden) {
+        this.pauseOutput();
+      } else if (this.playingMark) {
+        this.resumeOutput();
+      }
+    });
+  }
+
+  async play(file: string, volume: number): Promise<void> {
+    const generation = ++this.generation;
+    this.playingMark = true;
+    this.silence();
+    const context = this.reachContext();
+    if (context === undefined) {
+      return;
+    }
+    // Resumed before any await: browsers allow it only inside the press that led here.
+    const waking =
+      context.state === "running" ? Promise.resolve() : quietly(() => context.resume());
+    const track = await this.loadTrack(context, file);
+    await waking;
+    if (generation !== this.generation || track === undefined) {
+      return;
+    }
+    try {
+      this.sound = track.music.startLoop(track.loop, volume);
+    } catch {
+      this.warnOnce(`Music "${file}" could not be started; the game goes on without music.`);
+    }
+  }
+
+  stop(): Promise<void> {
+    this.generation++;
+    this.playingMark = false;
+    this.silence();
+    return Promise.resolve();
+  }
+
+  private silence(): void {
+    const sound = this.sound;
+    this.sound = undefined;
+    try {
+      sound?.stop();
+    } catch {
+      // A sound that cannot be stopped has already ended.
+    }
+  }
+
+  private pauseOutput(): void {
+    const context = this.context;
+    if (context !== undefined) {
+      void quietly(() => context.suspend());
+    }
+  }
+
+  // Also leaves iOS's "interrupted" state, which follows a lock screen or a call.
+  private resumeOutput(): void {
+    const context = this.context;
+    if (context !== undefined && context.state !== "running") {
+      void quietly(() => context.resume());
+    }
+  }
+
+  private reachContext(): MusicContext | undefined {
+    if (this.context === undefined && !this.contextUnavailable) {
+      try {
+        this.context = this.seams.createContext();
+      } catch {
+        this.context = undefined;
+      }
+      if (this.context === undefined) {
+        this.contextUnavailable = true;
+        this.warnOnce("This browser offers no Web Audio; the game goes on without music.");
+      }
+    }
+    return this.context;
+  }
+
+  private loadTrack(context: MusicContext, file: string): Promise<Track | undefined> {
+    let track = this.tracks.get(file);
+    if (track === undefined) {
+      track = this.fetchTrack(context, file);
+      this.tracks.set(file, track);
+    }
+    return track;
+  }
+
+  private async fetchTrack(context: MusicContext, file: string): Promise<Track | undefined> {
+    const [music, loopSeconds] = await Promise.all([
+      this.decodeFirstPlayable(context, file),
+      this.readLoopSeconds(file),
+    ]);
+    if (music === undefined) {
+      this.warnOnce(`Music "${file}" could not be loaded; the game goes on without music.`);
+      return undefined;
+    }
+    return { music, loop: loopRegion(music.duration, loopSeconds) };
+  }
+
+  private async decodeFirstPlayable(
+    context: MusicContext,
+    file: string,
+  ): Promise<DecodedMusic | undefined> {
+    for (const candidate of musicCandidates(file, this.canPlayOgg())) {
+      try {
+        const response = await this.seams.fetchFile(audioFolder + candidate);
+        if (response.ok) {
+          return await context.decode(await response.arrayBuffer());
+        }
+      } catch {
+        // Missing or undecodable: the next format may do.
+      }
+    }
+    return undefined;
+  }
+
+  private canPlayOgg(): boolean {
+    try {
+      return this.seams.canPlayOgg();
+    } catch {
+      return false;
+    }
+  }
+
+  // The loop length is optional: without it the whole decoded buffer loops.
+  private async readLoopSeconds(file: string): Promise<number | undefined> {
+    try {
+      const response = await this.seams.fetchFile(audioFolder + loopInfoFile(file));
+      return response.ok ? parseLoopSeconds(await response.text()) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private warnOnce(line: string): void {
+    if (!this.warned) {
+      this.warned = true;
+      this.seams.console.warn(line);
+    }
+  }
+}
+
+/** Runs a browser call whose failure changes nothing for us, so no rejection goes unhandled. */
+function quietly(call: () => Promise<void>): Promise<void> {
+  try {
+    return call().catch(() => {});
+  } catch {
+    return Promise.resolve();
+  }
+}
