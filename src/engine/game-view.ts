@@ -1,0 +1,196 @@
+import { DomRenderer } from "../ui/dom-renderer";
+import { layerStack } from "../ui/ui-node";
+import { browserImageLoader } from "./browser-image-loader";
+import { CanvasSurface } from "./canvas-surface";
+import type { Game } from "./game";
+import { GameHost, type OverlayBuilderMap, type OverlayLayer } from "./game-host";
+import { ImageCache, type ImageLoader } from "./image-cache";
+import type { Point } from "./tap-recognizer";
+
+/** Maps a pointer's client point to view coordinates (logical pixels from the view's corner). */
+export type ClientPointMapper = (clientX: number, clientY: number, element: HTMLElement) => Point;
+
+export interface GameViewOptions {
+  /** Reads image files; by default they are fetched relative to the document. */
+  readonly loadImage?: ImageLoader;
+  /** For apps that transform the view (e.g. rotate it in portrait) and map points themselves. */
+  readonly mapClientPoint?: ClientPointMapper;
+}
+
+/**
+ * The game in a page: a canvas at the device's pixel density with the overlay layers in the DOM
+ * above it. It loads the game once first laid out, then runs a frame per animation frame while
+ * the page is visible, and passes pointers on the canvas to the host as taps.
+ */
+export class GameView<G extends Game> {
+  readonly element = document.createElement("div");
+  readonly host: GameHost<G>;
+  private readonly canvas = document.createElement("canvas");
+  private readonly overlay = document.createElement("div");
+  private readonly surface: CanvasSurface;
+  private readonly renderer = new DomRenderer();
+  private readonly mapClientPoint: ClientPointMapper;
+  private shownLayers: readonly OverlayLayer[] = [];
+  private layoutSize = { width: 0, height: 0 };
+  /** The previous frame's timestamp; unset when the next frame must get dt 0. */
+  private lastTime: number | undefined;
+
+  constructor(game: G, overlayBuilders: OverlayBuilderMap<G>, options: GameViewOptions = {}) {
+    const context = this.canvas.getContext("2d");
+    if (!context) throw new Error("This browser cannot draw on a 2D canvas");
+    this.surface = new CanvasSurface(context);
+    this.host = new GameHost(game, overlayBuilders, {
+      images: new ImageCache(options.loadImage ?? browserImageLoader),
+      textMeasurer: this.surface,
+    });
+    this.mapClientPoint = options.mapClientPoint ?? offsetInElement;
+    this.assemble();
+    this.listenToPointers();
+    new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry) this.laidOut(entry.contentRect.width, entry.contentRect.height);
+    }).observe(this.element);
+    // Time spent in the background must not reach the game as one long frame.
+    document.addEventListener("visibilitychange", () => {
+      this.lastTime = undefined;
+    });
+  }
+
+  get game(): G {
+    return this.host.game;
+  }
+
+  /** Settles when the load hook has; see `host.status`. */
+  get loaded(): Promise<void> {
+    return this.host.loaded;
+  }
+
+  private assemble(): void {
+    const { element, canvas, overlay } = this;
+    Object.assign(element.style, {
+      position: "relative",
+      width: "100%",
+      height: "100%",
+      overflow: "hidden",
+      background: "#000",
+      outline: "none",
+      touchAction: "none",
+      userSelect: "none",
+    });
+    element.style.setProperty("-webkit-user-select", "none");
+    element.style.setProperty("-webkit-touch-callout", "none");
+    element.tabIndex = -1;
+    element.addEventListener("contextmenu", (event) => event.preventDefault());
+    Object.assign(canvas.style, {
+      position: "absolute",
+      inset: "0",
+      width: "100%",
+      height: "100%",
+      display: "block",
+    });
+    // Touches pass through the overlay except where a layer takes them.
+    Object.assign(overlay.style, { position: "absolute", inset: "0", pointerEvents: "none" });
+    element.append(canvas, overlay);
+  }
+
+  private listenToPointers(): void {
+    const { canvas, host } = this;
+    canvas.addEventListener("pointerdown", (event) => {
+      if (event.pointerType === "mouse" && event.button !== 0) return;
+      // The touch ends on the game even if an overlay appears above it meanwhile.
+      canvas.setPointerCapture(event.pointerId);
+      host.pointerDown(event.pointerId, this.viewPoint(event));
+    });
+    canvas.addEventListener("pointermove", (event) => {
+      host.pointerMove(event.pointerId, this.viewPoint(event));
+    });
+    canvas.addEventListener("pointerup", (event) => {
+      host.pointerUp(event.pointerId, this.viewPoint(event));
+    });
+    for (const type of ["pointercancel", "lostpointercapture"] as const) {
+      canvas.addEventListener(type, (event) => host.pointerCancel(event.pointerId));
+    }
+  }
+
+  private laidOut(width: number, height: number): void {
+    if (!(width > 0 && height > 0)) return;
+    this.layoutSize = { width, height };
+    if (this.host.status !== "waiting") {
+      this.host.resize(width, height);
+      return;
+    }
+    this.element.focus({ preventScroll: true });
+    this.host.resize(width, height);
+    void this.host.loaded.then(() => this.afterLoad());
+  }
+
+  private afterLoad(): void {
+    if (this.host.status === "failed") this.showFailure(this.host.error);
+    else requestAnimationFrame(this.tick);
+  }
+
+  private readonly tick = (time: number): void => {
+    if (document.visibilityState === "hidden") {
+      this.lastTime = undefined;
+    } else {
+      const dt = this.lastTime === undefined ? 0 : (time - this.lastTime) / 1000;
+      this.lastTime = time;
+      this.drawFrame(dt);
+    }
+    // Scheduled last, so a frame that throws stops the loop instead of repeating the error.
+    requestAnimationFrame(this.tick);
+  };
+
+  private drawFrame(dt: number): void {
+    const pixelRatio = window.devicePixelRatio || 1;
+    const width = Math.round(this.layoutSize.width * pixelRatio);
+    const height = Math.round(this.layoutSize.height * pixelRatio);
+    // Resizing here rather than on layout keeps the old picture until a new one replaces it.
+    if (this.canvas.width !== width) this.canvas.width = width;
+    if (this.canvas.height !== height) this.canvas.height = height;
+    this.surface.begin(pixelRatio);
+    this.host.frame(dt, this.surface);
+    // In the same task as the drawing, so the scene and its overlays are painted together.
+    this.syncLayers();
+  }
+
+  private syncLayers(): void {
+    const layers = this.host.layers;
+    if (layers === this.shownLayers) return;
+    this.shownLayers = layers;
+    const hadFocus = this.overlay.contains(document.activeElement);
+    this.overlay.replaceChildren(this.renderer.render(layerStack(...layers.map((l) => l.node))));
+    // Keyboard focus on a button that just went away comes back to the game.
+    if (hadFocus && !this.overlay.contains(document.activeElement)) {
+      this.element.focus({ preventScroll: true });
+    }
+  }
+
+  private showFailure(error: unknown): void {
+    const message = document.createElement("div");
+    message.setAttribute("role", "alert");
+    message.textContent = error instanceof Error ? error.message : String(error);
+    Object.assign(message.style, {
+      position: "absolute",
+      inset: "0",
+      display: "flex",
+      alignItems: "center",
+      justifyContent: "center",
+      padding: "24px",
+      boxSizing: "border-box",
+      color: "#fff",
+      font: "18px / 1.4 system-ui, -apple-system, Roboto, sans-serif",
+      textAlign: "center",
+    });
+    this.element.append(message);
+  }
+
+  private viewPoint(event: PointerEvent): Point {
+    return this.mapClientPoint(event.clientX, event.clientY, this.element);
+  }
+}
+
+function offsetInElement(clientX: number, clientY: number, element: HTMLElement): Point {
+  const rect = element.getBoundingClientRect();
+  return { x: clientX - rect.left, y: clientY - rect.top };
+}

@@ -1,0 +1,67 @@
+import "./ui.css";
+import type { UiNode } from "./ui-node";
+
+type Mount = () => HTMLElement;
+
+/** Pointer events an app root keeps from reaching anything outside it. */
+const absorbedEvents = ["pointerdown", "pointermove", "pointerup", "pointercancel"] as const;
+
+/**
+ * Turns UI node trees into DOM elements. Texts go in as text, never as markup. Host elements are
+ * kept by mount function from one render to the next, so a re-render moves the same element
+ * (and whatever lives in it) instead of mounting a new one.
+ */
+export class DomRenderer {
+  private hosts = new Map<Mount, HTMLElement>();
+
+  render(node: UiNode): HTMLElement {
+    const used = new Map<Mount, HTMLElement>();
+    const element = this.renderNode(node, used);
+    this.hosts = used;
+    return element;
+  }
+
+  private renderNode(node: UiNode, used: Map<Mount, HTMLElement>): HTMLElement {
+    switch (node.kind) {
+      case "appRoot": {
+        const root = container("ui-app-root");
+        root.lang = node.locale;
+        for (const type of absorbedEvents) {
+          root.addEventListener(type, (event) => event.stopPropagation());
+        }
+        root.append(this.renderNode(node.home, used));
+        return root;
+      }
+      case "layerStack": {
+        const stack = container("ui-layer-stack");
+        for (const child of node.children) stack.append(this.renderNode(child, used));
+        return stack;
+      }
+      case "centreBox": {
+        const box = container("ui-centre-box");
+        box.append(this.renderNode(node.child, used));
+        return box;
+      }
+      case "raisedButton": {
+        const button = document.createElement("button");
+        button.type = "button";
+        button.className = "ui-raised-button";
+        button.textContent = node.label;
+        // A click is what a button's Enter and Space produce too.
+        button.addEventListener("click", () => node.onPressed());
+        return button;
+      }
+      case "host": {
+        const element = this.hosts.get(node.mount) ?? node.mount();
+        used.set(node.mount, element);
+        return element;
+      }
+    }
+  }
+}
+
+function container(className: string): HTMLDivElement {
+  const element = document.createElement("div");
+  element.className = className;
+  return element;
+}
