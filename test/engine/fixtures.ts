@@ -69,6 +69,6 @@ export function loadedView(
 }
 
 /** The labels of the texts drawn in the last frame, in order. */
-export function drawnTexts(view: HeadlessGameView<Game>): string[] {
+export function drawnTexts<G extends Game>(view: HeadlessGameView<G>): string[] {
   return view.surface.commands.flatMap((command) => (command.op === "text" ? [command.text] : []));
 }

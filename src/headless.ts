@@ -1,0 +1,111 @@
+import { fileURLToPath } from "node:url";
+import { HeadlessGameView } from "./engine/headless-game-view";
+import { pngFileLoader, sizedImageLoader } from "./engine/node-image-loader";
+import {
+  DinoGame,
+  mainMenuOverlayKey,
+  type RunVariables,
+  resetToProgramStart,
+  run,
+} from "./entity/game/game";
+import { overlayBuilders } from "./main-menu-overlay";
+import { MemoryGameConsole } from "./platform/memory-game-console";
+import { MemoryMusicPlayer } from "./platform/memory-music-player";
+import { obtainMemoryStore } from "./platform/memory-store";
+import type { PreferenceStore } from "./platform/preference-store";
+import { mathRandomSource, randomSourceFrom } from "./platform/random-source";
+
+export interface HeadlessOptions {
+  /** Game view size in logical pixels; default 800. */
+  width?: number;
+  /** Default 400. */
+  height?: number;
+  /** Backing of the preference store; pass the same map to a later launch to see what it kept. */
+  storage?: Map<string, string>;
+  /** Source of the 0-or-1 draws: below 0.5 gives 0, else 1. */
+  random?: () => number;
+  /** Decoded sizes by file name, in place of the files under public/assets/images. */
+  imageSizes?: Record<string, { width: number; height: number }>;
+}
+
+export interface HeadlessApp {
+  /** Loaded: its onLoad has completed. */
+  readonly game: DinoGame;
+  /** The live module-level run variables. */
+  readonly run: RunVariables;
+  /** One frame of the game view; dt defaults to 1/60. */
+  frame(dt?: number): void;
+  /** A touch going down at a view point; false when a menu layer or a touch already held took it. */
+  tapDown(y: number, x?: number): boolean;
+  /** The release of the touch that is held. */
+  tapUp(y: number, x?: number): boolean;
+  /** Presses "Start Game"; throws if the menu is not shown. */
+  pressStartGame(): void;
+  /** The menu layer is on screen. */
+  readonly menuShown: boolean;
+  /** The music player's playing mark. */
+  readonly musicPlaying: boolean;
+  /** Lines the game wrote to the console. */
+  readonly consoleLines: string[];
+  /** Lets pending asynchronous work (the store) finish. */
+  settle(): Promise<void>;
+}
+
+/** Extra handles for this project's own tests, benchmarks and soaks. */
+export interface HeadlessAppInternals extends HeadlessApp {
+  readonly view: HeadlessGameView<DinoGame>;
+  readonly music: MemoryMusicPlayer;
+  readonly warnings: string[];
+}
+
+const assetRoot = fileURLToPath(new URL("../public/", import.meta.url));
+
+/** Starts the app as a program start would, in Node, and resolves once the game has loaded. */
+export async function launchHeadless(options: HeadlessOptions = {}): Promise<HeadlessAppInternals> {
+  resetToProgramStart();
+  const width = options.width ?? 800;
+  const height = options.height ?? 400;
+  const storage = options.storage ?? new Map<string, string>();
+  const console = new MemoryGameConsole();
+  const music = new MemoryMusicPlayer();
+  let store: Promise<PreferenceStore> | undefined;
+  const game = new DinoGame({
+    obtainPreferenceStore: () => {
+      store ??= obtainMemoryStore(storage);
+      return store;
+    },
+    createMusicPlayer: () => music,
+    random: options.random ? randomSourceFrom(options.random) : mathRandomSource,
+    console,
+  });
+  const images = options.imageSizes
+    ? sizedImageLoader(options.imageSizes)
+    : pngFileLoader(assetRoot);
+  const view = new HeadlessGameView(game, overlayBuilders(), images);
+  view.resize(width, height);
+  await view.loaded;
+  if (view.host.status === "failed") throw view.host.error;
+
+  return {
+    game,
+    run,
+    view,
+    music,
+    warnings: console.warnings,
+    consoleLines: console.lines,
+    frame: (dt = 1 / 60) => view.frame(dt),
+    tapDown: (y, x = width / 2) => view.tapDown({ x, y }),
+    tapUp: (y, x = width / 2) => view.tapUp({ x, y }),
+    pressStartGame: () => {
+      if (!view.isShown(mainMenuOverlayKey)) throw new Error("The menu is not shown");
+      view.press("Start Game");
+    },
+    get menuShown() {
+      return view.isShown(mainMenuOverlayKey);
+    },
+    get musicPlaying() {
+      return music.isPlaying;
+    },
+    settle: () => new Promise((resolve) => setImmediate(resolve)),
+  };
+}
