@@ -1,0 +1,77 @@
+import { describe, expect, it } from "vitest";
+import { type FrameHost, LandscapeFrame } from "../../src/platform/landscape-frame";
+
+function fakeWindow(innerWidth: number, innerHeight: number) {
+  return Object.assign(new EventTarget(), { innerWidth, innerHeight });
+}
+
+function fakeHost(): FrameHost {
+  return {
+    style: {
+      position: "",
+      left: "",
+      top: "",
+      width: "",
+      height: "",
+      transform: "",
+      transformOrigin: "",
+    },
+  };
+}
+
+describe("LandscapeFrame", () => {
+  it("turns the host to fill a portrait window and maps pointer points into it", () => {
+    const host = fakeHost();
+    const frame = new LandscapeFrame(host, { window: fakeWindow(390, 844) });
+
+    expect([frame.width, frame.height]).toEqual([844, 390]);
+    expect(host.style).toMatchObject({
+      position: "fixed",
+      left: "0px",
+      top: "0px",
+      width: "844px",
+      height: "390px",
+      transformOrigin: "0 0",
+      transform: "matrix(0, 1, -1, 0, 390, 0)",
+    });
+    expect(frame.toLocal(380, 100)).toEqual({ x: 100, y: 10 });
+  });
+
+  it("leaves the host unturned in a landscape window", () => {
+    const host = fakeHost();
+    const frame = new LandscapeFrame(host, { window: fakeWindow(1280, 720) });
+    expect(host.style.transform).toBe("none");
+    expect(frame.toLocal(380, 100)).toEqual({ x: 380, y: 100 });
+  });
+
+  it("tells of a new size on resize, and relays out without telling when a turn keeps it", () => {
+    const host = fakeHost();
+    const win = fakeWindow(844, 390);
+    const sizes: [number, number][] = [];
+    const frame = new LandscapeFrame(host, {
+      window: win,
+      onResize: (width, height) => sizes.push([width, height]),
+    });
+
+    Object.assign(win, { innerWidth: 390, innerHeight: 844 });
+    win.dispatchEvent(new Event("orientationchange"));
+    expect(host.style.transform).toBe("matrix(0, 1, -1, 0, 390, 0)");
+    expect(sizes).toEqual([]);
+
+    Object.assign(win, { innerWidth: 1000, innerHeight: 600 });
+    win.dispatchEvent(new Event("resize"));
+    expect(host.style.transform).toBe("none");
+    expect(sizes).toEqual([[1000, 600]]);
+    expect([frame.width, frame.height]).toEqual([1000, 600]);
+  });
+
+  it("stops following the window once disposed", () => {
+    const host = fakeHost();
+    const win = fakeWindow(844, 390);
+    const frame = new LandscapeFrame(host, { window: win });
+    frame.dispose();
+    Object.assign(win, { innerWidth: 390, innerHeight: 844 });
+    win.dispatchEvent(new Event("resize"));
+    expect(host.style.transform).toBe("none");
+  });
+});
