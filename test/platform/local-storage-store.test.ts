@@ -101,6 +101,15 @@ describe("obtainLocalStorageStore", () => {
     expect(storage.items.get("dino-runner:bestScore")).toBe("12");
   });
 
+  it("resolves with the browser defaults where there is no window at all, warning once", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const store = await obtainLocalStorageStore();
+    await store.setInt("bestScore", 4);
+    expect(store.getInt("bestScore")).toBe(4);
+    expect(warn.mock.calls).toEqual([[storageUnavailableWarning]]);
+    warn.mockRestore();
+  });
+
   describe("when another tab changes storage", () => {
     async function obtainWithBest(best: string) {
       const storage = new FakeStorage({ "dino-runner:bestScore": best, "dino-runner:muted": "1" });
