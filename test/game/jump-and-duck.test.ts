@@ -1,0 +1,147 @@
+import { describe, expect, it } from "vitest";
+import { launch } from "./launch";
+import { isStanding, startAndStand } from "./play";
+
+describe("jump cycle", () => {
+  it.each([
+    { name: "at speed 1", speed: undefined },
+    { name: "at a later speed", speed: 2.5 },
+  ])("follows the worked jump $name", async ({ speed }) => {
+    const app = await launch({ height: 400 });
+    startAndStand(app);
+    expect(app.run.playerHeightFactor).toBeCloseTo(1.3, 12);
+    expect(app.game.player.position.y).toBeCloseTo(317.2, 9);
+    if (speed) app.run.nextSpeed = speed;
+
+    app.tapDown(100);
+    app.tapUp(100);
+    const frames: Array<{ f: number; v: number; bottom: number; jumping: boolean }> = [];
+    while (frames.length < 60) {
+      app.frame();
+      const { player } = app.game;
+      frames.push({
+        f: app.run.playerHeightFactor,
+        v: app.run.jumpVelocity,
+        bottom: player.position.y + player.size.y / 2,
+        jumping: app.run.isJumping,
+      });
+      if (app.run.isOnGround) break;
+    }
+
+    const rising = frames.slice(0, 23);
+    expect(rising.every((frame) => frame.jumping)).toBe(true);
+    const velocities = [
+      ...Array.from({ length: 18 }, (_, i) => 1 - 0.055 * (i + 1)),
+      -0.045,
+      0.2,
+      0.145,
+      0.09,
+      0.035,
+    ];
+    rising.forEach((frame, i) => expect(frame.v).toBeCloseTo(velocities[i] as number, 9));
+    expect(rising[22]?.f).toBeCloseTo(0.801, 3);
+
+    const top = frames[23];
+    expect(top?.jumping).toBe(false);
+    expect(top?.f).toBe(rising[22]?.f);
+    expect(top?.bottom).toBeCloseTo(245.383, 3);
+    expect(367.2 - (top?.bottom ?? 0)).toBeCloseTo(121.8, 1);
+
+    expect(frames).toHaveLength(45);
+    const falling = frames.slice(24, 44);
+    expect(falling.every((frame, i) => frame.f > (frames[23 + i]?.f ?? 0))).toBe(true);
+    expect(frames[44]?.f).toBeCloseTo(1.263, 3);
+    expect(app.game.player.animation).toBe(app.game.runAnimation);
+  });
+
+  it("shows the jump animation while rising, at the top and while falling", async () => {
+    const app = await launch();
+    startAndStand(app);
+    app.tapDown(50);
+    const shown = new Set();
+    for (let i = 0; i < 44; i++) {
+      app.frame();
+      shown.add(app.game.player.animation);
+    }
+    expect([...shown]).toEqual([app.game.jumpAnimation]);
+  });
+});
+
+describe("ducking", () => {
+  it("drops one frame to 1.35, then shows the down animation; release stands at 1.29", async () => {
+    const app = await launch({ height: 400 });
+    startAndStand(app);
+    app.tapDown(300);
+    expect(app.game.player.size).toMatchObject({ x: 100, y: 65 });
+    app.frame();
+    expect(app.run.playerHeightFactor).toBeCloseTo(1.35, 12);
+    expect(app.game.player.animation).toBe(app.game.jumpAnimation);
+    app.frame();
+    expect(app.run.playerHeightFactor).toBeCloseTo(1.35, 12);
+    expect(app.game.player.animation).toBe(app.game.downAnimation);
+
+    app.tapUp(300);
+    expect(app.run.playerHeightFactor).toBe(1.29);
+    app.frame();
+    expect(app.game.player.position.y).toBeCloseTo(314.76, 9);
+    expect(app.game.player.position.y + 50).toBeCloseTo(364.76, 9);
+    app.frame();
+    expect(isStanding(app)).toBe(true);
+    expect(app.run.playerHeightFactor).toBe(1.29);
+  });
+
+  it.each([
+    { height: 1019, stands: true },
+    { height: 1020, stands: false },
+  ])(
+    "after a release at scene height $height the player stands: $stands",
+    async ({ height, stands }) => {
+      const app = await launch({ width: 2000, height });
+      startAndStand(app);
+      app.tapDown(height - 10);
+      app.frame();
+      app.frame();
+      app.tapUp(height - 10);
+      app.frame();
+      app.frame();
+      expect(app.run.playerHeightFactor).toBeCloseTo(stands ? 1.29 : 1.34, 12);
+    },
+  );
+});
+
+describe("score and speed", () => {
+  it.each([
+    { dt: 1 / 60, gain: 1 },
+    { dt: 1 / 60 - 1e-9, gain: 0 },
+    { dt: 1 / 120, gain: 0 },
+    { dt: 1 / 30, gain: 2 },
+    { dt: 0.5, gain: 30 },
+  ])("a frame of $dt s adds $gain", async ({ dt, gain }) => {
+    const app = await launch();
+    app.frame();
+    app.pressStartGame();
+    app.frame(dt);
+    expect(app.run.score).toBe(gain);
+    expect(app.game.scoreText.text).toBe(`Score: ${gain}`);
+    expect(app.run.bestScore).toBe(gain);
+  });
+
+  it("uses 1 + (n − 1) × 0.00005 in the n-th playing frame, summed in doubles, and 0 between runs", async () => {
+    const app = await launch();
+    app.frame();
+    expect(app.run.speed).toBe(0);
+    app.pressStartGame();
+    let expected = 1.0;
+    for (let n = 1; n <= 150; n++) {
+      app.frame();
+      expect(app.run.speed).toBe(expected);
+      expect(app.run.nextSpeed).toBe(expected + 0.00005);
+      expected += 0.00005;
+    }
+    app.run.gameOver = true;
+    app.frame();
+    expect(app.run.speed).toBe(0);
+    app.frame();
+    expect(app.run.speed).toBe(0);
+  });
+});

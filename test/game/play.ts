@@ -1,0 +1,32 @@
+import type { HeadlessAppInternals } from "../../src/headless";
+
+/** Presses "Start Game" and runs frames until the player stands on the floor line. */
+export function startAndStand(app: HeadlessAppInternals, dt = 1 / 60): void {
+  app.frame(dt);
+  app.pressStartGame();
+  app.frame(dt);
+  for (let i = 0; i < 60 && !isStanding(app); i++) app.frame(dt);
+  if (!isStanding(app)) throw new Error("The player never landed");
+}
+
+/** The player's bottom has reached the standing threshold below the floor line. */
+export function isStanding(app: HeadlessAppInternals): boolean {
+  const { player, floor } = app.game;
+  return player.position.y + player.size.y / 2 >= floor.position.y + 11;
+}
+
+/** Ends the run in the next frame, as a contact would, adding no score. */
+export function forceStop(app: HeadlessAppInternals): void {
+  app.run.gameOver = true;
+  app.frame(0);
+}
+
+/** A map that remembers every write, to tell "written again" from "left alone". */
+export class WriteLog extends Map<string, string> {
+  readonly writes: Array<[string, string]> = [];
+
+  override set(key: string, value: string): this {
+    this.writes?.push([key, value]);
+    return super.set(key, value);
+  }
+}

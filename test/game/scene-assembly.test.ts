@@ -1,0 +1,152 @@
+import { describe, expect, it } from "vitest";
+import { scene } from "../../src/entity/game/game";
+import { launchHeadless } from "../../src/headless";
+import { imageSizes, launch } from "./launch";
+
+describe("start-up and scene assembly", () => {
+  it("seeds an empty store with 0 and shows it", async () => {
+    const storage = new Map<string, string>();
+    const app = await launch({ storage });
+    expect(app.game.bestScoreText.text).toBe("Best score: 0");
+    expect(app.game.scoreText.text).toBe("Score: 0");
+    expect(storage.get("bestScore")).toBe("0");
+    expect(app.menuShown).toBe(true);
+  });
+
+  it("shows a stored best score before the first frame, and a second launch sees the first's", async () => {
+    const storage = new Map([["bestScore", "57"]]);
+    const app = await launch({ storage });
+    expect(app.run.bestScore).toBe(57);
+    expect(app.game.bestScoreText.text).toBe("Best score: 57");
+
+    app.frame();
+    app.pressStartGame();
+    app.frame(1);
+    app.run.gameOver = true;
+    app.frame(0);
+    await app.settle();
+    expect(storage.get("bestScore")).toBe("60");
+    const again = await launch({ storage });
+    expect(again.game.bestScoreText.text).toBe("Best score: 60");
+  });
+
+  it("adds the 26 components in drawing order and draws them back to front", async () => {
+    const app = await launch();
+    const g = app.game;
+    app.frame();
+    expect(g.children).toEqual([
+      g.sky,
+      g.hugeCloudsA,
+      g.hugeCloudsB,
+      g.cloudsA,
+      g.cloudsB,
+      g.clouds2A,
+      g.clouds2B,
+      g.clouds3A,
+      g.clouds3B,
+      g.hillA,
+      g.hillB,
+      g.bushesA,
+      g.bushesB,
+      g.manyTreesA,
+      g.manyTreesB,
+      g.treesA,
+      g.treesB,
+      g.groundA,
+      g.groundB,
+      g.floor,
+      g.scoreText,
+      g.bestScoreText,
+      g.player,
+      g.enemy1,
+      g.enemy2,
+      g.cameraTarget,
+    ]);
+    const drawn = app.view.surface.commands.map((c) =>
+      c.op === "image" ? c.image.replace("assets/images/", "") : c.op === "text" ? c.text : c.op,
+    );
+    expect(drawn).toEqual([
+      "clear",
+      "sky.png",
+      ...[
+        "huge_clouds",
+        "clouds",
+        "clouds2",
+        "clouds3",
+        "hill2",
+        "bushes",
+        "trees2",
+        "trees",
+      ].flatMap((name) => [`${name}.png`, `${name}.png`]),
+      "ground.png",
+      "ground.png",
+      "Score: 0",
+      "Best score: 0",
+      "dino-stay.png",
+      // The three hitboxes are drawn, invisibly; the enemies have no animation before a run.
+      "rect",
+      "rect",
+      "rect",
+    ]);
+    const hitboxPaints = app.view.surface.commands.flatMap((c) =>
+      c.op === "rect" ? [c.paint] : [],
+    );
+    expect(hitboxPaints.map((paint) => [paint.color, paint.style])).toEqual([
+      [0, "fill"],
+      [0, "stroke"],
+      [0, "stroke"],
+    ]);
+  });
+
+  it("lays out both texts on the left edge that centres the best score in the default style", async () => {
+    // The headless measurer gives 0.6 em per character and 1.2 em per line.
+    const app = await launch({ storage: new Map([["bestScore", "57"]]) });
+    const { bestScoreText, scoreText } = app.game;
+    const defaultWidth = "Best score: 57".length * 24 * 0.6;
+    expect(bestScoreText.position).toMatchObject({ x: -defaultWidth / 2, y: 40 });
+    expect(scoreText.position).toMatchObject({ x: -defaultWidth / 2, y: 24 * 1.2 + 35 });
+    expect(bestScoreText.style).toEqual({ color: 0xff1f1f1f, fontSize: 20, direction: "ltr" });
+    expect(bestScoreText.size).toMatchObject({ x: "Best score: 57".length * 20 * 0.6, y: 24 });
+  });
+
+  it("places the actors, the enemies list, the camera target and the layers", async () => {
+    const app = await launch({ width: 800, height: 400 });
+    const g = app.game;
+    expect(scene.enemys).toEqual([g.enemy1, g.enemy2]);
+    expect([g.player, g.enemy1, g.enemy2].map((actor) => actor.position.y)).toEqual([
+      240, 240, 240,
+    ]);
+    expect(g.enemy1.position.x).toBe(1200);
+    expect(g.enemy2.position.x).toBe(-2400);
+    expect(g.cameraTarget.position).toMatchObject({ x: 0, y: 200 });
+    expect(g.player.animation).toBe(g.stayAnimation);
+    expect(g.groundA.sceneHeight).toBe(400);
+    for (const layer of [g.sky, g.groundA, g.groundB, g.cloudsA]) {
+      expect(layer.size).toMatchObject({ x: 2560, y: 400 });
+      expect(layer.position.x).toBe(-800);
+    }
+    expect(g.floor.size).toMatchObject({ x: 800, y: 0 });
+  });
+
+  it("reads each layer image once for the two tiles of a pair", async () => {
+    const reads: string[] = [];
+    const counting = new Proxy(imageSizes, {
+      get(target, name: string) {
+        reads.push(name);
+        return target[name];
+      },
+    });
+    await launchHeadless({ imageSizes: counting });
+    const counts = new Map<string, number>();
+    for (const name of reads) counts.set(name, (counts.get(name) ?? 0) + 1);
+    expect([...counts.values()].every((count) => count === 1)).toBe(true);
+    expect(counts.size).toBe(17);
+  });
+
+  it("fails the load with the missing image's name", async () => {
+    const { "trees2.png": _, ...withoutTrees } = imageSizes;
+    await expect(launch({ imageSizes: withoutTrees })).rejects.toThrow(
+      "Could not load assets/images/trees2.png",
+    );
+  });
+});
