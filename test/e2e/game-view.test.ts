@@ -1,0 +1,199 @@
+import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { createCanvas } from "@napi-rs/canvas";
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import UPNG from "upng-js";
+import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+import { launchBrowser, newPhoneContext } from "./browser";
+import { buildFixtureApp, type StaticServer, serveDirectory } from "./fixture-app";
+import type { TapRecord } from "./fixtures/game-view/probe";
+
+/** Where the DPR 2 screenshot is left for a person to look at. */
+const screenshotPath = join(tmpdir(), "game-view-dpr2.png");
+const dotColour = [0xe9, 0x1e, 0x63];
+const boxColour = [0x21, 0x96, 0xf3];
+
+let outDir: string;
+let server: StaticServer;
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  outDir = await mkdtemp(join(tmpdir(), "game-view-fixture-"));
+  await buildFixtureApp("game-view", outDir);
+  await writeSolidPng(join(outDir, "assets/images/dot.png"), dotColour);
+  server = await serveDirectory(outDir);
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  if (outDir) await rm(outDir, { recursive: true, force: true });
+});
+
+afterEach(async () => {
+  await context?.close();
+});
+
+/** Opens the fixture with one of its games at DPR 2 and waits for its first frame. */
+async function open(game: "box" | "pausing"): Promise<Page> {
+  context = await newPhoneContext(browser, { deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await page.goto(`${server.url}?game=${game}`);
+  await expect.poll(() => page.evaluate(() => window.probe.dts.length > 0)).toBe(true);
+  return page;
+}
+
+const taps = (page: Page): Promise<TapRecord[]> => page.evaluate(() => window.probe.taps);
+
+/** The records of one tap at a view point in the 844 × 390 view, camera at the world origin. */
+function tapAt(kind: "down" | "up", x: number, y: number): TapRecord {
+  return { kind, view: { x, y }, game: { x: x - 422, y: y - 195 } };
+}
+
+type TouchType = "touchStart" | "touchMove" | "touchEnd";
+
+function touch(cdp: CDPSession, type: TouchType, points: { x: number; y: number; id: number }[]) {
+  return cdp.send("Input.dispatchTouchEvent", { type, touchPoints: points });
+}
+
+describe("the browser game view", () => {
+  test("draws sharply at the device pixel ratio and maps a tap through the camera", async () => {
+    const page = await open("box");
+    const canvas = await page.evaluate(() => {
+      const element = document.querySelector("canvas") as HTMLCanvasElement;
+      return [element.width, element.height, element.clientWidth, element.clientHeight];
+    });
+    expect(canvas).toEqual([1688, 780, 844, 390]);
+
+    await page.screenshot({ path: screenshotPath });
+    const shot = await readPng(screenshotPath);
+    // The box's left edge is at view x 200.5, device pixel 401: no blended pixel either side.
+    expect(shot.rgb(400, 250)).toEqual([0, 0, 0]);
+    expect(shot.rgb(401, 250)).toEqual(boxColour);
+    expect(shot.rgb(1240, 240)).toEqual(dotColour);
+
+    await page.touchscreen.tap(100, 300);
+    await expect.poll(() => taps(page)).toEqual([tapAt("down", 100, 300), tapAt("up", 100, 300)]);
+  });
+
+  test("a touch that moves beyond the slop is no tap", async () => {
+    const page = await open("box");
+    const cdp = await context.newCDPSession(page);
+    await touch(cdp, "touchStart", [{ x: 100, y: 300, id: 1 }]);
+    await touch(cdp, "touchMove", [{ x: 130, y: 300, id: 1 }]);
+    await touch(cdp, "touchEnd", []);
+    // A clean tap afterwards shows that everything before it has been handled.
+    await page.touchscreen.tap(500, 50);
+    await expect
+      .poll(() => taps(page))
+      .toEqual([tapAt("down", 100, 300), tapAt("down", 500, 50), tapAt("up", 500, 50)]);
+  });
+
+  test("a second touch while one is held is ignored", async () => {
+    const page = await open("box");
+    const cdp = await context.newCDPSession(page);
+    await touch(cdp, "touchStart", [{ x: 100, y: 300, id: 1 }]);
+    await touch(cdp, "touchStart", [
+      { x: 100, y: 300, id: 1 },
+      { x: 500, y: 50, id: 2 },
+    ]);
+    // Lifts both: neither the second touch's down nor its up reaches the game.
+    await touch(cdp, "touchEnd", []);
+    await expect.poll(() => taps(page)).toEqual([tapAt("down", 100, 300), tapAt("up", 100, 300)]);
+  });
+
+  test("a press ends on the game under a new overlay, whose button takes touches and keys", async () => {
+    const page = await open("pausing");
+    const resume = page.getByRole("button", { name: "Resume" });
+    // A mouse, because only pointer capture keeps its release on the game once covered.
+    await page.mouse.move(100, 300);
+    await page.mouse.down();
+    await resume.waitFor();
+    await page.mouse.up();
+    await expect.poll(() => taps(page)).toEqual([tapAt("down", 100, 300), tapAt("up", 100, 300)]);
+
+    await resume.tap();
+    await expect.poll(() => page.evaluate(() => window.probe.pressed)).toEqual(["Resume"]);
+    await resume.waitFor({ state: "detached" });
+    expect(await taps(page)).toEqual([tapAt("down", 100, 300), tapAt("up", 100, 300)]);
+
+    await page.touchscreen.tap(100, 300);
+    await resume.press("Enter");
+    await expect
+      .poll(() => page.evaluate(() => window.probe.pressed))
+      .toEqual(["Resume", "Resume"]);
+  });
+
+  test("runs no frame while the page is hidden, and the next frame gets dt 0", async () => {
+    const page = await open("box");
+    const hiddenAt = await page.evaluate(() => {
+      Object.defineProperty(document, "visibilityState", {
+        configurable: true,
+        get: () => "hidden",
+      });
+      document.dispatchEvent(new Event("visibilitychange"));
+      return window.probe.dts.length;
+    });
+    await page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        ),
+    );
+    expect(await page.evaluate(() => window.probe.dts.length)).toBe(hiddenAt);
+
+    await page.evaluate(() => {
+      Reflect.deleteProperty(document, "visibilityState");
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+    await expect.poll(() => page.evaluate(() => window.probe.dts.length)).toBeGreaterThan(hiddenAt);
+    expect(await page.evaluate((at) => window.probe.dts[at], hiddenAt)).toBe(0);
+  });
+
+  test("a rebuild of the UI keeps the view and its running game", async () => {
+    const page = await open("box");
+    const kept = await page.evaluate(() => {
+      const canvas = document.querySelector("canvas");
+      window.probe.rebuild();
+      return canvas?.isConnected === true && document.querySelector("canvas") === canvas;
+    });
+    expect(kept).toBe(true);
+    await page.touchscreen.tap(100, 300);
+    await expect.poll(() => taps(page)).toEqual([tapAt("down", 100, 300), tapAt("up", 100, 300)]);
+  });
+
+  test("a failed load names the file in the view", async () => {
+    context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(`${server.url}?game=missing`);
+    await expect
+      .poll(() => page.getByRole("alert").textContent())
+      .toBe("Could not load assets/images/missing.png: HTTP 404");
+  });
+});
+
+async function writeSolidPng(path: string, [r, g, b]: number[]): Promise<void> {
+  const canvas = createCanvas(4, 4);
+  const context = canvas.getContext("2d");
+  context.fillStyle = `rgb(${r}, ${g}, ${b})`;
+  context.fillRect(0, 0, 4, 4);
+  await mkdir(join(path, ".."), { recursive: true });
+  await writeFile(path, canvas.toBuffer("image/png"));
+}
+
+async function readPng(path: string): Promise<{ rgb(x: number, y: number): number[] }> {
+  const bytes = await readFile(path);
+  const image = UPNG.decode(
+    bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+  );
+  const pixels = new Uint8Array(UPNG.toRGBA8(image)[0] as ArrayBuffer);
+  return {
+    rgb: (x, y) => {
+      const at = (y * image.width + x) * 4;
+      return [pixels[at] as number, pixels[at + 1] as number, pixels[at + 2] as number];
+    },
+  };
+}
