@@ -6,6 +6,8 @@ export default defineConfig({
   build: {
     target: "es2022",
     assetsInlineLimit: 0,
+    // The game's own files live under assets/; the bundle's go beside them.
+    assetsDir: "bundle",
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },

@@ -4,7 +4,6 @@ import type { HeadlessAppInternals } from "../../src/headless";
 import { imageSizes, launch } from "./launch";
 
 const W = 800;
-const g = 100 / 0.9 - 100;
 
 /** Ground wider than W − g; clouds narrower than W/2 + g; hills in between. */
 const sizes = {

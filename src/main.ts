@@ -1,0 +1,59 @@
+import "./app.css";
+import { GameWidget } from "./engine/game-widget";
+import { DinoGame } from "./entity/game/game";
+import { overlayBuilders } from "./main-menu-overlay";
+import { createBrowserMusicPlayer } from "./platform/browser-music-player";
+import { browserOrientation } from "./platform/browser-orientation";
+import { browserConsole } from "./platform/game-console";
+import { LandscapeFrame } from "./platform/landscape-frame";
+import { obtainLocalStorageStore } from "./platform/local-storage-store";
+import type { PreferenceStore } from "./platform/preference-store";
+import { mathRandomSource } from "./platform/random-source";
+import { DomRenderer } from "./ui/dom-renderer";
+import { appRoot, layerStack, type UiNode, type Widget } from "./ui/ui-node";
+
+/** The one game of the app, made on first use. */
+let game: DinoGame | undefined;
+
+let preferences: Promise<PreferenceStore> | undefined;
+
+function createGame(): DinoGame {
+  return new DinoGame({
+    obtainPreferenceStore: () => {
+      preferences ??= obtainLocalStorageStore();
+      return preferences;
+    },
+    createMusicPlayer: () => createBrowserMusicPlayer(),
+    random: mathRandomSource,
+    console: browserConsole,
+  });
+}
+
+/** The only screen: the game view, filling the screen, with the menu overlay registered. */
+class MyHomePage implements Widget {
+  constructor(private readonly frame: LandscapeFrame) {}
+
+  build(): UiNode {
+    game ??= createGame();
+    // Fullscreen (and with it the orientation lock, where offered) may only be asked inside a press.
+    const builders = overlayBuilders(() => void browserOrientation.requestFullscreenAndLock());
+    const view = new GameWidget(game, builders, {
+      mapClientPoint: (clientX, clientY) => this.frame.toLocal(clientX, clientY),
+    });
+    return appRoot(layerStack(view.build()));
+  }
+}
+
+/** Program entry: ask for landscape, then show the home screen. */
+function main(): void {
+  const root = document.getElementById("app");
+  if (!root) throw new Error("The page has no #app element");
+  // Most browsers refuse the lock outside fullscreen; the home screen is shown all the same, and
+  // the frame keeps the picture in landscape by turning it in a portrait window.
+  void browserOrientation.lockLandscape().then(() => {
+    const frame = new LandscapeFrame(root);
+    root.replaceChildren(new DomRenderer().render(new MyHomePage(frame).build()));
+  });
+}
+
+main();
