@@ -1,0 +1,1 @@
+export async function writeMusic(_root: string): Promise<void> {}
