@@ -1,4 +1,22 @@
+import type { Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+
+/** The top of the sky: the browser's bars and the page behind the canvas take it on. */
+const sceneColour = "#3c94e6";
+
+/**
+ * Vite's dev server injects each CSS file as a <style> element, which the page's policy forbids;
+ * the dev server alone may allow them. The build keeps the policy as written in index.html.
+ */
+function devInlineStyles(): Plugin {
+  return {
+    name: "dino-dash:dev-inline-styles",
+    apply: "serve",
+    transformIndexHtml: (html) =>
+      html.replace("style-src 'self'", "style-src 'self' 'unsafe-inline'"),
+  };
+}
 
 export default defineConfig({
   // Relative asset paths, so the build works from any folder it is served from.
@@ -11,6 +29,55 @@ export default defineConfig({
   },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
+  plugins: [
+    devInlineStyles(),
+    VitePWA({
+      // A new version waits until every tab of the game is closed: nothing reloads mid-run.
+      registerType: "prompt",
+      // Registered from src/pwa/, with no inline script for the page's policy to refuse.
+      injectRegister: false,
+      strategies: "generateSW",
+      manifest: {
+        id: "./",
+        name: "Dino Dash",
+        short_name: "Dino Dash",
+        description: "Run, jump and duck: a landscape dinosaur runner for phones and tablets.",
+        lang: "en-US",
+        dir: "ltr",
+        categories: ["games"],
+        start_url: "./",
+        scope: "./",
+        display: "fullscreen",
+        display_override: ["fullscreen", "standalone"],
+        orientation: "landscape-primary",
+        theme_color: sceneColour,
+        background_color: sceneColour,
+        icons: [
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          {
+            src: "icons/icon-maskable-512.png",
+            sizes: "512x512",
+            type: "image/png",
+            purpose: "maskable",
+          },
+        ],
+      },
+      // The icons are in the globs below; the plugin adds the manifest itself.
+      includeManifestIcons: false,
+      workbox: {
+        // Every file of the build, music and its loop length included, for play offline.
+        globPatterns: ["**/*.{html,js,css,png,ogg,mp3,json}"],
+        // The music files are large; the game is not playable as intended without them.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        skipWaiting: false,
+        clientsClaim: false,
+        cleanupOutdatedCaches: true,
+        navigateFallback: "index.html",
+      },
+      devOptions: { enabled: false },
+    }),
+  ],
   test: {
     projects: [
       {

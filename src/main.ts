@@ -9,6 +9,7 @@ import { LandscapeFrame } from "./platform/landscape-frame";
 import { obtainLocalStorageStore } from "./platform/local-storage-store";
 import type { PreferenceStore } from "./platform/preference-store";
 import { mathRandomSource } from "./platform/random-source";
+import { registerServiceWorker } from "./pwa/register-service-worker";
 import { DomRenderer } from "./ui/dom-renderer";
 import { appRoot, layerStack, type UiNode, type Widget } from "./ui/ui-node";
 
@@ -54,6 +55,8 @@ function main(): void {
     const frame = new LandscapeFrame(root);
     root.replaceChildren(new DomRenderer().render(new MyHomePage(frame).build()));
   });
+  // For play offline and a fast second visit; a new version waits for the next launch.
+  registerServiceWorker();
 }
 
 main();
