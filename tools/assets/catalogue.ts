@@ -43,8 +43,8 @@ export interface SceneryEntry {
 /** Back to front, the order the game draws them in. */
 export const SCENERY: readonly SceneryEntry[] = [
   { file: "sky.png", width: 2560, height: 160 },
-  { file: "huge_clouds.png", width: 2560, height: 280 },
-  { file: "clouds.png", width: 2560, height: 280 },
+  { file: "huge_clouds.png", width: 2560, height: 240 },
+  { file: "clouds.png", width: 2560, height: 240 },
   { file: "clouds2.png", width: 2560, height: 240 },
   { file: "clouds3.png", width: 2560, height: 240 },
   { file: "hill2.png", width: 2560, height: 300 },

@@ -121,10 +121,10 @@ export function drawHugeClouds(entry: SceneryEntry): Canvas {
 export function drawClouds(entry: SceneryEntry): Canvas {
   return cloudLayer(entry, {
     seed: 23,
-    count: 5,
-    width: [300, 460],
-    height: [90, 130],
-    base: [230, 330],
+    count: 4,
+    width: [320, 480],
+    height: [95, 135],
+    base: [300, 370],
     style: { top: "#ffffff", bottom: "#cfe2f5", rim: "rgba(150,185,225,0.7)", alpha: 0.95 },
   });
 }
@@ -132,10 +132,10 @@ export function drawClouds(entry: SceneryEntry): Canvas {
 export function drawClouds2(entry: SceneryEntry): Canvas {
   return cloudLayer(entry, {
     seed: 37,
-    count: 6,
-    width: [180, 280],
+    count: 5,
+    width: [190, 290],
     height: [55, 80],
-    base: [150, 260],
+    base: [190, 250],
     style: { top: "#ffffff", bottom: "#d6e8f7", rim: "rgba(160,195,230,0.7)", alpha: 0.95 },
   });
 }
@@ -143,10 +143,10 @@ export function drawClouds2(entry: SceneryEntry): Canvas {
 export function drawClouds3(entry: SceneryEntry): Canvas {
   return cloudLayer(entry, {
     seed: 53,
-    count: 8,
+    count: 7,
     width: [100, 170],
     height: [30, 50],
-    base: [70, 190],
+    base: [60, 125],
     style: { top: "#ffffff", bottom: "#e0eefa", rim: "rgba(170,205,235,0.6)", alpha: 0.9 },
   });
 }

@@ -65,7 +65,7 @@ export function jumpPose(i: number): DinoPose {
     (p) => crouch(p, 1),
     // 2 push off: legs straight, toes last to leave
     (p) => {
-      p.hip = [40, 64];
+      p.hip = [40, 66];
       p.tilt = 0.12;
       p.head = -0.2;
       p.near = { ankle: [36, 94], foot: 0.9 };
@@ -115,7 +115,7 @@ function crouch(p: DinoPose, k: number): void {
 }
 
 function tuck(p: DinoPose, k: number): void {
-  p.hip = [40, 62];
+  p.hip = [40, 66];
   p.tilt = lerp(0.1, -0.05, k);
   p.head = lerp(-0.15, -0.05, k);
   p.near = { ankle: [lerp(44, 52, k), lerp(90, 80, k)], foot: lerp(0.6, 0.2, k) };
@@ -129,7 +129,7 @@ function tuck(p: DinoPose, k: number): void {
 }
 
 function stretch(p: DinoPose, k: number): void {
-  p.hip = [40, 64];
+  p.hip = [40, 66];
   p.tilt = lerp(0, -0.12, k);
   p.head = lerp(-0.05, 0.1, k);
   p.near = { ankle: [lerp(50, 48, k), lerp(84, 92, k)], foot: lerp(0.2, -0.1, k) };
@@ -161,17 +161,28 @@ export function duckPose(i: number, n: number, ground: number): DinoPose {
   return p;
 }
 
+// The whole figure is drawn a touch smaller about the feet, so the head's spikes
+// never touch the top of the frame while the feet stay on its bottom edge.
+function fitted(ctx: Ctx, ground: number, scale: number, draw: () => void): void {
+  ctx.save();
+  ctx.translate(50, ground);
+  ctx.scale(scale, scale);
+  ctx.translate(-50, -ground);
+  draw();
+  ctx.restore();
+}
+
 export function drawRun(ctx: Ctx, i: number, n: number): void {
-  drawDino(ctx, runPose(i, n));
+  fitted(ctx, GROUND, 0.95, () => drawDino(ctx, runPose(i, n)));
 }
 export function drawIdle(ctx: Ctx, i: number, n: number): void {
-  drawDino(ctx, idlePose(i, n));
+  fitted(ctx, GROUND, 0.94, () => drawDino(ctx, idlePose(i, n)));
 }
 export function drawJump(ctx: Ctx, i: number): void {
-  drawDino(ctx, jumpPose(i));
+  fitted(ctx, GROUND, 0.94, () => drawDino(ctx, jumpPose(i)));
 }
 export function drawDuck(ctx: Ctx, i: number, n: number): void {
-  // The stretched-out pose is longer than the standing one: shrink it about the feet.
+  // The stretched-out pose is longer than the standing one: shrink it more.
   ctx.save();
   ctx.translate(50, 65);
   ctx.scale(0.86, 0.9);

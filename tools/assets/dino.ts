@@ -20,7 +20,7 @@ export const DINO = {
   spikes: "#ff9b3d",
   claw: "#fff6dc",
   eye: "#2a1d12",
-  blush: "#ff9aae",
+  blush: "#ffa8bb",
   mouth: "#b8323f",
   tongue: "#ff8a8a",
 };
@@ -303,7 +303,7 @@ function drawSpikes(ctx: Ctx, r: Rig, p: DinoPose): void {
 function drawFace(ctx: Ctx, p: DinoPose): void {
   // Head-local coordinates: origin at the neck, snout to the right.
   // Brow shadow and blush
-  ctx.fillStyle = rgba(DINO.blush, 0.7);
+  ctx.fillStyle = rgba(DINO.blush, 0.75);
   ellipsePath(ctx, 4.5, -5, 3.2, 1.9);
   ctx.fill();
 
@@ -314,31 +314,38 @@ function drawFace(ctx: Ctx, p: DinoPose): void {
 
   // Mouth: a wide grin along the snout, opening into a happy pant.
   if (p.mouth > 0.45) {
-    const open = p.mouth * 4.5;
-    ctx.beginPath();
-    ctx.moveTo(9.5, -5.2);
-    ctx.bezierCurveTo(14, -4.6, 20, -5.6, 24.2, -7.6);
-    ctx.bezierCurveTo(22.5, -6 + open * 0.5, 18, -4.5 + open, 13, -4.6 + open * 0.8);
-    ctx.quadraticCurveTo(10.5, -4.8 + open * 0.4, 9.5, -5.2);
-    ctx.closePath();
+    const open = p.mouth * 4.2;
+    const mouthPath = () => {
+      ctx.beginPath();
+      ctx.moveTo(10, -6.8);
+      ctx.bezierCurveTo(14.5, -6.2, 20, -7.2, 24.6, -9.4);
+      ctx.bezierCurveTo(23.5, -7.5 + open * 0.45, 19.5, -6.2 + open, 15, -6.4 + open * 0.85);
+      ctx.bezierCurveTo(12.5, -6.5 + open * 0.6, 10.8, -6.4 + open * 0.2, 10, -6.8);
+      ctx.closePath();
+    };
+    mouthPath();
     ctx.fillStyle = DINO.mouth;
     ctx.fill();
     ctx.save();
     ctx.clip();
     ctx.fillStyle = DINO.tongue;
-    ellipsePath(ctx, 16, -4 + open * 1.1, 4.5, 2.2);
+    ellipsePath(ctx, 16.5, -6 + open * 1.05, 4.6, 2.1, -0.1);
     ctx.fill();
     ctx.restore();
+    mouthPath();
     ctx.strokeStyle = INK;
     ctx.lineWidth = LINE * 0.8;
     ctx.stroke();
-    // Two little teeth
+    // Two little teeth hanging from the upper jaw
     ctx.fillStyle = "#ffffff";
-    for (const tx of [17.5, 21.5]) {
+    for (const [tx, ty] of [
+      [18, -6.7],
+      [22, -7.9],
+    ] as const) {
       ctx.beginPath();
-      ctx.moveTo(tx - 1.1, -4.9 - (tx - 17.5) * 0.35);
-      ctx.lineTo(tx, -3.3 - (tx - 17.5) * 0.35);
-      ctx.lineTo(tx + 1.1, -5.2 - (tx - 17.5) * 0.35);
+      ctx.moveTo(tx - 1.1, ty - 0.1);
+      ctx.lineTo(tx + 0.1, ty + 1.7);
+      ctx.lineTo(tx + 1.1, ty - 0.4);
       ctx.closePath();
       ctx.fill();
     }
@@ -346,16 +353,16 @@ function drawFace(ctx: Ctx, p: DinoPose): void {
     ctx.strokeStyle = INK;
     ctx.lineWidth = LINE * 0.8;
     curvePath(ctx, [
-      [9.5, -5.2],
-      [14, -4.4],
-      [19.5, -5.4],
-      [24.2, -7.6],
+      [10, -6.8],
+      [14.5, -5.6],
+      [20, -6.6],
+      [24.6, -9.4],
     ]);
     ctx.stroke();
     curvePath(ctx, [
-      [8.7, -6.5],
-      [9.5, -5.2],
-      [9.4, -3.9],
+      [9.2, -8.1],
+      [10, -6.8],
+      [9.9, -5.5],
     ]);
     ctx.stroke();
   }

@@ -1,6 +1,6 @@
 // The flying enemy: a round little pterosaur with a long beak, facing left.
 // Its wings sweep the air at head height, so the hero has to duck.
-import { blobPath, type Ctx, ellipsePath, gloss, limbPath, type Pt, polar, shade } from "./draw";
+import { blobPath, type Ctx, ellipsePath, gloss, limbPath, type Pt, shade } from "./draw";
 
 const C = {
   body: "#ff7a3d",
@@ -37,71 +37,133 @@ function grad(ctx: Ctx, y0: number, y1: number, base: string, light = 0.25, dark
   return g;
 }
 
-/**
- * A membrane wing from the shoulder: `lift` is -1 (fully down) to 1 (fully up).
- * The wing's leading edge is an arm with a hooked finger; the trailing edge scallops.
- */
-function wing(ctx: Ctx, shoulder: Pt, lift: number, far: boolean): void {
-  const span = 40;
-  // 0 points straight back; the wing sweeps from up-and-back to down-and-forward.
-  const a = -lift * 1.55 - 0.25;
-  const side = a < 0.3 ? -1 : 1;
-  const elbow = polar(shoulder, span * 0.46, a + side * 0.35);
-  const tip = polar(elbow, span * 0.62, a - side * 0.15);
-  const back: Pt = [shoulder[0] + 22, shoulder[1] + 8];
-  const towards = (p: Pt, q: Pt, t: number): Pt => [
-    p[0] + (q[0] - p[0]) * t,
-    p[1] + (q[1] - p[1]) * t,
+/** Key shapes of the wing through one beat, relative to the shoulder. */
+interface WingShape {
+  elbow: Pt;
+  tip: Pt;
+  /** Finger ends along the trailing edge, tip side first. */
+  fingers: [Pt, Pt];
+  root: Pt;
+}
+
+const BEATS: readonly WingShape[] = [
+  // up
+  {
+    elbow: [-6, -22],
+    tip: [10, -39],
+    fingers: [
+      [19, -25],
+      [20, -11],
+    ],
+    root: [16, 4],
+  },
+  // sweeping down, wing spread back
+  {
+    elbow: [8, -7],
+    tip: [42, -15],
+    fingers: [
+      [37, -3],
+      [27, 4],
+    ],
+    root: [16, 6],
+  },
+  // down
+  {
+    elbow: [-4, 15],
+    tip: [4, 31],
+    fingers: [
+      [14, 25],
+      [19, 15],
+    ],
+    root: [16, 7],
+  },
+  // rising again
+  {
+    elbow: [8, -9],
+    tip: [40, -22],
+    fingers: [
+      [37, -9],
+      [27, 0],
+    ],
+    root: [16, 6],
+  },
+];
+
+/** A membrane wing: a curved arm along the leading edge, scalloped between the fingers. */
+function wing(ctx: Ctx, shoulder: Pt, shape: WingShape, far: boolean): void {
+  const at = (q: Pt): Pt => [shoulder[0] + q[0], shoulder[1] + q[1]];
+  const e = at(shape.elbow);
+  const t = at(shape.tip);
+  const f1 = at(shape.fingers[0]);
+  const f2 = at(shape.fingers[1]);
+  const r = at(shape.root);
+  // Scallops bow inwards, towards the shoulder
+  const bow = (a: Pt, b: Pt): Pt => [
+    (a[0] + b[0]) / 2 + (shoulder[0] - (a[0] + b[0]) / 2) * 0.18,
+    (a[1] + b[1]) / 2 + (shoulder[1] - (a[1] + b[1]) / 2) * 0.18,
   ];
-  // Scalloped trailing edge between the finger tips
-  const s1 = towards(towards(tip, back, 0.28), shoulder, -0.12);
-  const s2 = towards(towards(tip, back, 0.52), shoulder, -0.3);
-  const s3 = towards(towards(tip, back, 0.78), shoulder, -0.22);
-  const membrane: Pt[] = [shoulder, elbow, tip, s1, s2, s3, back];
-  const base = far ? shade(C.membrane, -0.22) : C.membrane;
-  const ink = far ? shade(INK, -0.1) : INK;
-  const top = Math.min(tip[1], elbow[1], shoulder[1]) - 2;
-  const bottom = Math.max(tip[1], elbow[1], back[1]) + 2;
-  inked(ctx, [() => blobPath(ctx, membrane, 0.55)], grad(ctx, top, bottom, base, 0.25, 0.2), ink);
-  // Finger struts through the membrane
-  ctx.strokeStyle = far ? shade(C.wing, -0.35) : shade(C.wing, -0.2);
-  ctx.lineWidth = 1.1;
-  for (const [from, to] of [
-    [towards(elbow, tip, 0.15), s2],
-    [elbow, s3],
-  ] as const) {
+  const membrane = () => {
     ctx.beginPath();
-    ctx.moveTo(from[0], from[1]);
-    ctx.lineTo(to[0], to[1]);
+    ctx.moveTo(shoulder[0], shoulder[1]);
+    ctx.quadraticCurveTo(e[0], e[1], t[0], t[1]);
+    const b1 = bow(t, f1);
+    ctx.quadraticCurveTo(b1[0], b1[1], f1[0], f1[1]);
+    const b2 = bow(f1, f2);
+    ctx.quadraticCurveTo(b2[0], b2[1], f2[0], f2[1]);
+    const b3 = bow(f2, r);
+    ctx.quadraticCurveTo(b3[0], b3[1], r[0], r[1]);
+    ctx.closePath();
+  };
+  const base = far ? shade(C.membrane, -0.25) : C.membrane;
+  const ink = far ? shade(INK, -0.1) : INK;
+  const ys = [t[1], e[1], f1[1], f2[1], r[1], shoulder[1]];
+  const top = Math.min(...ys);
+  const bottom = Math.max(...ys);
+  inked(ctx, [membrane], grad(ctx, top, bottom, base, 0.3, 0.15), ink);
+  // Finger bones fanning from the wrist to the scallop points
+  // The wrist sits on the curved arm (a quadratic through the elbow control point)
+  const u = 0.5;
+  const wrist: Pt = [
+    (1 - u) ** 2 * shoulder[0] + 2 * (1 - u) * u * e[0] + u * u * t[0],
+    (1 - u) ** 2 * shoulder[1] + 2 * (1 - u) * u * e[1] + u * u * t[1],
+  ];
+  ctx.strokeStyle = far ? shade(C.wing, -0.4) : shade(C.wing, -0.25);
+  ctx.lineWidth = 0.9;
+  for (const f of [f1, f2]) {
+    ctx.beginPath();
+    ctx.moveTo(wrist[0], wrist[1]);
+    ctx.lineTo(f[0], f[1]);
     ctx.stroke();
   }
-  // The arm bone along the leading edge
-  inked(
-    ctx,
-    [() => limbPath(ctx, [shoulder, elbow, tip], [3.6, 2.4, 0.9])],
-    grad(ctx, top, bottom, far ? shade(C.wing, -0.25) : C.wing),
-    ink,
-    LINE * 0.8,
-  );
+  // The arm along the leading edge
+  ctx.strokeStyle = ink;
+  ctx.lineWidth = 4.6;
+  ctx.beginPath();
+  ctx.moveTo(shoulder[0], shoulder[1]);
+  ctx.quadraticCurveTo(e[0], e[1], t[0], t[1]);
+  ctx.stroke();
+  ctx.strokeStyle = far ? shade(C.wing, -0.2) : C.wing;
+  ctx.lineWidth = 2.2;
+  ctx.stroke();
   // Claw at the wrist
   ctx.fillStyle = "#fff1c9";
   ctx.strokeStyle = ink;
   ctx.lineWidth = LINE * 0.6;
-  const claw = polar(elbow, 2.2, a + side * 1.6);
-  ellipsePath(ctx, claw[0], claw[1], 1.6, 1.2, a);
+  ellipsePath(ctx, wrist[0] - 1.2, wrist[1] - 0.8, 1.5, 1.2);
   ctx.fill();
   ctx.stroke();
 }
 
 export function drawFlyer(ctx: Ctx, i: number, n: number): void {
-  // Four beats: up, level going down, down, level going up.
-  const lift = [1, 0.3, -0.85, -0.25][i % n] ?? 0;
+  // Four beats: up, sweeping down, down, rising.
+  const beat = BEATS[i % n] ?? BEATS[0];
+  const farBeat = beat;
   const bob = [-1.5, 0, 1.5, 0.5][i % n] ?? 0;
   ctx.save();
   ctx.translate(0, bob);
 
   const shoulder: Pt = [40, 45];
-  wing(ctx, [shoulder[0] + 4, shoulder[1] - 1], lift * 0.9, true);
+  if (farBeat) wing(ctx, [shoulder[0] + 5, shoulder[1] - 2], farBeat, true);
 
   // Tail with a diamond tip
   inked(
@@ -251,6 +313,6 @@ export function drawFlyer(ctx: Ctx, i: number, n: number): void {
   ctx.stroke();
 
   // Near wing over the body
-  wing(ctx, shoulder, lift, false);
+  if (beat) wing(ctx, shoulder, beat, false);
   ctx.restore();
 }

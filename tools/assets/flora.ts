@@ -1,6 +1,6 @@
 // Trees and bushes in the cartoon style: fluffy puff crowns, inked edges.
 import { type Ctx, rgba, shade } from "./draw";
-import { type Rng, range } from "./prng";
+import { makeRng, type Rng, range } from "./prng";
 
 export interface Palette {
   leaf: string;
@@ -44,6 +44,7 @@ function shadeCrown(
   h: number,
   p: Palette,
   ink: number,
+  tufts = 0,
 ): void {
   ctx.strokeStyle = p.ink;
   ctx.lineWidth = ink * 2;
@@ -71,6 +72,39 @@ function shadeCrown(
     ctx.beginPath();
     ctx.arc(hx, hy, c.r * 0.8, 0, Math.PI * 2);
     ctx.fill();
+  }
+  // Shade under each puff and little leaf tufts, so the crown reads as foliage.
+  for (const c of cs) {
+    if (c.y < -h * 0.1) continue;
+    const sg = ctx.createRadialGradient(
+      cx + c.x,
+      cy + c.y + c.r * 0.9,
+      0,
+      cx + c.x,
+      cy + c.y + c.r * 0.9,
+      c.r,
+    );
+    sg.addColorStop(0, rgba(shade(p.leaf, -0.45), 0.35));
+    sg.addColorStop(1, rgba(shade(p.leaf, -0.45), 0));
+    ctx.fillStyle = sg;
+    ctx.beginPath();
+    ctx.arc(cx + c.x, cy + c.y + c.r * 0.9, c.r, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  if (tufts > 0) {
+    ctx.strokeStyle = rgba(shade(p.leaf, -0.4), 0.75);
+    ctx.lineWidth = ink * 0.9;
+    const rng = makeRng(Math.round(cx * 7 + cy * 13) >>> 0);
+    for (let i = 0; i < tufts; i++) {
+      const a = rng() * Math.PI * 2;
+      const d = Math.sqrt(rng()) * 0.38;
+      const tx = cx + Math.cos(a) * w * d;
+      const ty = cy + Math.sin(a) * h * d;
+      const r = Math.min(w, h) * range(rng, 0.05, 0.08);
+      ctx.beginPath();
+      ctx.arc(tx, ty, r, 0.15 * Math.PI, 0.85 * Math.PI);
+      ctx.stroke();
+    }
   }
   ctx.restore();
 }
@@ -105,7 +139,7 @@ export function leafyTree(
   ctx.lineWidth = ink;
   ctx.stroke();
   const cs = crownPuffs(rng, crownW, crownH, 7 + Math.floor(rng() * 3));
-  shadeCrown(ctx, x, cy, cs, crownW, crownH, p, ink);
+  shadeCrown(ctx, x, cy, cs, crownW, crownH, p, ink, Math.round(height / 14));
 }
 
 /** A cone-shaped fir of stacked tiers. */
@@ -180,5 +214,5 @@ export function bush(
     const r = size * range(rng, 0.32, 0.45) * (1 - Math.abs(t) * 0.5);
     cs.push({ x: t * size * 1.3, y: -r + size * 0.05 - (1 - Math.abs(t) * 2) * size * 0.12, r });
   }
-  shadeCrown(ctx, x, base, cs, size * 1.6, size, p, ink);
+  shadeCrown(ctx, x, base, cs, size * 1.6, size, p, ink, 2);
 }

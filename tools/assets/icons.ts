@@ -37,12 +37,13 @@ export function drawIcon(size: number, maskable: boolean): Canvas {
   pose.mouth = 0.8;
   pose.look = [0.2, 0.1];
   pose.head = -0.08;
-  const scale = maskable ? 1.25 : 1.6;
-  const focus = maskable ? [50, 52] : [50, 50];
+  const scale = maskable ? 1.15 : 1.55;
+  const [fx, fy] = maskable ? [47, 40] : [46, 38];
   ctx.save();
-  ctx.translate(focus[0] ?? 50, focus[1] ?? 50);
+  ctx.translate(fx, fy);
   ctx.scale(scale, scale);
-  ctx.translate(-58, -38);
+  // Centre on the head (about (70, 14) in the hero's own frame)
+  ctx.translate(-70, -14);
   drawDino(ctx, pose);
   ctx.restore();
   return canvas;

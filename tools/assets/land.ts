@@ -136,7 +136,7 @@ export function drawFarTrees(entry: SceneryEntry): Canvas {
   return canvas;
 }
 
-const NEAR_TREES: Palette = { leaf: "#3f9a3a", ink: "#1f4f26", trunk: "#8a5a32" };
+const NEAR_TREES: Palette = { leaf: "#35893d", ink: "#1b4424", trunk: "#8a5a32" };
 
 export function drawNearTrees(entry: SceneryEntry): Canvas {
   const { canvas, ctx } = sceneSurface(entry);
@@ -147,7 +147,7 @@ export function drawNearTrees(entry: SceneryEntry): Canvas {
     const pine = rng() < 0.3;
     const h = pine ? range(rng, 300, 360) : range(rng, 280, 380);
     const seed = Math.floor(rng() * 1e9);
-    const tint = mix(NEAR_TREES.leaf, "#52ad3f", rng());
+    const tint = mix(NEAR_TREES.leaf, "#3f9a48", rng());
     const p = { ...NEAR_TREES, leaf: tint };
     wrapped(w, (dx) => {
       const r = makeRng(seed);

@@ -16,8 +16,8 @@ export function drawSky(entry: SceneryEntry): Canvas {
   ctx.fillRect(0, 0, w, 720);
 
   // Sun with a wide soft glow; it sits well inside the image so the edges stay plain sky.
-  const sx = w * 0.72;
-  const sy = 150;
+  const sx = w * 0.4;
+  const sy = 130;
   const glow = ctx.createRadialGradient(sx, sy, 40, sx, sy, 420);
   glow.addColorStop(0, "rgba(255,250,220,0.85)");
   glow.addColorStop(0.25, "rgba(255,244,200,0.4)");
