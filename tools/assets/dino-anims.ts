@@ -22,15 +22,15 @@ function runFoot(hipX: number, u: number, stride: number, lift: number, ground: 
 
 export function runPose(i: number, n: number): DinoPose {
   const u = i / n;
-  const bob = -2.2 * Math.cos(2 * TAU * u);
-  const hipX = 39;
-  const p = basePose([hipX, 68 + bob]);
-  p.tilt = 0.2 + 0.03 * Math.sin(2 * TAU * u);
-  p.head = -0.2 - 0.05 * Math.sin(2 * TAU * u + 0.8);
-  p.tail = -0.05 + 0.12 * Math.sin(2 * TAU * u + 1.6);
+  const bob = -2.6 * Math.cos(2 * TAU * u);
+  const hipX = 36;
+  const p = basePose([hipX, 69 + bob]);
+  p.tilt = 0.3 + 0.04 * Math.sin(2 * TAU * u);
+  p.head = -0.3 - 0.06 * Math.sin(2 * TAU * u + 0.8);
+  p.tail = -0.22 + 0.14 * Math.sin(2 * TAU * u + 1.6);
   p.tailCurl = 0.05 * Math.sin(2 * TAU * u + 2.4);
-  p.near = runFoot(hipX + 3, u, 14, 13, GROUND);
-  p.far = runFoot(hipX + 5, (u + 0.5) % 1, 14, 13, GROUND);
+  p.near = runFoot(hipX + 5, u, 15, 14, GROUND);
+  p.far = runFoot(hipX + 7, (u + 0.5) % 1, 15, 14, GROUND);
   p.armNear = 0.5 * Math.sin(TAU * u + Math.PI);
   p.armFar = 0.5 * Math.sin(TAU * u);
   p.mouth = 0.75;
