@@ -1,0 +1,161 @@
+import { copyFile, mkdir, mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { HeadlessGameView } from "../../src/engine/headless-game-view";
+import { pngFileLoader } from "../../src/engine/node-image-loader";
+import { bestScoreKey, DinoGame, GameState, resetToProgramStart } from "../../src/entity/game/game";
+import { overlayBuilders } from "../../src/main-menu-overlay";
+import { MemoryGameConsole } from "../../src/platform/memory-game-console";
+import { MemoryMusicPlayer } from "../../src/platform/memory-music-player";
+import { obtainMemoryStore } from "../../src/platform/memory-store";
+import { mathRandomSource } from "../../src/platform/random-source";
+import { imageSizes, launch } from "../game/launch";
+import { forceStop, startAndStand } from "../game/play";
+
+const imagesFolder = fileURLToPath(new URL("../../public/assets/images/", import.meta.url));
+const imageNames = Object.keys(imageSizes);
+
+/** Frames played after landing before the run is ended: well before the first enemy arrives. */
+const framesPlayed = 30;
+
+/** Score of a run that lands, plays `framesPlayed` frames at 60 Hz and is then ended. */
+async function playOneRun(app: Awaited<ReturnType<typeof launch>>): Promise<number> {
+  startAndStand(app);
+  for (let i = 0; i < framesPlayed; i++) app.frame();
+  const score = app.run.score;
+  forceStop(app);
+  await app.settle();
+  return score;
+}
+
+describe("a missing image", () => {
+  it.each(imageNames)("without %s the launch fails and names the file", async (name) => {
+    const sizes = { ...imageSizes };
+    delete sizes[name];
+    await expect(launch({ imageSizes: sizes })).rejects.toThrow(`assets/images/${name}`);
+  });
+});
+
+describe("a truncated image file", () => {
+  let root: string;
+
+  beforeAll(async () => {
+    root = await mkdtemp(join(tmpdir(), "dino-truncated-"));
+  });
+
+  afterAll(async () => {
+    if (root) await rm(root, { recursive: true, force: true });
+  });
+
+  /** Copies the real images into a fresh folder, cutting `truncated` (if any) to half its bytes. */
+  async function imageFolder(label: string, truncated?: string): Promise<string> {
+    const dir = join(root, label);
+    await mkdir(join(dir, "assets/images"), { recursive: true });
+    for (const file of await readdir(imagesFolder)) {
+      const target = join(dir, "assets/images", file);
+      if (file === truncated) {
+        const bytes = await readFile(join(imagesFolder, file));
+        await writeFile(target, bytes.subarray(0, Math.floor(bytes.length / 2)));
+      } else {
+        await copyFile(join(imagesFolder, file), target);
+      }
+    }
+    return dir;
+  }
+
+  /** Loads the game as the headless app does, but on the images of `dir`. */
+  async function load(dir: string) {
+    resetToProgramStart();
+    const game = new DinoGame({
+      obtainPreferenceStore: () => obtainMemoryStore(new Map()),
+      createMusicPlayer: () => new MemoryMusicPlayer(),
+      random: mathRandomSource,
+      console: new MemoryGameConsole(),
+    });
+    const view = new HeadlessGameView(game, overlayBuilders(), pngFileLoader(dir));
+    view.resize(844, 390);
+    await view.loaded;
+    return view;
+  }
+
+  it("loads from a whole copy of the images", async () => {
+    const view = await load(await imageFolder("whole"));
+    expect(view.host.status).toBe("running");
+  });
+
+  // The first image the game loads and the last one.
+  it.each(["sky.png", "enemy2.png"])("with %s cut short the load fails naming it", async (name) => {
+    const view = await load(await imageFolder(name, name));
+    expect(view.host.status).toBe("failed");
+    const message = view.host.error instanceof Error ? view.host.error.message : "";
+    expect(message).toContain(`assets/images/${name}`);
+    expect(message).toContain("truncated");
+  });
+});
+
+describe("a corrupt stored best score", () => {
+  it.each(["abc", "", "12.5", "1e3", " 7", "0x10", "NaN", "Infinity", "99999999999999999999"])(
+    "%j counts as 0 and is replaced by the next run's best",
+    async (text) => {
+      const storage = new Map([[bestScoreKey, text]]);
+      const app = await launch({ storage });
+      expect(app.run.bestScore).toBe(0);
+      expect(app.game.bestScoreText.text).toBe("Best score: 0");
+
+      const score = await playOneRun(app);
+      expect(score).toBeGreaterThan(0);
+      expect(app.game.state).toBe(GameState.intro);
+      expect(storage.get(bestScoreKey)).toBe(String(score));
+      expect(app.consoleLines).toEqual([`0 ------ ${score}`]);
+      expect(app.warnings).toEqual([]);
+    },
+  );
+});
+
+/** A map whose reads or writes fail, as a storage can that is switched off or full. */
+class FailingMap extends Map<string, string> {
+  constructor(private readonly failing: "reads" | "writes") {
+    super();
+  }
+
+  override get(key: string): string | undefined {
+    if (this.failing === "reads") throw new Error("storage is switched off");
+    return super.get(key);
+  }
+
+  override keys(): MapIterator<string> {
+    if (this.failing === "reads") throw new Error("storage is switched off");
+    return super.keys();
+  }
+
+  override set(_key: string, _value: string): this {
+    // A storage that is switched off refuses writes as well as reads.
+    throw new Error(this.failing === "reads" ? "storage is switched off" : "storage is full");
+  }
+}
+
+describe("a storage that throws", () => {
+  it.each(["reads", "writes"] as const)(
+    "on %s: the game loads, a run plays and the best score is kept for the visit",
+    async (failing) => {
+      const storage = new FailingMap(failing);
+      const app = await launch({ storage });
+      expect(app.game.bestScoreText.text).toBe("Best score: 0");
+
+      const first = await playOneRun(app);
+      expect(first).toBeGreaterThan(0);
+      expect(app.game.bestScoreText.text).toBe(`Best score: ${first}`);
+      expect(app.menuShown).toBe(true);
+
+      // A second run shows the game still plays on the in-memory copy.
+      app.pressStartGame();
+      app.frame();
+      expect(app.game.state).toBe(GameState.playing);
+      expect(app.run.bestScore).toBe(first);
+      expect(storage.size).toBe(0);
+      expect(app.warnings).toEqual([]);
+    },
+  );
+});
