@@ -49,7 +49,6 @@ function drawCloud(ctx: Ctx, cx: number, base: number, puffs: Puff[], style: Clo
     }
   };
   ctx.save();
-  ctx.globalAlpha = style.alpha;
   // Flat underside
   ctx.beginPath();
   ctx.rect(cx - 5000, base + top - 10, 10000, -top + 10);
@@ -104,6 +103,13 @@ function cloudLayer(entry: SceneryEntry, plan: LayerPlan): Canvas {
     const puffs = cumulus(rng, w, h);
     wrapped(entry.width, (dx) => drawCloud(ctx, x + dx, base, puffs, plan.style));
   }
+  // Fade the finished layer as a whole: fading each cloud would let the
+  // outlines of the puffs inside it show through.
+  ctx.save();
+  ctx.globalCompositeOperation = "destination-in";
+  ctx.fillStyle = `rgba(0,0,0,${plan.style.alpha})`;
+  ctx.fillRect(0, 0, entry.width, 720);
+  ctx.restore();
   return canvas;
 }
 

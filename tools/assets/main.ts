@@ -12,7 +12,7 @@ import { drawFlyer } from "./enemy-flyer";
 import { drawIcon } from "./icons";
 import { drawBushes, drawFarTrees, drawGround, drawHills, drawNearTrees } from "./land";
 import { writeMusic } from "./music/render";
-import { encodePng } from "./png";
+import { encodePng, encodePngTrueColour } from "./png";
 import { type Decoded, drawPreview } from "./preview";
 import { type FrameDrawer, renderSheet } from "./sheet";
 import { drawSky } from "./sky";
@@ -28,6 +28,8 @@ const SHEET_ART: Record<string, FrameDrawer> = {
   "enemy1-attack.png": drawBeastAttack,
   "enemy2.png": drawFlyer,
 };
+
+const TRUE_COLOUR = new Set(["sky.png"]);
 
 const SCENERY_ART: Record<string, (e: (typeof SCENERY)[number]) => Canvas> = {
   "sky.png": drawSky,
@@ -60,8 +62,9 @@ async function main(): Promise<void> {
   let memory = 0;
   const report: string[] = [];
 
-  const emit = async (file: string, canvas: Canvas, colours = 256) => {
-    const png = encodePng(canvas, colours);
+  const emit = async (file: string, canvas: Canvas) => {
+    // The sky is one smooth gradient: a palette would show rings around the sun.
+    const png = TRUE_COLOUR.has(file) ? encodePngTrueColour(canvas) : encodePng(canvas);
     const size = write(join(IMAGE_DIR, file), png);
     decoded[file] = await loadImage(png);
     disk += size;
@@ -103,7 +106,8 @@ async function main(): Promise<void> {
 
   if (wanted("music")) await writeMusic(ROOT);
 
-  write("tools/assets/preview.png", encodePng(drawPreview(decoded)));
+  // Full colour, so the contact sheet shows the shipped pixels without extra banding.
+  write("tools/assets/preview.png", encodePngTrueColour(drawPreview(decoded)));
 
   if (only.length === 0 && (disk > BUDGET.imagesOnDisk || memory > BUDGET.decodedImages)) {
     console.error("over budget");
