@@ -1,0 +1,234 @@
+import type { Browser, BrowserContext, Page, Route } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
+import { storageUnavailableWarning } from "../../src/platform/local-storage-store";
+import { probeScript } from "../../tools/bench/page-probe";
+import { launchBrowser } from "./browser";
+
+const baseUrl = inject("baseUrl");
+
+let browser: Browser;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+interface Session {
+  readonly page: Page;
+  /** The page's console warnings, but for the service worker's (blocked here, see `open`). */
+  readonly warnings: string[];
+  /** Uncaught errors in the page. */
+  readonly errors: string[];
+}
+
+/**
+ * Opens the app on a landscape phone with the probe playing (it jumps and ducks, so a run lasts
+ * as long as a test needs) and waits for the menu. Service workers are blocked, so every request
+ * of the page meets the test's routes rather than a cache.
+ */
+async function open(
+  options: { clock?: boolean; initScript?: string; route?: (route: Route) => Promise<void> } = {},
+): Promise<Session> {
+  context = await browser.newContext({
+    viewport: { width: 844, height: 390 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    isMobile: true,
+    serviceWorkers: "block",
+  });
+  if (options.clock) await context.clock.install();
+  const page = await context.newPage();
+  const warnings: string[] = [];
+  const errors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "warning" && !/service worker/i.test(message.text())) {
+      warnings.push(message.text());
+    }
+  });
+  page.on("pageerror", (error) => errors.push(error.message));
+  if (options.route) await page.route("**/assets/audio/**", options.route);
+  if (options.initScript) await page.addInitScript(options.initScript);
+  await page.addInitScript(probeScript({ flush: false, autopilot: true, restart: false }));
+  await page.goto(baseUrl);
+  await page.waitForFunction(() => window.__probe?.startup !== undefined);
+  return { page, warnings, errors };
+}
+
+/** Presses "Start Game" as a finger would and waits for the menu to go. */
+async function startRun(page: Page): Promise<void> {
+  const button = page.getByRole("button", { name: "Start Game" });
+  await button.click();
+  await button.waitFor({ state: "detached" });
+}
+
+const scores = (page: Page): Promise<number[]> => page.evaluate(() => window.__probe?.scores ?? []);
+const lastScore = async (page: Page): Promise<number> => (await scores(page)).at(-1) ?? -1;
+const frameCount = (page: Page): Promise<number> =>
+  page.evaluate(() => window.__probe?.frames ?? 0);
+
+/** The score keeps rising by `gain` and the menu stays away: the run is still on. */
+async function expectRunGoesOn(page: Page, gain = 30): Promise<void> {
+  const from = await lastScore(page);
+  await expect.poll(() => lastScore(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(from + gain);
+  expect(await page.getByRole("button", { name: "Start Game" }).count()).toBe(0);
+}
+
+/** Distinct colours in a 32 × 16 reduction of the game's canvas; 1 means blank. */
+function canvasColours(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const source = document.querySelector("canvas") as HTMLCanvasElement;
+    const small = document.createElement("canvas");
+    small.width = 32;
+    small.height = 16;
+    const context = small.getContext("2d") as CanvasRenderingContext2D;
+    context.drawImage(source, 0, 0, 32, 16);
+    const pixels = context.getImageData(0, 0, 32, 16).data;
+    const colours = new Set<number>();
+    for (let i = 0; i < pixels.length; i += 4) {
+      colours.add(((pixels[i] ?? 0) << 16) | ((pixels[i + 1] ?? 0) << 8) | (pixels[i + 2] ?? 0));
+    }
+    return colours.size;
+  });
+}
+
+const canvasSize = (page: Page): Promise<[number, number]> =>
+  page.evaluate(() => {
+    const canvas = document.querySelector("canvas") as HTMLCanvasElement;
+    return [canvas.width, canvas.height];
+  });
+
+/** Bytes that are no audio format at all. */
+function garbage(length: number): Buffer {
+  const bytes = Buffer.alloc(length);
+  let x = 0x2545f491;
+  for (let i = 0; i < length; i++) {
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    bytes[i] = x & 0xff;
+  }
+  return bytes;
+}
+
+const musicWarning =
+  /^Music "music\/bg_music\.ogg" could not be loaded; the game goes on without music\.$/;
+
+describe("faults in the browser", () => {
+  it("with the music served, a run plays without any warning", async () => {
+    const { page, warnings, errors } = await open();
+    await startRun(page);
+    await expectRunGoesOn(page);
+    expect(warnings).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ["missing (404)", (route: Route) => route.fulfill({ status: 404, body: "" })],
+    [
+      "not decodable",
+      (route: Route) =>
+        route.fulfill({ status: 200, contentType: "audio/ogg", body: garbage(64 * 1024) }),
+    ],
+  ])("with the music %s, the run goes on after one warning", async (_, fault) => {
+    const { page, warnings, errors } = await open({ route: fault });
+    await startRun(page);
+    await expect.poll(() => warnings.length, { timeout: 10_000 }).toBe(1);
+    await expectRunGoesOn(page);
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]).toMatch(musicWarning);
+    expect(errors).toEqual([]);
+  });
+
+  it("with localStorage throwing, the game warns once and a run plays", async () => {
+    const { page, warnings, errors } = await open({
+      initScript: `Object.defineProperty(window, "localStorage", {
+        configurable: true,
+        get() { throw new DOMException("The operation is insecure.", "SecurityError"); },
+      });`,
+    });
+    await startRun(page);
+    await expectRunGoesOn(page);
+    expect(warnings).toEqual([storageUnavailableWarning]);
+    expect(errors).toEqual([]);
+  });
+
+  it("after ten minutes hidden mid-run, the score gains at most one frame's worth", async () => {
+    const { page, errors } = await open({
+      clock: true,
+      // The page is told it is hidden, as a phone's browser would when another app comes up.
+      initScript: `{
+        let hidden = false;
+        Object.defineProperty(document, "visibilityState", {
+          configurable: true,
+          get: () => (hidden ? "hidden" : "visible"),
+        });
+        Object.defineProperty(document, "hidden", { configurable: true, get: () => hidden });
+        window.__setHidden = (value) => {
+          hidden = value;
+          document.dispatchEvent(new Event("visibilitychange"));
+        };
+      }`,
+    });
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((value) => {
+        (window as unknown as { __setHidden(hidden: boolean): void }).__setHidden(value);
+      }, hidden);
+
+    await startRun(page);
+    const startIndex = (await scores(page)).length;
+    await expectRunGoesOn(page, 20);
+
+    await setHidden(true);
+    const hiddenAt = (await scores(page)).length;
+    const framesAtHide = await frameCount(page);
+    // Animation frames still come while hidden, but the game draws none of them.
+    await expect.poll(() => frameCount(page)).toBeGreaterThan(framesAtHide + 5);
+    await page.clock.fastForward("10:00");
+    const framesAfterJump = await frameCount(page);
+    await expect.poll(() => frameCount(page)).toBeGreaterThan(framesAfterJump + 5);
+    expect((await scores(page)).length).toBe(hiddenAt);
+
+    await setHidden(false);
+    await expectRunGoesOn(page, 20);
+    const all = await scores(page);
+    const before = all.slice(startIndex, hiddenAt);
+    // One frame's worth: the largest gain of any single frame before the page was hidden.
+    const oneFrame = Math.max(...before.slice(1).map((score, i) => score - (before[i] ?? score)));
+    const gain = (all[hiddenAt] ?? Number.NaN) - (before.at(-1) ?? Number.NaN);
+    expect(gain).toBeGreaterThanOrEqual(0);
+    expect(gain).toBeLessThanOrEqual(Math.max(1, oneFrame));
+    expect(errors).toEqual([]);
+  });
+
+  it("resized to another landscape size and turned to portrait mid-run, the run goes on", async () => {
+    const { page, errors } = await open();
+    await startRun(page);
+    await expectRunGoesOn(page, 10);
+
+    await page.setViewportSize({ width: 1024, height: 500 });
+    await expectRunGoesOn(page, 20);
+    expect(await canvasSize(page)).toEqual([1024, 500]);
+    expect(await canvasColours(page)).toBeGreaterThan(8);
+
+    // A portrait window: the frame turns the picture, which keeps its landscape size.
+    await page.setViewportSize({ width: 500, height: 1024 });
+    await expectRunGoesOn(page, 20);
+    expect(await canvasSize(page)).toEqual([1024, 500]);
+    expect(await canvasColours(page)).toBeGreaterThan(8);
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expectRunGoesOn(page, 20);
+    expect(await canvasSize(page)).toEqual([844, 390]);
+    expect(await canvasColours(page)).toBeGreaterThan(8);
+    expect(errors).toEqual([]);
+  });
+});
