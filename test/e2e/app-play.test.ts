@@ -1,0 +1,214 @@
+// A run of the built app on a landscape touch phone: start, jump, duck, the end by an enemy, the
+// scenery while it scrolls, and screenshots for a person to look at under test-results/app/.
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+import {
+  type DrawnFrame,
+  differingShare,
+  enemiesIn,
+  framesSince,
+  installDrawProbe,
+  keepShot,
+  lastFrame,
+  newAppContext,
+  openApp,
+  player,
+  playerIn,
+  recordConsole,
+  type SpriteDraw,
+  startButton,
+  startRun,
+  touch,
+  waitForFrames,
+  waitForRunEnd,
+} from "./app-probe";
+import { launchBrowser } from "./browser";
+
+const width = 844;
+const height = 390;
+/** Around the player, which is drawn at x 61..161: from well above its head to the bottom. */
+const playerArea = { x: 50, y: 60, width: 125, height: 330 };
+
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await context?.close();
+});
+
+async function newPage(): Promise<Page> {
+  context = await newAppContext(browser, { width, height, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await installDrawProbe(page);
+  return page;
+}
+
+/** Starts a run and waits until the player has come down to the ground and runs. */
+async function runOnGround(page: Page): Promise<SpriteDraw> {
+  await openApp(page);
+  await startRun(page);
+  await expect.poll(async () => (await player(page))?.name).toBe("dino-run3");
+  return (await player(page)) as SpriteDraw;
+}
+
+/** The scenery's tiles in a frame, by layer name. */
+function tilesByLayer(frame: DrawnFrame): Map<string, SpriteDraw[]> {
+  const layers = new Map<string, SpriteDraw[]>();
+  for (const sprite of frame.sprites) {
+    if (sprite.name.startsWith("dino-") || sprite.name.startsWith("enemy")) continue;
+    layers.set(sprite.name, [...(layers.get(sprite.name) ?? []), sprite]);
+  }
+  return layers;
+}
+
+/** Where a layer's tiles leave part of the view uncovered, as "from..to" spans; none is right. */
+function uncovered(tiles: readonly SpriteDraw[]): string[] {
+  const sorted = [...tiles].sort((a, b) => a.x - b.x);
+  const gaps: string[] = [];
+  let coveredTo = 0;
+  for (const tile of sorted) {
+    // A hundredth of a pixel: the probe rounds positions to that.
+    if (tile.x > coveredTo + 0.02 && tile.x < width) gaps.push(`${coveredTo}..${tile.x}`);
+    coveredTo = Math.max(coveredTo, tile.x + tile.w);
+  }
+  if (coveredTo < width) gaps.push(`${coveredTo}..${width}`);
+  return gaps;
+}
+
+describe("a run on a phone", () => {
+  test("a tap in the upper half makes the dinosaur rise and land again", async () => {
+    const page = await newPage();
+    await openApp(page);
+    await keepShot(page, "1-load");
+    await startRun(page);
+    await expect.poll(async () => (await player(page))?.name).toBe("dino-run3");
+    const ground = (await player(page)) as SpriteDraw;
+    const before = await keepShot(page, "player-area-running", playerArea);
+    const tappedAt = ((await lastFrame(page))?.index ?? 0) + 1;
+
+    await page.touchscreen.tap(600, 80);
+    await page.waitForFunction(
+      (top) =>
+        window.drawProbe.frames.some((f) =>
+          f.sprites.some((s) => s.name === "dino-jump" && s.y < top),
+        ),
+      ground.y - 60,
+    );
+    await keepShot(page, "4-jumping");
+    const risen = await keepShot(page, "player-area-jumping", playerArea);
+    expect(differingShare(before, risen)).toBeGreaterThan(0.1);
+
+    // Back on the ground, in the running pose, near where it stood before.
+    await expect.poll(async () => (await player(page))?.name).toBe("dino-run3");
+    const jump = (await framesSince(page, tappedAt)).map(playerIn);
+    const peak = Math.min(...jump.map((p) => p?.y ?? Number.POSITIVE_INFINITY));
+    expect(ground.y - peak, "height of the jump").toBeGreaterThan(100);
+    expect(jump.some((p) => p?.name === "dino-jump")).toBe(true);
+    expect(Math.abs(((await player(page)) as SpriteDraw).y - ground.y)).toBeLessThan(12);
+  });
+
+  test("a touch held in the lower half ducks until it is lifted", async () => {
+    const page = await newPage();
+    const standing = await runOnGround(page);
+    const cdp = await context.newCDPSession(page);
+
+    await touch(cdp, "touchStart", 600, 330);
+    await expect
+      .poll(async () => {
+        const p = await player(page);
+        return p && { name: p.name, h: p.h };
+      })
+      .toEqual({ name: "dino-down", h: 65 });
+    const duckFrom = (await lastFrame(page))?.index ?? 0;
+    await keepShot(page, "3-ducking");
+    // Held for a while, it stays down: every frame since drew the duck pose, feet where they were.
+    await waitForFrames(page, 15);
+    for (const drawn of (await framesSince(page, duckFrom)).map(playerIn)) {
+      expect(drawn?.name).toBe("dino-down");
+      expect(drawn?.h).toBe(65);
+      expect(Math.abs((drawn as SpriteDraw).y + 65 - (standing.y + 100))).toBeLessThan(20);
+    }
+
+    await touch(cdp, "touchEnd");
+    await expect
+      .poll(async () => {
+        const p = await player(page);
+        return p && { name: p.name, h: p.h };
+      })
+      .toEqual({ name: "dino-run3", h: 100 });
+  });
+
+  test("untouched, an enemy ends the run: the menu returns over the final score", async () => {
+    const page = await newPage();
+    const log = recordConsole(page);
+    await runOnGround(page);
+    const runFrom = ((await lastFrame(page))?.index ?? 0) + 1;
+
+    await page.waitForFunction(() => {
+      const frame = window.drawProbe.frames[window.drawProbe.frames.length - 1];
+      return frame?.sprites.some((s) => s.name.startsWith("enemy") && s.x > 300 && s.x < 700);
+    });
+    await keepShot(page, "2-mid-run");
+
+    const end = await waitForRunEnd(log);
+    await startButton(page).waitFor();
+    expect(await startButton(page).isVisible()).toBe(true);
+    await keepShot(page, "5-stopped");
+    const still = await lastFrame(page);
+    expect(still?.texts.map((t) => t.text).sort()).toEqual(
+      [`Best score: ${end.best}`, `Score: ${end.best}`].sort(),
+    );
+    expect(end.best).toBeGreaterThan(0);
+    expect(playerIn(still)?.name).toBe("dino-stay");
+
+    // The run, frame by frame: the enemy reached the player, and no layer ever left a gap.
+    const frames = (await framesSince(page, runFrom)).filter((f) => f.index < (still?.index ?? 0));
+    const closest = Math.min(...frames.flatMap((f) => enemiesIn(f).map((e) => e.x)));
+    expect(closest).toBeLessThan(61 + 100);
+    const gaps = frames.flatMap((f) =>
+      [...tilesByLayer(f)].flatMap(([layer, tiles]) =>
+        uncovered(tiles).map((gap) => `frame ${f.index} ${layer} ${gap}`),
+      ),
+    );
+    expect(gaps).toEqual([]);
+    expect(frames.length).toBeGreaterThan(30);
+  });
+});
+
+/**
+ * The rAF timestamps of a 120 Hz screen, as many phones have: every animation frame is stamped
+ * 1/120 s after the one before, whatever pace the test machine draws at.
+ */
+function displayAt120Hz(): void {
+  const frame = window.requestAnimationFrame;
+  let lastReal = -1;
+  let stamp = 0;
+  window.requestAnimationFrame = (callback) =>
+    frame.call(window, (real) => {
+      if (real !== lastReal) {
+        stamp = lastReal < 0 ? real : stamp + 1000 / 120;
+        lastReal = real;
+      }
+      callback(stamp);
+    });
+}
+
+describe("the score on a fast screen", () => {
+  test("rises during a run on a 120 Hz screen", async () => {
+    const page = await newPage();
+    await page.addInitScript(displayAt120Hz);
+    await runOnGround(page);
+    // 120 frames are a second of play on such a screen, and end before the first enemy arrives.
+    await waitForFrames(page, 120);
+    const score = (await lastFrame(page))?.texts.find((t) => t.text.startsWith("Score:"))?.text;
+    expect(Number(score?.slice("Score: ".length))).toBeGreaterThan(30);
+  });
+});

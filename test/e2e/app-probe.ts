@@ -1,0 +1,544 @@
+// Helpers for the browser tests of the built app. The app has no test hooks, so everything here
+// watches it from outside: what it draws on its canvas, what it asks of Web Audio, its console,
+// its storage and its screenshots. The in-page parts are injected with `addInitScript`.
+import { mkdir, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import UPNG from "upng-js";
+import { expect, inject } from "vitest";
+
+/** Screenshots for a person to look at; the folder is ignored by git. */
+export const shotDir = join(process.cwd(), "test-results", "app");
+
+/** The served build's address, from the global setup. */
+export function appUrl(): string {
+  return inject("baseUrl");
+}
+
+export interface AppContextOptions {
+  readonly width?: number;
+  readonly height?: number;
+  readonly deviceScaleFactor?: number;
+}
+
+/**
+ * A touch phone's context, 844 × 390 at DPR 2 by default, as `newPhoneContext` makes, but with
+ * service workers blocked: a worker caching the build would otherwise answer requests that a
+ * test routes (a missing file, a slow image) and carry files from one test to the next.
+ */
+export function newAppContext(
+  browser: Browser,
+  { width = 844, height = 390, deviceScaleFactor = 2 }: AppContextOptions = {},
+): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width, height },
+    deviceScaleFactor,
+    hasTouch: true,
+    isMobile: true,
+    serviceWorkers: "block",
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// What the canvas draws
+
+/** One image drawn in a frame, its destination in the canvas's CSS pixels. */
+export interface SpriteDraw {
+  /** The image's file name without ".png", e.g. "dino-run3", or "?<width>" when unknown. */
+  readonly name: string;
+  readonly x: number;
+  readonly y: number;
+  readonly w: number;
+  readonly h: number;
+}
+
+export interface TextDraw {
+  readonly text: string;
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The draws of one animation frame that drew anything. */
+export interface DrawnFrame {
+  /** Counts drawn frames from 0. */
+  readonly index: number;
+  readonly sprites: SpriteDraw[];
+  readonly texts: TextDraw[];
+}
+
+/** The page as it was when the menu's button first entered the DOM. */
+export interface ButtonArrival {
+  /** Frames drawn by then. */
+  readonly framesDrawn: number;
+  /** The share of the canvas's pixels that were not black. */
+  readonly litShare: number;
+  /** Whether the last drawn frame drew the sky, the player and the ground. */
+  readonly sceneComplete: boolean;
+}
+
+interface DrawProbe {
+  /** The latest frames, oldest first (a bounded window). */
+  frames: DrawnFrame[];
+  /** Frames drawn so far. */
+  drawn: number;
+  buttonArrival: ButtonArrival | undefined;
+}
+
+/** The player's sheets: standing, running, jumping (also falling) and ducking. */
+export const playerSheets = ["dino-stay", "dino-run3", "dino-jump", "dino-down"] as const;
+/** The ground creature walking and attacking, and the flyer. */
+export const enemySheets = ["enemy1", "enemy1-attack", "enemy2"] as const;
+
+/**
+ * Records every frame's image and text draws. Images are named through the files they were
+ * decoded from (fetch response → blob → bitmap); the sheet widths are the fallback.
+ */
+function drawProbeScript(): void {
+  const sheetByWidth: Record<number, string> = {
+    3070: "dino-stay",
+    3032: "dino-run3",
+    4169: "dino-jump",
+    3072: "dino-down",
+    4994: "enemy1",
+    3178: "enemy1-attack",
+    1600: "enemy2",
+  };
+  const names = new WeakMap<object, string>();
+  const probe: DrawProbe = { frames: [], drawn: 0, buttonArrival: undefined };
+  window.drawProbe = probe;
+
+  const blob = Response.prototype.blob;
+  Response.prototype.blob = async function (this: Response) {
+    const result = await blob.call(this);
+    const file = new URL(this.url, location.href).pathname.split("/").pop() ?? "";
+    names.set(result, file.replace(/\.png$/, ""));
+    return result;
+  };
+  const createBitmap = window.createImageBitmap as (...args: unknown[]) => Promise<ImageBitmap>;
+  window.createImageBitmap = async (...args: unknown[]) => {
+    const bitmap = await createBitmap.apply(window, args);
+    const name = names.get(args[0] as object);
+    if (name !== undefined) names.set(bitmap, name);
+    return bitmap;
+  };
+
+  let current: { sprites: SpriteDraw[]; texts: TextDraw[] } | undefined;
+  const round = (n: number) => Math.round(n * 100) / 100;
+  const toCss = (context: CanvasRenderingContext2D, x: number, y: number) => {
+    const m = context.getTransform();
+    const ratio = window.devicePixelRatio || 1;
+    return {
+      x: round((m.a * x + m.c * y + m.e) / ratio),
+      y: round((m.b * x + m.d * y + m.f) / ratio),
+    };
+  };
+
+  const frame = window.requestAnimationFrame;
+  window.requestAnimationFrame = (callback) =>
+    frame.call(window, (time) => {
+      const mine = { sprites: [] as SpriteDraw[], texts: [] as TextDraw[] };
+      current = mine;
+      try {
+        callback(time);
+      } finally {
+        current = undefined;
+        if (mine.sprites.length > 0 || mine.texts.length > 0) {
+          probe.frames.push({ index: probe.drawn++, ...mine });
+          if (probe.frames.length > 1200) probe.frames.shift();
+        }
+      }
+    });
+
+  const proto = CanvasRenderingContext2D.prototype;
+  const drawImage = proto.drawImage as (this: CanvasRenderingContext2D, ...a: unknown[]) => void;
+  proto.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+    if (current !== undefined && args.length === 9) {
+      const image = args[0] as { width: number };
+      const [dx, dy, dw, dh] = args.slice(5) as number[];
+      const m = this.getTransform();
+      const ratio = window.devicePixelRatio || 1;
+      current.sprites.push({
+        name: names.get(image) ?? sheetByWidth[image.width] ?? `?${image.width}`,
+        ...toCss(this, dx as number, dy as number),
+        w: round(((dw as number) * m.a) / ratio),
+        h: round(((dh as number) * m.d) / ratio),
+      });
+    }
+    drawImage.apply(this, args);
+  } as typeof proto.drawImage;
+  const fillText = proto.fillText;
+  proto.fillText = function (this: CanvasRenderingContext2D, text: string, x: number, y: number) {
+    current?.texts.push({ text, ...toCss(this, x, y) });
+    fillText.call(this, text, x, y);
+  };
+
+  // Notes the state of the canvas in the very task that first puts the button in the DOM.
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector("button")) return;
+    observer.disconnect();
+    const canvas = document.querySelector("canvas");
+    let litShare = 0;
+    if (canvas && canvas.width > 0 && canvas.height > 0) {
+      const data = canvas.getContext("2d")?.getImageData(0, 0, canvas.width, canvas.height).data;
+      let lit = 0;
+      for (let i = 0; data && i < data.length; i += 4) {
+        if ((data[i] ?? 0) + (data[i + 1] ?? 0) + (data[i + 2] ?? 0) > 0) lit++;
+      }
+      litShare = lit / (canvas.width * canvas.height);
+    }
+    const last = probe.frames[probe.frames.length - 1];
+    const drawnNames = new Set(last?.sprites.map((s) => s.name));
+    probe.buttonArrival = {
+      framesDrawn: probe.drawn,
+      litShare,
+      sceneComplete: ["sky", "ground", "dino-stay"].every((n) => drawnNames.has(n)),
+    };
+  }).observe(document, { childList: true, subtree: true });
+}
+
+export async function installDrawProbe(page: Page): Promise<void> {
+  await page.addInitScript(drawProbeScript);
+}
+
+/** The latest drawn frames, from the given index on (all kept ones by default). */
+export function framesSince(page: Page, index = 0): Promise<DrawnFrame[]> {
+  return page.evaluate((from) => window.drawProbe.frames.filter((f) => f.index >= from), index);
+}
+
+export async function lastFrame(page: Page): Promise<DrawnFrame | undefined> {
+  return page.evaluate(() => window.drawProbe.frames[window.drawProbe.frames.length - 1]);
+}
+
+/** The player's draw in a frame: the one image from a player sheet. */
+export function playerIn(frame: DrawnFrame | undefined): SpriteDraw | undefined {
+  return frame?.sprites.find((s) => (playerSheets as readonly string[]).includes(s.name));
+}
+
+export function enemiesIn(frame: DrawnFrame | undefined): SpriteDraw[] {
+  return frame?.sprites.filter((s) => (enemySheets as readonly string[]).includes(s.name)) ?? [];
+}
+
+/** The player as drawn in the latest frame. */
+export async function player(page: Page): Promise<SpriteDraw | undefined> {
+  return playerIn(await lastFrame(page));
+}
+
+/** Waits until `count` more frames have been drawn; frames, not time, so a slow machine waits. */
+export async function waitForFrames(page: Page, count: number): Promise<void> {
+  const target = (await page.evaluate(() => window.drawProbe.drawn)) + count;
+  await page.waitForFunction((t) => window.drawProbe.drawn >= t, target);
+}
+
+export function buttonArrival(page: Page): Promise<ButtonArrival | undefined> {
+  return page.evaluate(() => window.drawProbe.buttonArrival);
+}
+
+// ---------------------------------------------------------------------------------------------
+// What the app asks of Web Audio
+
+export interface AudioEvent {
+  readonly kind: "created" | "state" | "resume" | "suspend" | "start" | "stop";
+  readonly context: number;
+  /** Page time in ms. */
+  readonly time: number;
+  /** A user gesture had happened on the page by then (sticky activation). */
+  readonly afterGesture: boolean;
+  /** Inside a user gesture (transient activation). */
+  readonly inGesture: boolean;
+  readonly state?: string;
+  readonly source?: number;
+  readonly loop?: boolean;
+}
+
+interface AudioProbe {
+  events: AudioEvent[];
+  contexts: AudioContext[];
+  /** Page time of the first touch, press or key; undefined until one. */
+  firstGestureAt: number | undefined;
+}
+
+/** Records the life of every AudioContext and buffer source the page makes. */
+function audioProbeScript(): void {
+  const probe: AudioProbe = { events: [], contexts: [], firstGestureAt: undefined };
+  window.audioProbe = probe;
+  for (const type of ["pointerdown", "touchstart", "mousedown", "keydown", "click"]) {
+    window.addEventListener(
+      type,
+      () => {
+        probe.firstGestureAt ??= performance.now();
+      },
+      { capture: true },
+    );
+  }
+  const contextIds = new WeakMap<BaseAudioContext, number>();
+  const sourceIds = new WeakMap<AudioBufferSourceNode, number>();
+  let sources = 0;
+  const note = (
+    kind: AudioEvent["kind"],
+    context: BaseAudioContext,
+    extra: Partial<AudioEvent> = {},
+  ) => {
+    const activation = navigator.userActivation;
+    probe.events.push({
+      kind,
+      context: contextIds.get(context) ?? -1,
+      time: performance.now(),
+      afterGesture: activation ? activation.hasBeenActive : probe.firstGestureAt !== undefined,
+      inGesture: activation ? activation.isActive : false,
+      state: context.state,
+      ...extra,
+    });
+  };
+
+  const Original = window.AudioContext;
+  class ProbedAudioContext extends Original {
+    constructor(options?: AudioContextOptions) {
+      super(options);
+      contextIds.set(this, probe.contexts.length);
+      probe.contexts.push(this);
+      note("created", this);
+      this.addEventListener("statechange", () => note("state", this));
+    }
+  }
+  window.AudioContext = ProbedAudioContext;
+
+  const { resume, suspend } = AudioContext.prototype;
+  AudioContext.prototype.resume = function (this: AudioContext) {
+    note("resume", this);
+    return resume.call(this);
+  };
+  AudioContext.prototype.suspend = function (this: AudioContext) {
+    note("suspend", this);
+    return suspend.call(this);
+  };
+  const source = AudioBufferSourceNode.prototype;
+  const { start, stop } = source;
+  source.start = function (
+    this: AudioBufferSourceNode,
+    ...args: Parameters<AudioBufferSourceNode["start"]>
+  ) {
+    const id = sources++;
+    sourceIds.set(this, id);
+    note("start", this.context, { source: id, loop: this.loop });
+    start.apply(this, args);
+  };
+  source.stop = function (this: AudioBufferSourceNode, when?: number) {
+    note("stop", this.context, { source: sourceIds.get(this) ?? -1 });
+    stop.call(this, when);
+  };
+}
+
+export async function installAudioProbe(page: Page): Promise<void> {
+  await page.addInitScript(audioProbeScript);
+}
+
+export interface AudioSnapshot {
+  readonly events: AudioEvent[];
+  /** Each context's state now. */
+  readonly states: string[];
+  readonly firstGestureAt: number | undefined;
+}
+
+export function audio(page: Page): Promise<AudioSnapshot> {
+  return page.evaluate(() => ({
+    events: window.audioProbe.events,
+    states: window.audioProbe.contexts.map((c) => c.state),
+    firstGestureAt: window.audioProbe.firstGestureAt,
+  }));
+}
+
+/** Sources started and not stopped. */
+export function playingSources(events: readonly AudioEvent[]): number[] {
+  const stopped = new Set(events.filter((e) => e.kind === "stop").map((e) => e.source));
+  return events
+    .filter((e) => e.kind === "start" && !stopped.has(e.source))
+    .map((e) => e.source as number);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The page's surroundings
+
+/**
+ * Makes the page look hidden (another app in front, the screen locked) or visible again, the way
+ * a browser tells it: `visibilityState`, then `visibilitychange`, then `pagehide`/`pageshow`.
+ */
+export function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  return page.evaluate((hide) => {
+    if (hide) {
+      Object.defineProperty(document, "visibilityState", {
+        configurable: true,
+        get: () => "hidden",
+      });
+      Object.defineProperty(document, "hidden", { configurable: true, get: () => true });
+    } else {
+      Reflect.deleteProperty(document, "visibilityState");
+      Reflect.deleteProperty(document, "hidden");
+    }
+    document.dispatchEvent(new Event("visibilitychange"));
+    window.dispatchEvent(new PageTransitionEvent(hide ? "pagehide" : "pageshow"));
+  }, hidden);
+}
+
+/** A page whose `localStorage` throws, as with storage switched off or a sandboxed frame. */
+export async function throwLocalStorage(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, "localStorage", {
+      configurable: true,
+      get() {
+        throw new DOMException("The operation is insecure.", "SecurityError");
+      },
+    });
+  });
+}
+
+/** Answers requests for matching URLs with a 404, as if the files were missing from the build. */
+export async function makeMissing(page: Page, pattern: string): Promise<void> {
+  await page.route(pattern, (route) => route.fulfill({ status: 404, body: "" }));
+}
+
+// ---------------------------------------------------------------------------------------------
+// The console
+
+export interface ConsoleEntry {
+  readonly type: string;
+  readonly text: string;
+  /** Where the message comes from; for a failed load, the resource's URL. */
+  readonly url: string;
+}
+
+export interface ConsoleRecord {
+  readonly entries: ConsoleEntry[];
+  /** Uncaught exceptions and unhandled rejections. */
+  readonly pageErrors: string[];
+  /** The "<stored> ------ <best>" lines, one per finished run. */
+  runEnds(): { stored: number; best: number }[];
+  /** The page's warnings, without Playwright's note of the blocked service worker. */
+  warnings(): string[];
+  /** Errors other than the browser's own note of a failed resource load. */
+  appErrors(): ConsoleEntry[];
+  /** The browser's notes of failed resource loads. */
+  resourceErrors(): ConsoleEntry[];
+}
+
+const runEndLine = /^(\d+) ------ (\d+)$/;
+/** Playwright's own note when it blocks the build's service worker; not the app's. */
+const blockedWorkerNote = "Service Worker registration blocked by Playwright";
+/** Chromium logs every HTTP error response this way, whatever the page does about it. */
+const resourceLoadFailure = /^Failed to load resource\b/;
+
+export function recordConsole(page: Page): ConsoleRecord {
+  const entries: ConsoleEntry[] = [];
+  const pageErrors: string[] = [];
+  page.on("console", (message) => {
+    entries.push({ type: message.type(), text: message.text(), url: message.location().url });
+  });
+  page.on("pageerror", (error) => pageErrors.push(String(error)));
+  const errors = () => entries.filter((e) => e.type === "error");
+  return {
+    entries,
+    pageErrors,
+    runEnds: () =>
+      entries.flatMap((e) => {
+        const match = e.type === "log" ? runEndLine.exec(e.text) : null;
+        return match ? [{ stored: Number(match[1]), best: Number(match[2]) }] : [];
+      }),
+    warnings: () =>
+      entries
+        .filter((e) => e.type === "warning" && e.text !== blockedWorkerNote)
+        .map((e) => e.text),
+    appErrors: () => errors().filter((e) => !resourceLoadFailure.test(e.text)),
+    resourceErrors: () => errors().filter((e) => resourceLoadFailure.test(e.text)),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Playing
+
+export const startButton = (page: Page) => page.getByRole("button", { name: "Start Game" });
+
+/** Opens the app and waits for the menu over the loaded scene. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto(appUrl());
+  await startButton(page).waitFor();
+}
+
+/** Presses "Start Game" with a touch and waits for the run to show: the player runs. */
+export async function startRun(page: Page): Promise<void> {
+  await startButton(page).tap();
+  await startButton(page).waitFor({ state: "detached" });
+  await expect.poll(async () => (await player(page))?.name).not.toBe("dino-stay");
+}
+
+/** Waits, without touching, for an enemy to end the run; returns its console line. */
+export async function waitForRunEnd(
+  log: ConsoleRecord,
+  runsBefore = 0,
+): Promise<{ stored: number; best: number }> {
+  await expect.poll(() => log.runEnds().length, { timeout: 20_000 }).toBeGreaterThan(runsBefore);
+  return log.runEnds()[runsBefore] as { stored: number; best: number };
+}
+
+type TouchType = "touchStart" | "touchMove" | "touchEnd";
+
+/** Sends a raw touch, so a test can hold one down between start and end. */
+export function touch(cdp: CDPSession, type: TouchType, x?: number, y?: number): Promise<unknown> {
+  const touchPoints = x === undefined || y === undefined ? [] : [{ x, y, id: 1 }];
+  return cdp.send("Input.dispatchTouchEvent", { type, touchPoints });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Screenshots
+
+export interface Picture {
+  readonly width: number;
+  readonly height: number;
+  rgb(x: number, y: number): [number, number, number];
+}
+
+export function decodePng(bytes: Buffer): Picture {
+  const image = UPNG.decode(
+    bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
+  );
+  const pixels = new Uint8Array(UPNG.toRGBA8(image)[0] as ArrayBuffer);
+  return {
+    width: image.width,
+    height: image.height,
+    rgb: (x, y) => {
+      const at = (y * image.width + x) * 4;
+      return [pixels[at] ?? 0, pixels[at + 1] ?? 0, pixels[at + 2] ?? 0];
+    },
+  };
+}
+
+/** Takes a screenshot, keeps it under test-results/app/<name>.png and returns it decoded. */
+export async function keepShot(
+  page: Page,
+  name: string,
+  clip?: { x: number; y: number; width: number; height: number },
+): Promise<Picture> {
+  const bytes = await page.screenshot(clip ? { clip } : {});
+  await mkdir(shotDir, { recursive: true });
+  await writeFile(join(shotDir, `${name}.png`), bytes);
+  return decodePng(bytes);
+}
+
+/** The share of pixels that differ between two pictures of the same size. */
+export function differingShare(a: Picture, b: Picture): number {
+  expect([a.width, a.height]).toEqual([b.width, b.height]);
+  let differing = 0;
+  for (let y = 0; y < a.height; y++) {
+    for (let x = 0; x < a.width; x++) {
+      const [r1, g1, b1] = a.rgb(x, y);
+      const [r2, g2, b2] = b.rgb(x, y);
+      if (Math.abs(r1 - r2) + Math.abs(g1 - g2) + Math.abs(b1 - b2) > 30) differing++;
+    }
+  }
+  return differing / (a.width * a.height);
+}
+
+declare global {
+  interface Window {
+    drawProbe: DrawProbe;
+    audioProbe: AudioProbe;
+  }
+}

@@ -1,0 +1,241 @@
+// The built app with the browser's services around it: storage that works or throws, music that
+// plays, pauses with the page, or is missing, and a portrait window that turns the picture.
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+import {
+  type AppContextOptions,
+  audio,
+  installAudioProbe,
+  installDrawProbe,
+  keepShot,
+  lastFrame,
+  makeMissing,
+  newAppContext,
+  openApp,
+  player,
+  playingSources,
+  recordConsole,
+  type SpriteDraw,
+  setPageHidden,
+  startButton,
+  startRun,
+  throwLocalStorage,
+  touch,
+  waitForFrames,
+  waitForRunEnd,
+} from "./app-probe";
+import { launchBrowser } from "./browser";
+
+const bestScoreKey = "dino-runner:bestScore";
+const storageWarning = "Storage is unavailable: the best score cannot be kept after this visit.";
+const musicWarning =
+  'Music "music/bg_music.ogg" could not be loaded; the game goes on without music.';
+
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await context?.close();
+});
+
+// DPR 1: these tests are about services, not sharpness, and a smaller canvas plays faster.
+async function newPage(options: AppContextOptions = { deviceScaleFactor: 1 }): Promise<Page> {
+  context = await newAppContext(browser, options);
+  const page = await context.newPage();
+  await installDrawProbe(page);
+  await installAudioProbe(page);
+  return page;
+}
+
+async function drawnText(page: Page, prefix: string): Promise<string | undefined> {
+  return (await lastFrame(page))?.texts.find((t) => t.text.startsWith(prefix))?.text;
+}
+
+describe("the best score in storage", () => {
+  test("survives reloads, and a lower run leaves it as it was", async () => {
+    const page = await newPage();
+    const log = recordConsole(page);
+    await openApp(page);
+    // A first visit writes the starting best of 0.
+    await expect
+      .poll(() => page.evaluate((key) => localStorage.getItem(key), bestScoreKey))
+      .toBe("0");
+    // As an earlier visit would have left it.
+    await page.evaluate((key) => localStorage.setItem(key, "50000"), bestScoreKey);
+    await page.reload();
+    await startButton(page).waitFor();
+    await expect.poll(() => drawnText(page, "Best score")).toBe("Best score: 50000");
+
+    await startRun(page);
+    const end = await waitForRunEnd(log);
+    expect(end).toEqual({ stored: 50000, best: 50000 });
+    expect(Number((await drawnText(page, "Score:"))?.slice(7))).toBeLessThan(50000);
+
+    await page.reload();
+    await startButton(page).waitFor();
+    await expect.poll(() => drawnText(page, "Best score")).toBe("Best score: 50000");
+    expect(await page.evaluate((key) => localStorage.getItem(key), bestScoreKey)).toBe("50000");
+  });
+
+  test("a page whose localStorage throws plays a whole run and warns once", async () => {
+    const page = await newPage();
+    await throwLocalStorage(page);
+    const log = recordConsole(page);
+    await openApp(page);
+    await startRun(page);
+    const end = await waitForRunEnd(log);
+    expect(end.stored).toBe(0);
+    expect(end.best).toBeGreaterThan(0);
+    await startButton(page).waitFor();
+    await expect.poll(() => drawnText(page, "Best score")).toBe(`Best score: ${end.best}`);
+
+    // A second run shows the best is still known for this visit.
+    await startRun(page);
+    await waitForRunEnd(log, 1);
+    expect(log.warnings()).toEqual([storageWarning]);
+    expect(log.pageErrors).toEqual([]);
+    expect(log.entries.filter((e) => e.type === "error")).toEqual([]);
+  });
+});
+
+describe("the music", () => {
+  test("starts looping at the press, not before, and stops when the run ends", async () => {
+    const page = await newPage();
+    const log = recordConsole(page);
+    await openApp(page);
+    // The menu is up and the scene drawn: nothing may have made a sound yet.
+    const beforePress = await audio(page);
+    expect(beforePress.firstGestureAt).toBeUndefined();
+    expect(beforePress.events.filter((e) => e.kind !== "created")).toEqual([]);
+    expect(beforePress.states.filter((s) => s === "running")).toEqual([]);
+
+    await startRun(page);
+    await expect.poll(async () => playingSources((await audio(page)).events)).toHaveLength(1);
+    const playing = await audio(page);
+    const started = playing.events.find((e) => e.kind === "start");
+    expect(started?.loop).toBe(true);
+    expect(started?.afterGesture).toBe(true);
+    expect(playing.states).toEqual(["running"]);
+    // Every context was made, and every resume asked, after the first gesture.
+    for (const event of playing.events.filter((e) => e.kind === "created" || e.kind === "resume")) {
+      expect(event.afterGesture).toBe(true);
+      expect(event.time).toBeGreaterThanOrEqual(playing.firstGestureAt ?? Number.POSITIVE_INFINITY);
+    }
+
+    await waitForRunEnd(log);
+    await expect.poll(async () => playingSources((await audio(page)).events)).toEqual([]);
+    const stops = (await audio(page)).events.filter((e) => e.kind === "stop");
+    expect(stops.map((e) => e.source)).toEqual([started?.source]);
+    expect(log.warnings()).toEqual([]);
+  });
+
+  test("pauses while the page is hidden in a run, and comes back only during a run", async () => {
+    const page = await newPage();
+    const log = recordConsole(page);
+    await openApp(page);
+    await startRun(page);
+    await expect.poll(async () => playingSources((await audio(page)).events)).toHaveLength(1);
+    const [source] = playingSources((await audio(page)).events);
+
+    await setPageHidden(page, true);
+    await expect.poll(async () => (await audio(page)).states).toEqual(["suspended"]);
+    await setPageHidden(page, false);
+    await expect.poll(async () => (await audio(page)).states).toEqual(["running"]);
+    // The same sound carries on: nothing was stopped or started again.
+    expect(playingSources((await audio(page)).events)).toEqual([source]);
+    expect((await audio(page)).events.filter((e) => e.kind === "start")).toHaveLength(1);
+
+    await waitForRunEnd(log);
+    await expect.poll(async () => playingSources((await audio(page)).events)).toEqual([]);
+    await setPageHidden(page, true);
+    await expect.poll(async () => (await audio(page)).states).toEqual(["suspended"]);
+    const hiddenAfterRun = (await audio(page)).events.length;
+    await setPageHidden(page, false);
+    // The menu is back on screen; frames are drawn again, and the music stays off.
+    await waitForFrames(page, 20);
+    const shown = await audio(page);
+    expect(shown.states).toEqual(["suspended"]);
+    expect(shown.events.slice(hiddenAfterRun).filter((e) => e.kind !== "state")).toEqual([]);
+    expect(playingSources(shown.events)).toEqual([]);
+
+    // The next press wakes it again.
+    await startRun(page);
+    await expect.poll(async () => (await audio(page)).states).toEqual(["running"]);
+    await expect.poll(async () => playingSources((await audio(page)).events)).toHaveLength(1);
+  });
+
+  test("a missing music file leaves a run without music and with one warning", async () => {
+    const page = await newPage();
+    await makeMissing(page, "**/assets/audio/music/**");
+    const log = recordConsole(page);
+    await openApp(page);
+    await startRun(page);
+    const end = await waitForRunEnd(log);
+    expect(end.best).toBeGreaterThan(0);
+    await startButton(page).waitFor();
+
+    expect(log.warnings()).toEqual([musicWarning]);
+    expect(log.pageErrors).toEqual([]);
+    // Chromium itself logs each HTTP 404 as a console error ("Failed to load resource"), and a
+    // page cannot prevent that. Those notes are allowed for the music files the test removed;
+    // any other error, from the app or for another file, is a failure.
+    expect(log.appErrors()).toEqual([]);
+    const failed = log.resourceErrors().map((e) => new URL(e.url).pathname);
+    expect(failed.length).toBeGreaterThan(0);
+    for (const path of failed) expect(path).toMatch(/\/assets\/audio\/music\/bg_music\.\w+$/);
+    expect((await audio(page)).events.filter((e) => e.kind === "start")).toEqual([]);
+  });
+});
+
+describe("a portrait window", () => {
+  test("turns the picture to landscape, and a touch at the right edge is in its upper half", async () => {
+    const page = await newPage({ width: 390, height: 844, deviceScaleFactor: 1 });
+    await openApp(page);
+    const canvas = await page.evaluate(() => {
+      const element = document.querySelector("canvas") as HTMLCanvasElement;
+      const rect = element.getBoundingClientRect();
+      return {
+        onScreen: [Math.round(rect.width), Math.round(rect.height)],
+        own: [element.clientWidth, element.clientHeight],
+        store: [element.width, element.height],
+      };
+    });
+    expect(canvas).toEqual({ onScreen: [390, 844], own: [844, 390], store: [844, 390] });
+    // The button is centred on the screen, whichever way the picture is turned.
+    const box = await startButton(page).boundingBox();
+    expect(box && [box.x + box.width / 2, box.y + box.height / 2]).toEqual([
+      expect.closeTo(195, 0),
+      expect.closeTo(422, 0),
+    ]);
+
+    await startRun(page);
+    await expect.poll(async () => (await player(page))?.name).toBe("dino-run3");
+    const ground = (await player(page)) as SpriteDraw;
+    await keepShot(page, "portrait-running");
+
+    // Near the left edge of the screen is the bottom of the picture: held there, it ducks.
+    const cdp = await context.newCDPSession(page);
+    await touch(cdp, "touchStart", 20, 422);
+    await expect.poll(async () => (await player(page))?.name).toBe("dino-down");
+    await touch(cdp, "touchEnd");
+    await expect.poll(async () => (await player(page))?.name).toBe("dino-run3");
+
+    await page.touchscreen.tap(370, 422);
+    await page.waitForFunction(
+      (top) =>
+        window.drawProbe.frames.some((f) =>
+          f.sprites.some((s) => s.name === "dino-jump" && s.y < top),
+        ),
+      ground.y - 60,
+    );
+    await keepShot(page, "portrait-jumping");
+  });
+});

@@ -1,0 +1,184 @@
+// The built app from its first byte to the menu: loading, the menu, taps around it, a stored
+// best score across a reload, and a missing image.
+import type { Browser, BrowserContext, Page, Route } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+import {
+  appUrl,
+  buttonArrival,
+  decodePng,
+  framesSince,
+  installDrawProbe,
+  lastFrame,
+  makeMissing,
+  newAppContext,
+  openApp,
+  player,
+  recordConsole,
+  startButton,
+  startRun,
+  waitForFrames,
+  waitForRunEnd,
+} from "./app-probe";
+import { launchBrowser } from "./browser";
+
+const bestScoreKey = "dino-runner:bestScore";
+
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await context?.close();
+});
+
+async function newPage(): Promise<Page> {
+  context = await newAppContext(browser);
+  const page = await context.newPage();
+  await installDrawProbe(page);
+  return page;
+}
+
+const storedBest = (page: Page) => page.evaluate((key) => localStorage.getItem(key), bestScoreKey);
+
+/** The "Best score: N" line the latest frame drew. */
+async function drawnBest(page: Page): Promise<string | undefined> {
+  return (await lastFrame(page))?.texts.find((t) => t.text.startsWith("Best score"))?.text;
+}
+
+describe("the app's start", () => {
+  test("shows nothing until loaded, then the scene and the centred button together", async () => {
+    const page = await newPage();
+    // Images are held back until the test lets them through, to look at the loading state.
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const held: string[] = [];
+    await page.route("**/assets/images/**", async (route: Route) => {
+      held.push(route.request().url());
+      await gate;
+      await route.continue();
+    });
+    await page.goto(appUrl());
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    // Some animation frames pass meanwhile; a loading view must draw none of them.
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          let left = 10;
+          const next = () => (--left === 0 ? resolve(undefined) : requestAnimationFrame(next));
+          requestAnimationFrame(next);
+        }),
+    );
+    expect(await page.locator("canvas").count()).toBe(1);
+    expect(await page.locator("button").count()).toBe(0);
+    expect(await page.evaluate(() => window.drawProbe.drawn)).toBe(0);
+    const loading = decodePng(await page.screenshot());
+    let lit = 0;
+    for (let y = 0; y < loading.height; y += 2) {
+      for (let x = 0; x < loading.width; x += 2) {
+        if (loading.rgb(x, y).some((c) => c > 8)) lit++;
+      }
+    }
+    expect(lit, "lit pixels while loading").toBe(0);
+
+    release();
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const button = document.querySelector("button");
+          return {
+            button: button?.checkVisibility() === true,
+            sceneDrawn: window.drawProbe.drawn > 0,
+          };
+        }),
+      )
+      .toEqual({ button: true, sceneDrawn: true });
+    // In the task that put the button in, the canvas already showed the whole still scene.
+    const arrival = await buttonArrival(page);
+    expect(arrival?.framesDrawn).toBeGreaterThan(0);
+    expect(arrival?.sceneComplete).toBe(true);
+    expect(arrival?.litShare).toBeGreaterThan(0.95);
+
+    const box = await startButton(page).boundingBox();
+    expect(box).not.toBeNull();
+    if (box) {
+      expect(box.x + box.width / 2).toBeCloseTo(844 / 2, 0);
+      expect(box.y + box.height / 2).toBeCloseTo(390 / 2, 0);
+    }
+  });
+
+  test("a tap or click beside the button starts nothing; a press of it starts the run", async () => {
+    const page = await newPage();
+    const log = recordConsole(page);
+    await openApp(page);
+    const before = await player(page);
+    expect(before?.name).toBe("dino-stay");
+
+    // The upper half would jump and the lower half duck, were a run going.
+    await page.touchscreen.tap(120, 60);
+    await page.touchscreen.tap(700, 340);
+    await page.mouse.click(120, 60);
+    await page.mouse.click(422, 60);
+    const afterTaps = (await lastFrame(page))?.index ?? 0;
+    await waitForFrames(page, 40);
+
+    for (const frame of await framesSince(page, afterTaps)) {
+      const drawn = frame.sprites.find((s) => s.name.startsWith("dino-"));
+      expect(drawn).toEqual(before);
+      expect(frame.texts.map((t) => t.text)).toContain("Score: 0");
+    }
+    await expect(startButton(page).isVisible()).resolves.toBe(true);
+    expect(log.runEnds()).toEqual([]);
+
+    await startRun(page);
+    expect(await page.locator("button").count()).toBe(0);
+    await expect.poll(async () => (await player(page))?.name).toBe("dino-run3");
+  });
+
+  test("a best score kept after a run is read again after a reload", async () => {
+    const page = await newPage();
+    const log = recordConsole(page);
+    await openApp(page);
+    await startRun(page);
+    const first = await waitForRunEnd(log);
+    expect(first.best).toBeGreaterThan(0);
+    await startButton(page).waitFor();
+    await expect.poll(() => storedBest(page)).toBe(String(first.best));
+    await expect.poll(() => drawnBest(page)).toBe(`Best score: ${first.best}`);
+
+    await page.reload();
+    await startButton(page).waitFor();
+    await expect.poll(() => drawnBest(page)).toBe(`Best score: ${first.best}`);
+    expect(await storedBest(page)).toBe(String(first.best));
+
+    await startRun(page);
+    const second = await waitForRunEnd(log, 1);
+    expect(second.stored).toBe(first.best);
+    expect(second.best).toBeGreaterThanOrEqual(first.best);
+  });
+
+  test("a missing image is named in the view, and no menu appears", async () => {
+    const page = await newPage();
+    await makeMissing(page, "**/assets/images/trees2.png");
+    await page.goto(appUrl());
+    const alert = page.getByRole("alert");
+    await expect
+      .poll(() => alert.textContent())
+      .toBe("Could not load assets/images/trees2.png: HTTP 404");
+    expect(await alert.isVisible()).toBe(true);
+    // Frames would have drawn by now had the loop started; the page stays as it is.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect(await page.locator("button").count()).toBe(0);
+    expect(await page.evaluate(() => window.drawProbe.drawn)).toBe(0);
+  });
+});
