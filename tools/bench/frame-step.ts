@@ -1,0 +1,149 @@
+import { GameState } from "../../src/entity/game/game";
+import type { HeadlessAppInternals } from "../../src/headless";
+import { autopilot } from "../../test/game/autopilot";
+import { launch } from "../../test/game/launch";
+import { seededRandom } from "../../test/soak/prng";
+import { runArithmeticBaseline } from "./arithmetic-baseline";
+import { type Summary, summarize } from "./stats";
+
+export const viewWidth = 844;
+export const viewHeight = 390;
+const frames = 100_000;
+const warmUpFrames = 20_000;
+const dt = 1 / 60;
+/** Per frame, the chance of a tap at a random height on top of the autopilot's. */
+const randomTapChance = 0.004;
+
+export interface FrameStepResult {
+  readonly frames: number;
+  /** µs per `app.frame(dt)`: the engine and the game's update, then drawing on the recorder. */
+  readonly frame: Summary;
+  /** µs per `game.update(dt)` called alone. */
+  readonly update: Summary;
+  /** µs per frame of the baseline: the mean from one timed block, p99 from per-frame timing. */
+  readonly baseline: {
+    readonly blockMean: number;
+    readonly perFrame: Summary;
+    readonly checksum: number;
+  };
+  /** µs of an empty timed span: what per-frame timing adds to every sample. */
+  readonly timerFloor: Summary;
+  /** What the scripted play did in the frame pass. */
+  readonly play: { runs: number; jumps: number; ducks: number; respawns: number };
+}
+
+const now = process.hrtime.bigint;
+
+type Mode = "frame" | "update";
+
+/**
+ * Plays `count` frames on the app, scripted: the autopilot, random taps from a seeded source, a
+ * restart whenever the menu shows. Only the frame itself is timed, into `samples` when given.
+ */
+async function play(
+  app: HeadlessAppInternals,
+  mode: Mode,
+  count: number,
+  random: () => number,
+  samples?: Float64Array,
+) {
+  const { game, run } = app;
+  const tally = { runs: 0, jumps: 0, ducks: 0, respawns: 0 };
+  // Calling game.update alone skips the view's overlay rebuild; a zero-length frame, untimed,
+  // brings the menu layer up to date whenever the game's state has changed.
+  let synced = game.state;
+  const sync = () => {
+    if (mode === "update" && game.state !== synced) {
+      app.frame(0);
+      synced = game.state;
+    }
+  };
+
+  for (let i = 0; i < count; i++) {
+    if (app.menuShown) {
+      app.pressStartGame();
+      sync();
+    }
+    const action = autopilot(app);
+    if (action === "jump") tally.jumps++;
+    if (action === "duck") tally.ducks++;
+    if (random() < randomTapChance) {
+      const y = random() * viewHeight;
+      app.tapDown(y);
+      app.tapUp(y);
+    }
+
+    const wasPlaying = game.state === GameState.playing;
+    const enemies = game.enemy1.position.x + game.enemy2.position.x;
+    let start: bigint;
+    let end: bigint;
+    if (mode === "frame") {
+      start = now();
+      app.frame(dt);
+      end = now();
+    } else {
+      start = now();
+      game.update(dt);
+      end = now();
+    }
+    if (samples) samples[i] = Number(end - start) / 1000;
+
+    const playing = game.state === GameState.playing;
+    if (playing && game.enemy1.position.x + game.enemy2.position.x > enemies + viewWidth) {
+      tally.respawns++;
+    }
+    if (wasPlaying && !playing) {
+      tally.runs++;
+      sync();
+      // Lets the run's end finish with the store, as the page's event loop would.
+      await app.settle();
+    }
+    if (run.gameOver && playing) throw new Error("A run went on after its contact");
+  }
+  return tally;
+}
+
+async function measureApp(mode: Mode) {
+  const app = await launch({
+    width: viewWidth,
+    height: viewHeight,
+    random: seededRandom(0xc0ffee),
+  });
+  app.frame(0);
+  const random = seededRandom(0xbe7);
+  await play(app, mode, warmUpFrames, random);
+  const samples = new Float64Array(frames);
+  const tally = await play(app, mode, frames, random, samples);
+  if (app.warnings.length > 0) throw new Error(`The game warned: ${app.warnings.join("; ")}`);
+  return { summary: summarize(samples), tally };
+}
+
+function measureTimerFloor(): Summary {
+  const samples = new Float64Array(frames);
+  for (let i = 0; i < frames; i++) {
+    const start = now();
+    const end = now();
+    samples[i] = Number(end - start) / 1000;
+  }
+  return summarize(samples);
+}
+
+export async function benchFrameStep(): Promise<FrameStepResult> {
+  const frame = await measureApp("frame");
+  const update = await measureApp("update");
+  const baseline = runArithmeticBaseline({
+    width: viewWidth,
+    height: viewHeight,
+    frames,
+    warmUpFrames,
+    dt,
+  });
+  return {
+    frames,
+    frame: frame.summary,
+    update: update.summary,
+    baseline,
+    timerFloor: measureTimerFloor(),
+    play: frame.tally,
+  };
+}

@@ -1,0 +1,283 @@
+// npm run bench [-- frame browser startup bytes]: builds the app if needed, measures each figure
+// beside its baseline in the same run, prints the tables and writes bench-results.json.
+import { spawnSync } from "node:child_process";
+import { mkdtemp, readdir, rm, stat, writeFile } from "node:fs/promises";
+import { cpus, tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Browser } from "playwright-core";
+import { launchBrowser } from "../../test/e2e/browser";
+import {
+  benchBrowserFrames,
+  type FrameRun,
+  frameBudgetMs,
+  type HeapFigures,
+} from "./browser-frames";
+import { type BytesResult, benchBytes } from "./bytes";
+import { benchFrameStep, type FrameStepResult, viewHeight, viewWidth } from "./frame-step";
+import { imageNames, writeBenchPages } from "./pages";
+import { serveBuild } from "./server";
+import { benchStartup, type StartupResult } from "./startup";
+import { fixed, kilobytes, megabytes, table, verdict } from "./stats";
+
+const root = fileURLToPath(new URL("../../", import.meta.url));
+const distDir = join(root, "dist");
+const resultsFile = join(root, "bench-results.json");
+
+const targets = {
+  frameStepMicros: 20,
+  frameStepTimesBaseline: 3,
+  browserTimesBaseline: 1.15,
+  coldTimesFloor: 1.3,
+  jsGzipBytes: 25 * 1024,
+};
+
+const sections = ["frame", "browser", "startup", "bytes"] as const;
+type Section = (typeof sections)[number];
+
+const log = (line: string) => process.stderr.write(`${line}\n`);
+
+async function newestChange(path: string): Promise<number> {
+  const info = await stat(path).catch(() => undefined);
+  if (!info) return 0;
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const entry of await readdir(path)) {
+    newest = Math.max(newest, await newestChange(join(path, entry)));
+  }
+  return newest;
+}
+
+/** Builds when dist/ is missing or older than anything the build is made from. */
+async function buildIfNeeded(): Promise<void> {
+  const built = (await stat(join(distDir, "index.html")).catch(() => undefined))?.mtimeMs ?? 0;
+  const inputs = ["src", "public", "index.html", "vite.config.ts", "package.json"];
+  const changed = Math.max(...(await Promise.all(inputs.map((p) => newestChange(join(root, p))))));
+  if (built > changed) return;
+  log("Building the app (vite build)…");
+  const result = spawnSync("npx", ["--no-install", "vite", "build", "--logLevel", "warn"], {
+    cwd: root,
+    stdio: "inherit",
+  });
+  if (result.status !== 0) throw new Error("vite build failed");
+}
+
+function ratio(value: number, baseline: number): number {
+  return value / baseline;
+}
+
+function frameStepReport(r: FrameStepResult): string {
+  const frameRatio = ratio(r.frame.mean, r.baseline.blockMean);
+  const updateRatio = ratio(r.update.mean, r.baseline.blockMean);
+  const us = (value: number) => fixed(value, 2);
+  return [
+    `1. Frame step, headless (${viewWidth} × ${viewHeight}, ${r.frames.toLocaleString("en")} frames of scripted play at 1/60 s; µs per frame)`,
+    table([
+      ["measure", "mean", "p50", "p99", "max"],
+      [
+        "app.frame(dt): engine + game update + recording",
+        ...[r.frame.mean, r.frame.p50, r.frame.p99, r.frame.max].map(us),
+      ],
+      [
+        "game.update(dt) alone",
+        ...[r.update.mean, r.update.p50, r.update.p99, r.update.max].map(us),
+      ],
+      [
+        "baseline: the same arithmetic on plain numbers",
+        us(r.baseline.blockMean),
+        us(r.baseline.perFrame.p50),
+        us(r.baseline.perFrame.p99),
+        us(r.baseline.perFrame.max),
+      ],
+      [
+        "timer floor: an empty timed span",
+        ...[r.timerFloor.mean, r.timerFloor.p50, r.timerFloor.p99, r.timerFloor.max].map(us),
+      ],
+    ]),
+    "  (baseline mean from one timed block; its percentiles are per-frame and include the timer floor)",
+    `  play: ${r.play.runs} runs ended, ${r.play.jumps} jumps, ${r.play.ducks} ducks, ${r.play.respawns} respawns`,
+    `  target frame mean < ${targets.frameStepMicros} µs: ${us(r.frame.mean)} µs → ${verdict(r.frame.mean < targets.frameStepMicros)}`,
+    `  target within ${targets.frameStepTimesBaseline} × baseline: frame ${fixed(frameRatio)} ×, update alone ${fixed(updateRatio)} × → ${verdict(frameRatio <= targets.frameStepTimesBaseline)}`,
+  ].join("\n");
+}
+
+function browserReport(runs: readonly FrameRun[]): string {
+  const ms = (value: number) => fixed(value, 1);
+  const pct = (share: number) => `${fixed(share * 100, 0)} %`;
+  const rows: string[][] = [
+    [
+      "config",
+      "page",
+      "frames",
+      "p50",
+      "p95",
+      "p99",
+      `>${fixed(frameBudgetMs)} ms`,
+      "callback p50",
+      "p50 ÷ baseline",
+      "target ≤ 1.15",
+    ],
+  ];
+  for (const { config, game, baseline } of runs) {
+    const name = `${config.width}×${config.height} @2x, CPU ÷${config.throttle}`;
+    const r = ratio(game.frame.p50, baseline.frame.p50);
+    rows.push([
+      name,
+      "game",
+      String(game.frame.count),
+      ms(game.frame.p50),
+      ms(game.frame.p95),
+      ms(game.frame.p99),
+      pct(game.overBudget),
+      ms(game.callback.p50),
+      fixed(r, 2),
+      verdict(r <= targets.browserTimesBaseline),
+    ]);
+    rows.push([
+      "",
+      "baseline",
+      String(baseline.frame.count),
+      ms(baseline.frame.p50),
+      ms(baseline.frame.p95),
+      ms(baseline.frame.p99),
+      pct(baseline.overBudget),
+      ms(baseline.callback.p50),
+      "",
+      "",
+    ]);
+  }
+  const first = runs[0];
+  return [
+    "2. Frame time in Chromium (ms per frame: update + draw, rasterised by a one-pixel read; headless, software drawing; 10 s each)",
+    table(rows),
+    `  game: ${first?.game.drawsPerFrame ?? 0} images per frame; baseline: the same images at the same places, replayed from ${first?.baseline.replayedFrames ?? 0} recorded frames`,
+    `  autopilot per config (jumps/ducks/starts): ${runs.map((r) => `${r.game.jumps}/${r.game.ducks}/${r.game.starts}`).join(", ")}`,
+  ].join("\n");
+}
+
+function startupReport(r: StartupResult): string {
+  const ms = (value: number) => fixed(value, 0);
+  const coldRatio = ratio(r.cold.median, r.floor.cold.median);
+  const blockedRatio = ratio(r.coldWithoutWorker.median, r.floor.cold.median);
+  const warmRatio = ratio(r.warm.median, r.floor.warm.median);
+  return [
+    "3. Start-up in Chromium (ms from navigation to the first frame drawn with the menu up; phone 844 × 390 @2x; median of 5)",
+    table([
+      ["load", "app", "floor", "app ÷ floor", "target ≤ 1.3", "all app loads"],
+      [
+        "cold (fresh context)",
+        ms(r.cold.median),
+        ms(r.floor.cold.median),
+        fixed(coldRatio, 2),
+        verdict(coldRatio <= targets.coldTimesFloor),
+        r.cold.all.map(ms).join(" "),
+      ],
+      [
+        "cold, service worker blocked",
+        ms(r.coldWithoutWorker.median),
+        ms(r.floor.cold.median),
+        fixed(blockedRatio, 2),
+        "",
+        r.coldWithoutWorker.all.map(ms).join(" "),
+      ],
+      [
+        `warm (${r.warm.servedBy})`,
+        ms(r.warm.median),
+        ms(r.floor.warm.median),
+        fixed(warmRatio, 2),
+        "",
+        r.warm.all.map(ms).join(" "),
+      ],
+    ]),
+    `  floor: a bare page fetching and decoding all images at once (fetch + createImageBitmap); the decodes alone take ${ms(r.floor.decodeSpan)} ms from the first fetch`,
+    `  warm floor: the same page again in the same context (HTTP cache)`,
+    `  app, cold: image requests from ${ms(r.cold.images.firstImageStart)} ms to ${ms(r.cold.images.lastImageEnd)} ms, at most ${r.cold.images.mostInFlight} in flight at once`,
+  ].join("\n");
+}
+
+function bytesReport(r: BytesResult, heap: HeapFigures | undefined): string {
+  const rows: string[][] = [["file", "bytes", "gzip"]];
+  for (const file of r.files) {
+    rows.push([file.path, String(file.bytes), file.gzip === undefined ? "" : String(file.gzip)]);
+  }
+  rows.push(["total", String(r.total), ""]);
+  const lines = [
+    "4. Bytes (gzip at zlib's default level)",
+    table(rows),
+    `  JavaScript gzipped: ${kilobytes(r.js.all)} (page bundle ${kilobytes(r.js.page)}, service worker ${kilobytes(r.js.worker)}); CSS ${kilobytes(r.css)}; HTML ${kilobytes(r.html)}`,
+    `  target JavaScript < 25 KB gzipped: ${kilobytes(r.js.all)} → ${verdict(r.js.all < targets.jsGzipBytes)}`,
+    `  decoded images: ${r.images} images, ${megabytes(r.decodedImages)} (width × height × 4)`,
+  ];
+  if (heap) {
+    lines.push(
+      `  JS heap after 10 s of play (1280 × 720 @2x): game ${megabytes(heap.game.used)} (${megabytes(heap.game.usedAfterGc)} after GC); baseline page ${megabytes(heap.baseline.used)} (${megabytes(heap.baseline.usedAfterGc)} after GC)`,
+    );
+  }
+  return lines.join("\n");
+}
+
+async function main(): Promise<void> {
+  const asked = process.argv
+    .slice(2)
+    .filter((arg): arg is Section => sections.includes(arg as Section));
+  const wanted = new Set<Section>(asked.length > 0 ? asked : sections);
+  await buildIfNeeded();
+
+  const results: Record<string, unknown> = {
+    date: new Date().toISOString(),
+    node: process.version,
+    cpu: `${cpus()[0]?.model ?? "unknown"} × ${cpus().length}`,
+    targets,
+  };
+  const reports: string[] = [];
+
+  if (wanted.has("frame")) {
+    log("Frame step, headless…");
+    const frame = await benchFrameStep();
+    results.frameStep = frame;
+    reports.push(frameStepReport(frame));
+  }
+
+  let heap: HeapFigures | undefined;
+  if (wanted.has("browser") || wanted.has("startup")) {
+    const pagesDir = await mkdtemp(join(tmpdir(), "dino-bench-"));
+    await writeBenchPages(pagesDir, await imageNames(distDir));
+    const server = await serveBuild(distDir, pagesDir);
+    let browser: Browser | undefined;
+    try {
+      browser = await launchBrowser();
+      results.chromium = browser.version();
+      if (wanted.has("browser")) {
+        log("Frame time in Chromium…");
+        const frames = await benchBrowserFrames(browser, server.url, log);
+        heap = frames.heap;
+        results.browserFrames = frames.runs;
+        results.heap = frames.heap;
+        reports.push(browserReport(frames.runs));
+      }
+      if (wanted.has("startup")) {
+        log("Start-up in Chromium…");
+        const startup = await benchStartup(browser, server.url);
+        results.startup = startup;
+        reports.push(startupReport(startup));
+      }
+    } finally {
+      await browser?.close();
+      await server.close();
+      await rm(pagesDir, { recursive: true, force: true });
+    }
+  }
+
+  if (wanted.has("bytes")) {
+    const bytes = await benchBytes(distDir);
+    results.bytes = bytes;
+    reports.push(bytesReport(bytes, heap));
+  }
+
+  const header = `Dino Dash benchmarks, ${results.date}: Node ${results.node}${results.chromium ? `, Chromium ${results.chromium}` : ""}, ${results.cpu}`;
+  process.stdout.write(`${[header, ...reports].join("\n\n")}\n`);
+  await writeFile(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
+  log(`Figures written to ${resultsFile}`);
+}
+
+await main();

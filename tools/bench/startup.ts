@@ -1,0 +1,177 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { type ProbeState, probeScript } from "./page-probe";
+import { benchPrefix } from "./server";
+import { median } from "./stats";
+
+const loads = 5;
+
+/** The phone the game is made for: landscape, two device pixels per CSS pixel, touch. */
+const phone = {
+  viewport: { width: 844, height: 390 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+} as const;
+
+/** Where a cold load's time goes, from the page's resource timing (ms from navigation). */
+export interface ImageTimeline {
+  /** The first image request starts: HTML, CSS and the bundle are in and running. */
+  readonly firstImageStart: number;
+  /** The last image response has arrived. */
+  readonly lastImageEnd: number;
+  /** Most image requests in flight at once. */
+  readonly mostInFlight: number;
+}
+
+export interface StartupResult {
+  /** ms from navigation to the end of the first frame that drew the scene with the menu up. */
+  readonly cold: {
+    readonly median: number;
+    readonly all: number[];
+    readonly images: ImageTimeline;
+  };
+  /** The same, with the service worker blocked: no offline cache installing meanwhile. */
+  readonly coldWithoutWorker: { readonly median: number; readonly all: number[] };
+  readonly warm: {
+    readonly median: number;
+    readonly all: number[];
+    /** Whether the warm loads were answered by the service worker or by the HTTP cache. */
+    readonly servedBy: "service worker" | "HTTP cache";
+  };
+  /** ms from navigation until a bare page has fetched and decoded all images at once. */
+  readonly floor: {
+    readonly cold: { readonly median: number; readonly all: number[] };
+    readonly warm: { readonly median: number; readonly all: number[] };
+    /** ms of the fetches and decodes alone, from the first fetch (cold loads). */
+    readonly decodeSpan: number;
+  };
+}
+
+/** How the page's image requests were spread in time. */
+function imageTimeline(page: Page): Promise<ImageTimeline> {
+  return page.evaluate(() => {
+    const entries = performance
+      .getEntriesByType("resource")
+      .filter((entry) => entry.name.includes("/assets/images/"))
+      .map((entry) => ({ start: entry.startTime, end: entry.startTime + entry.duration }));
+    let mostInFlight = 0;
+    for (const entry of entries) {
+      const inFlight = entries.filter((e) => e.start <= entry.start && e.end > entry.start).length;
+      mostInFlight = Math.max(mostInFlight, inFlight);
+    }
+    return {
+      firstImageStart: Math.min(...entries.map((e) => e.start)),
+      lastImageEnd: Math.max(...entries.map((e) => e.end)),
+      mostInFlight,
+    };
+  });
+}
+
+/** Navigates and waits for the probe's start-up mark. */
+async function loadApp(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  await page.waitForFunction(() => window.__probe?.startup !== undefined, undefined, {
+    timeout: 60_000,
+  });
+  return page.evaluate(() => (window.__probe as ProbeState).startup as number);
+}
+
+async function loadFloor(page: Page, url: string): Promise<{ done: number; span: number }> {
+  await page.goto(`${url}${benchPrefix.slice(1)}floor.html`);
+  await page.waitForFunction(() => "__floor" in window, undefined, { timeout: 60_000 });
+  return page.evaluate(
+    () => (window as unknown as { __floor: { done: number; span: number } }).__floor,
+  );
+}
+
+async function withContext<T>(
+  browser: Browser,
+  options: Parameters<Browser["newContext"]>[0],
+  use: (context: BrowserContext) => Promise<T>,
+): Promise<T> {
+  const context = await browser.newContext(options);
+  try {
+    return await use(context);
+  } finally {
+    await context.close();
+  }
+}
+
+const probe = probeScript({ flush: true, autopilot: false, restart: false });
+
+async function coldLoads(browser: Browser, url: string, serviceWorkers: "allow" | "block") {
+  const all: number[] = [];
+  const timelines: ImageTimeline[] = [];
+  for (let i = 0; i < loads; i++) {
+    await withContext(browser, { ...phone, serviceWorkers }, async (context) => {
+      await context.addInitScript(probe);
+      const page = await context.newPage();
+      all.push(await loadApp(page, url));
+      timelines.push(await imageTimeline(page));
+    });
+  }
+  const images: ImageTimeline = {
+    firstImageStart: median(timelines.map((t) => t.firstImageStart)),
+    lastImageEnd: median(timelines.map((t) => t.lastImageEnd)),
+    mostInFlight: Math.max(...timelines.map((t) => t.mostInFlight)),
+  };
+  return { median: median(all), all, images };
+}
+
+async function warmLoads(browser: Browser, url: string): Promise<StartupResult["warm"]> {
+  return withContext(browser, { ...phone, serviceWorkers: "allow" }, async (context) => {
+    await context.addInitScript(probe);
+    const page = await context.newPage();
+    await loadApp(page, url);
+    // The worker registers after the load event; wait for it to be installed and active.
+    const hasWorker = await page.evaluate(async () => {
+      if (!("serviceWorker" in navigator)) return false;
+      const registrations = await navigator.serviceWorker.getRegistrations();
+      if (registrations.length === 0) {
+        await new Promise((resolve) => setTimeout(resolve, 2000));
+      }
+      if ((await navigator.serviceWorker.getRegistrations()).length === 0) return false;
+      await navigator.serviceWorker.ready;
+      return true;
+    });
+    const all: number[] = [];
+    let controlled = hasWorker;
+    for (let i = 0; i < loads; i++) {
+      all.push(await loadApp(page, url));
+      controlled &&= await page.evaluate(() => navigator.serviceWorker?.controller !== null);
+    }
+    return { median: median(all), all, servedBy: controlled ? "service worker" : "HTTP cache" };
+  });
+}
+
+async function floorLoads(browser: Browser, url: string): Promise<StartupResult["floor"]> {
+  const cold: number[] = [];
+  const spans: number[] = [];
+  for (let i = 0; i < loads; i++) {
+    const result = await withContext(browser, phone, async (context) =>
+      loadFloor(await context.newPage(), url),
+    );
+    cold.push(result.done);
+    spans.push(result.span);
+  }
+  const warm = await withContext(browser, phone, async (context) => {
+    const page = await context.newPage();
+    await loadFloor(page, url);
+    const all: number[] = [];
+    for (let i = 0; i < loads; i++) all.push((await loadFloor(page, url)).done);
+    return all;
+  });
+  return {
+    cold: { median: median(cold), all: cold },
+    warm: { median: median(warm), all: warm },
+    decodeSpan: median(spans),
+  };
+}
+
+export async function benchStartup(browser: Browser, url: string): Promise<StartupResult> {
+  const floor = await floorLoads(browser, url);
+  const cold = await coldLoads(browser, url, "allow");
+  const coldWithoutWorker = await coldLoads(browser, url, "block");
+  const warm = await warmLoads(browser, url);
+  return { cold, coldWithoutWorker, warm, floor };
+}
