@@ -38,7 +38,9 @@ describe("jump cycle", () => {
       0.09,
       0.035,
     ];
-    rising.forEach((frame, i) => expect(frame.v).toBeCloseTo(velocities[i] as number, 9));
+    for (const [i, frame] of rising.entries()) {
+      expect(frame.v).toBeCloseTo(velocities[i] as number, 9);
+    }
     expect(rising[22]?.f).toBeCloseTo(0.801, 3);
 
     const top = frames[23];
@@ -124,6 +126,39 @@ describe("score and speed", () => {
     expect(app.run.score).toBe(gain);
     expect(app.game.scoreText.text).toBe(`Score: ${gain}`);
     expect(app.run.bestScore).toBe(gain);
+  });
+
+  it.each([
+    { rate: 120, frames: 120, score: 60 },
+    { rate: 144, frames: 144, score: 60 },
+    { rate: 60, frames: 60, score: 60 },
+    { rate: 30, frames: 30, score: 60 },
+  ])(
+    "scores a second as 60 at $rate frames a second, carrying what a frame leaves over",
+    async ({ rate, frames, score }) => {
+      const app = await launch();
+      app.frame();
+      app.pressStartGame();
+      for (let i = 0; i < frames; i++) app.frame(1 / rate);
+      // Within one point: the carried fraction of the last frame is not scored yet.
+      expect(Math.abs(app.run.score - score)).toBeLessThanOrEqual(1);
+    },
+  );
+
+  it("scores jittery 60 Hz frames by their total time, and starts every run with nothing carried", async () => {
+    const app = await launch();
+    app.frame();
+    app.pressStartGame();
+    app.frame(1 / 60 - 1e-6);
+    expect(app.run.score).toBe(0);
+    app.frame(1 / 60 + 1e-6);
+    expect(app.run.score).toBe(2);
+    app.frame(0.01);
+    app.run.gameOver = true;
+    app.frame(0);
+    app.pressStartGame();
+    app.frame(0.01);
+    expect(app.run.score).toBe(0);
   });
 
   it("uses 1 + (n − 1) × 0.00005 in the n-th playing frame, summed in doubles, and 0 between runs", async () => {

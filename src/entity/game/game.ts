@@ -93,6 +93,8 @@ export class DinoGame extends Game {
   enemy2Animation!: SpriteAnimation;
 
   private musicPlayer: MusicPlayer | undefined;
+  /** Sixtieths of a second played but not yet scored: below 1 between frames. */
+  private unscoredTime = 0;
 
   constructor(private readonly platform: DinoPlatform) {
     super();
@@ -217,6 +219,7 @@ export class DinoGame extends Game {
     this.startBgmMusic();
     run.gameOver = false;
     run.score = 0;
+    this.unscoredTime = 0;
     this.overlays.deactivate(mainMenuOverlayKey);
   }
 
@@ -273,7 +276,13 @@ export class DinoGame extends Game {
     const enemy1 = scene.enemys[0] as Enemy1;
     const enemy2 = scene.enemys[1] as Enemy2;
 
-    run.score = run.score + Math.trunc(60 * dt);
+    // Whole sixtieths of a second score; the fraction carries to the next frame, so that a
+    // 120 Hz screen (frames of half a sixtieth) or a 60 Hz one whose frames come a hair early
+    // still scores its time.
+    this.unscoredTime += 60 * dt;
+    const gained = Math.trunc(this.unscoredTime);
+    this.unscoredTime -= gained;
+    run.score = run.score + gained;
     this.scoreText.text = `Score: ${run.score}`;
     if (run.bestScore < run.score) run.bestScore = run.score;
     this.bestScoreText.text = `Best score: ${run.bestScore}`;
