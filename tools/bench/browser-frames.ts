@@ -42,6 +42,8 @@ export interface FrameRun {
     readonly drawsPerFrame: number;
   };
   readonly baseline: PageFrames & { readonly replayedFrames: number };
+  /** On the first configuration only: the baseline plus the game's full-canvas clear per frame. */
+  readonly baselineWithClear?: PageFrames;
 }
 
 export interface HeapFigures {
@@ -138,6 +140,7 @@ async function baselinePage(
   config: FrameConfig,
   frames: readonly ProbeDraw[][],
   withHeap: boolean,
+  clear = false,
 ) {
   const context = await newContext(browser, config);
   try {
@@ -147,9 +150,15 @@ async function baselinePage(
     await page.evaluate(() => (window as unknown as { __ready: Promise<void> }).__ready);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: config.throttle });
-    await page.evaluate((recorded) => {
-      (window as unknown as { __replay(frames: unknown): void }).__replay(recorded);
-    }, frames);
+    await page.evaluate(
+      ([recorded, withClear]) => {
+        (window as unknown as { __replay(frames: unknown, clear: boolean): void }).__replay(
+          recorded,
+          withClear,
+        );
+      },
+      [frames, clear] as const,
+    );
     const state = await collect(page);
     const heapFigures = withHeap ? await heap(cdp) : undefined;
     return {
@@ -178,7 +187,18 @@ export async function benchBrowserFrames(
     const game = await gamePage(browser, url, config, withHeap);
     log(`  ${config.width} × ${config.height} @2x, CPU ÷${config.throttle}: baseline…`);
     const baseline = await baselinePage(browser, url, config, game.recorded, withHeap);
-    runs.push({ config, game: game.figures, baseline: baseline.figures });
+    let baselineWithClear: PageFrames | undefined;
+    if (index === 0) {
+      log(`  ${config.width} × ${config.height} @2x, CPU ÷${config.throttle}: baseline + clear…`);
+      baselineWithClear = (await baselinePage(browser, url, config, game.recorded, false, true))
+        .figures;
+    }
+    runs.push({
+      config,
+      game: game.figures,
+      baseline: baseline.figures,
+      ...(baselineWithClear ? { baselineWithClear } : {}),
+    });
     if (game.heap && baseline.heap) heapFigures = { game: game.heap, baseline: baseline.heap };
   }
   return { runs, heap: heapFigures };

@@ -12,6 +12,7 @@ import {
   type FrameRun,
   frameBudgetMs,
   type HeapFigures,
+  type PageFrames,
 } from "./browser-frames";
 import { type BytesResult, benchBytes } from "./bytes";
 import { benchFrameStep, type FrameStepResult, viewHeight, viewWidth } from "./frame-step";
@@ -118,39 +119,35 @@ function browserReport(runs: readonly FrameRun[]): string {
       "target ≤ 1.15",
     ],
   ];
-  for (const { config, game, baseline } of runs) {
+  const pageRow = (name: string, page: string, figures: PageFrames, tail: string[]) => [
+    name,
+    page,
+    String(figures.frame.count),
+    ms(figures.frame.p50),
+    ms(figures.frame.p95),
+    ms(figures.frame.p99),
+    pct(figures.overBudget),
+    ms(figures.callback.p50),
+    ...tail,
+  ];
+  for (const { config, game, baseline, baselineWithClear } of runs) {
     const name = `${config.width}×${config.height} @2x, CPU ÷${config.throttle}`;
     const r = ratio(game.frame.p50, baseline.frame.p50);
-    rows.push([
-      name,
-      "game",
-      String(game.frame.count),
-      ms(game.frame.p50),
-      ms(game.frame.p95),
-      ms(game.frame.p99),
-      pct(game.overBudget),
-      ms(game.callback.p50),
-      fixed(r, 2),
-      verdict(r <= targets.browserTimesBaseline),
-    ]);
-    rows.push([
-      "",
-      "baseline",
-      String(baseline.frame.count),
-      ms(baseline.frame.p50),
-      ms(baseline.frame.p95),
-      ms(baseline.frame.p99),
-      pct(baseline.overBudget),
-      ms(baseline.callback.p50),
-      "",
-      "",
-    ]);
+    rows.push(
+      pageRow(name, "game", game, [fixed(r, 2), verdict(r <= targets.browserTimesBaseline)]),
+    );
+    rows.push(pageRow("", "baseline", baseline, ["", ""]));
+    if (baselineWithClear) {
+      const withClear = ratio(game.frame.p50, baselineWithClear.frame.p50);
+      rows.push(pageRow("", "baseline + clear", baselineWithClear, [fixed(withClear, 2), ""]));
+    }
   }
   const first = runs[0];
   return [
     "2. Frame time in Chromium (ms per frame: update + draw, rasterised by a one-pixel read; headless, software drawing; 10 s each)",
     table(rows),
     `  game: ${first?.game.drawsPerFrame ?? 0} images per frame; baseline: the same images at the same places, replayed from ${first?.baseline.replayedFrames ?? 0} recorded frames`,
+    "  baseline + clear (first config only): the baseline plus the black fill of the whole canvas that the game's view does before each frame",
     `  autopilot per config (jumps/ducks/starts): ${runs.map((r) => `${r.game.jumps}/${r.game.ducks}/${r.game.starts}`).join(", ")}`,
   ].join("\n");
 }

@@ -45,7 +45,7 @@ export interface ProbeState {
   bestScore: number | undefined;
   /** performance.now() at the end of the first frame that drew the sky with the menu's button up. */
   startup: number | undefined;
-  /** The autopilot's counts. */
+  /** The autopilot's counts; `restarts` counts its presses of "Start Game", the first included. */
   jumps: number;
   ducks: number;
   restarts: number;
@@ -183,6 +183,7 @@ function installProbe(options: ProbeOptions): void {
   };
 
   let ducking = false;
+  let pressed = false;
   const pointer = (type: "pointerdown" | "pointerup", share: number): void => {
     const canvas = document.querySelector("canvas");
     if (!canvas) return;
@@ -251,9 +252,12 @@ function installProbe(options: ProbeOptions): void {
           state.callbackTimes.push(called - start);
           state.playing.push(button === undefined);
         }
-        if (button && options.restart && state.startup !== undefined) {
+        if (!button) pressed = false;
+        if (button && options.restart && state.startup !== undefined && !pressed) {
           if (ducking) pointer("pointerup", 0.75);
           ducking = false;
+          // The menu goes with the next frame; one press is enough.
+          pressed = true;
           button.click();
           state.restarts++;
         } else if (!button && options.autopilot) {

@@ -20,7 +20,8 @@ canvas { position: fixed; inset: 0; width: 100%; height: 100%; display: block; }
 /**
  * The baseline of the frame benchmark: a full-window canvas at the device's pixel ratio that,
  * once handed the game's recorded frames, draws only those images at the same places, one
- * recorded frame per animation frame. Images are fetched and decoded as the game does it.
+ * recorded frame per animation frame. Images are fetched and decoded as the game does it. With
+ * `clear`, each frame first fills the canvas black, as the game's view does.
  */
 function baselinePage(names: readonly string[]): string {
   return `${head}
@@ -36,9 +37,14 @@ window.__ready = Promise.all(${JSON.stringify(names)}.map(async (name) => {
   const response = await fetch("../assets/images/" + name);
   images.set(name, await createImageBitmap(await response.blob()));
 }));
-window.__replay = (frames) => {
+window.__replay = (frames, clear) => {
   let index = 0;
   const tick = () => {
+    if (clear) {
+      context.setTransform(1, 0, 0, 1, 0, 0);
+      context.fillStyle = "#000";
+      context.fillRect(0, 0, canvas.width, canvas.height);
+    }
     for (const draw of frames[index++ % frames.length]) {
       const t = draw.transform;
       const a = draw.args;
