@@ -12,6 +12,7 @@ import {
   lastFrame,
   newAppContext,
   openApp,
+  patient,
   player,
   playerIn,
   recordConsole,
@@ -55,7 +56,7 @@ async function newPage(): Promise<Page> {
 async function runOnGround(page: Page): Promise<SpriteDraw> {
   await openApp(page);
   await startRun(page);
-  await expect.poll(async () => (await player(page))?.name).toBe("dino-run3");
+  await expect.poll(async () => (await player(page))?.name, patient).toBe("dino-run3");
   return (await player(page)) as SpriteDraw;
 }
 
@@ -76,10 +77,11 @@ function uncovered(tiles: readonly SpriteDraw[]): string[] {
   let coveredTo = 0;
   for (const tile of sorted) {
     // A hundredth of a pixel: the probe rounds positions to that.
-    if (tile.x > coveredTo + 0.02 && tile.x < width) gaps.push(`${coveredTo}..${tile.x}`);
+    if (tile.x > coveredTo + 0.02 && tile.x < width)
+      gaps.push(`${coveredTo.toFixed(2)}..${tile.x}`);
     coveredTo = Math.max(coveredTo, tile.x + tile.w);
   }
-  if (coveredTo < width) gaps.push(`${coveredTo}..${width}`);
+  if (coveredTo < width) gaps.push(`${coveredTo.toFixed(2)}..${width}`);
   return gaps;
 }
 
@@ -89,7 +91,7 @@ describe("a run on a phone", () => {
     await openApp(page);
     await keepShot(page, "1-load");
     await startRun(page);
-    await expect.poll(async () => (await player(page))?.name).toBe("dino-run3");
+    await expect.poll(async () => (await player(page))?.name, patient).toBe("dino-run3");
     const ground = (await player(page)) as SpriteDraw;
     const before = await keepShot(page, "player-area-running", playerArea);
     const tappedAt = ((await lastFrame(page))?.index ?? 0) + 1;
@@ -107,7 +109,7 @@ describe("a run on a phone", () => {
     expect(differingShare(before, risen)).toBeGreaterThan(0.1);
 
     // Back on the ground, in the running pose, near where it stood before.
-    await expect.poll(async () => (await player(page))?.name).toBe("dino-run3");
+    await expect.poll(async () => (await player(page))?.name, patient).toBe("dino-run3");
     const jump = (await framesSince(page, tappedAt)).map(playerIn);
     const peak = Math.min(...jump.map((p) => p?.y ?? Number.POSITIVE_INFINITY));
     expect(ground.y - peak, "height of the jump").toBeGreaterThan(100);
@@ -125,7 +127,7 @@ describe("a run on a phone", () => {
       .poll(async () => {
         const p = await player(page);
         return p && { name: p.name, h: p.h };
-      })
+      }, patient)
       .toEqual({ name: "dino-down", h: 65 });
     const duckFrom = (await lastFrame(page))?.index ?? 0;
     await keepShot(page, "3-ducking");
@@ -142,7 +144,7 @@ describe("a run on a phone", () => {
       .poll(async () => {
         const p = await player(page);
         return p && { name: p.name, h: p.h };
-      })
+      }, patient)
       .toEqual({ name: "dino-run3", h: 100 });
   });
 
@@ -169,17 +171,56 @@ describe("a run on a phone", () => {
     expect(end.best).toBeGreaterThan(0);
     expect(playerIn(still)?.name).toBe("dino-stay");
 
-    // The run, frame by frame: the enemy reached the player, and no layer ever left a gap.
+    // The run, frame by frame: the enemy came in from the right and reached the player.
     const frames = (await framesSince(page, runFrom)).filter((f) => f.index < (still?.index ?? 0));
-    const closest = Math.min(...frames.flatMap((f) => enemiesIn(f).map((e) => e.x)));
-    expect(closest).toBeLessThan(61 + 100);
+    const enemyXs = frames.flatMap((f) => enemiesIn(f).map((e) => e.x)).filter((x) => x > -200);
+    expect(Math.max(...enemyXs)).toBeGreaterThan(width);
+    expect(Math.min(...enemyXs)).toBeLessThan(61 + 100);
+  });
+
+  test("a jump clears the walker, and the scrolling tiles meet without a gap", async () => {
+    const page = await newPage();
+    const log = recordConsole(page);
+    await runOnGround(page);
+    const runFrom = ((await lastFrame(page))?.index ?? 0) + 1;
+
+    // Its hitbox meets the player's when drawn at x 121 or less; a jump that starts about four
+    // frames earlier is high enough by then, and stays so until the walker has gone by.
+    await page.waitForFunction(() => {
+      const frame = window.drawProbe.frames[window.drawProbe.frames.length - 1];
+      return frame?.sprites.some((s) => s.name.startsWith("enemy1") && s.x > 0 && s.x < 185);
+    });
+    await page.touchscreen.tap(600, 80);
+    // The first tiles reach the view's right edge only after the walker would have ended the run.
+    const boundaryIn = (layer: string, before: number) =>
+      page.waitForFunction(
+        ([name, x]) =>
+          window.drawProbe.frames[window.drawProbe.frames.length - 1]?.sprites.some(
+            (s) => s.name === name && s.x > 0 && s.x < x,
+          ),
+        [layer, before] as const,
+      );
+    await boundaryIn("ground", 700);
+    await keepShot(page, "6-tile-boundary");
+    await boundaryIn("ground", 500);
+    expect(log.runEnds()).toEqual([]);
+
+    const frames = await framesSince(page, runFrom);
+    expect(frames.some((f) => enemiesIn(f).some((e) => e.name !== "enemy2" && e.x < 0))).toBe(true);
+    const joinsInView = (layer: string) =>
+      frames.filter((f) =>
+        tilesByLayer(f)
+          .get(layer)
+          ?.some((t) => t.x > 0 && t.x < width),
+      );
+    expect(joinsInView("ground").length).toBeGreaterThan(5);
+    expect(joinsInView("trees").length).toBeGreaterThan(5);
     const gaps = frames.flatMap((f) =>
       [...tilesByLayer(f)].flatMap(([layer, tiles]) =>
         uncovered(tiles).map((gap) => `frame ${f.index} ${layer} ${gap}`),
       ),
     );
     expect(gaps).toEqual([]);
-    expect(frames.length).toBeGreaterThan(30);
   });
 });
 

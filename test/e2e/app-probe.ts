@@ -454,6 +454,12 @@ export function recordConsole(page: Page): ConsoleRecord {
 // ---------------------------------------------------------------------------------------------
 // Playing
 
+/**
+ * For polls on what frames show: a frame takes up to ~60 ms on this software-drawn canvas at
+ * DPR 2, so a jump's 40 frames outlast the default second.
+ */
+export const patient = { timeout: 15_000 } as const;
+
 export const startButton = (page: Page) => page.getByRole("button", { name: "Start Game" });
 
 /** Opens the app and waits for the menu over the loaded scene. */
@@ -466,7 +472,7 @@ export async function openApp(page: Page): Promise<void> {
 export async function startRun(page: Page): Promise<void> {
   await startButton(page).tap();
   await startButton(page).waitFor({ state: "detached" });
-  await expect.poll(async () => (await player(page))?.name).not.toBe("dino-stay");
+  await expect.poll(async () => (await player(page))?.name, patient).not.toBe("dino-stay");
 }
 
 /** Waits, without touching, for an enemy to end the run; returns its console line. */
@@ -474,7 +480,9 @@ export async function waitForRunEnd(
   log: ConsoleRecord,
   runsBefore = 0,
 ): Promise<{ stored: number; best: number }> {
-  await expect.poll(() => log.runEnds().length, { timeout: 20_000 }).toBeGreaterThan(runsBefore);
+  // Frames, not seconds, bring the enemy: a run of ~250 frames takes 15 s at a software-drawn
+  // DPR 2, and longer while other browsers share the machine.
+  await expect.poll(() => log.runEnds().length, { timeout: 45_000 }).toBeGreaterThan(runsBefore);
   return log.runEnds()[runsBefore] as { stored: number; best: number };
 }
 

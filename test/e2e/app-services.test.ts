@@ -12,6 +12,7 @@ import {
   makeMissing,
   newAppContext,
   openApp,
+  patient,
   player,
   playingSources,
   recordConsole,
@@ -66,13 +67,13 @@ describe("the best score in storage", () => {
     await openApp(page);
     // A first visit writes the starting best of 0.
     await expect
-      .poll(() => page.evaluate((key) => localStorage.getItem(key), bestScoreKey))
+      .poll(() => page.evaluate((key) => localStorage.getItem(key), bestScoreKey), patient)
       .toBe("0");
     // As an earlier visit would have left it.
     await page.evaluate((key) => localStorage.setItem(key, "50000"), bestScoreKey);
     await page.reload();
     await startButton(page).waitFor();
-    await expect.poll(() => drawnText(page, "Best score")).toBe("Best score: 50000");
+    await expect.poll(() => drawnText(page, "Best score"), patient).toBe("Best score: 50000");
 
     await startRun(page);
     const end = await waitForRunEnd(log);
@@ -81,7 +82,7 @@ describe("the best score in storage", () => {
 
     await page.reload();
     await startButton(page).waitFor();
-    await expect.poll(() => drawnText(page, "Best score")).toBe("Best score: 50000");
+    await expect.poll(() => drawnText(page, "Best score"), patient).toBe("Best score: 50000");
     expect(await page.evaluate((key) => localStorage.getItem(key), bestScoreKey)).toBe("50000");
   });
 
@@ -95,7 +96,7 @@ describe("the best score in storage", () => {
     expect(end.stored).toBe(0);
     expect(end.best).toBeGreaterThan(0);
     await startButton(page).waitFor();
-    await expect.poll(() => drawnText(page, "Best score")).toBe(`Best score: ${end.best}`);
+    await expect.poll(() => drawnText(page, "Best score"), patient).toBe(`Best score: ${end.best}`);
 
     // A second run shows the best is still known for this visit.
     await startRun(page);
@@ -111,27 +112,30 @@ describe("the music", () => {
     const page = await newPage();
     const log = recordConsole(page);
     await openApp(page);
-    // The menu is up and the scene drawn: nothing may have made a sound yet.
+    // The menu is up and the scene drawn: no gesture yet, so nothing may sound. A context made
+    // this early would be allowed only while it is never woken up without a gesture.
     const beforePress = await audio(page);
     expect(beforePress.firstGestureAt).toBeUndefined();
-    expect(beforePress.events.filter((e) => e.kind !== "created")).toEqual([]);
-    expect(beforePress.states.filter((s) => s === "running")).toEqual([]);
+    expect(beforePress.events.filter((e) => e.kind === "resume" || e.kind === "start")).toEqual([]);
 
     await startRun(page);
-    await expect.poll(async () => playingSources((await audio(page)).events)).toHaveLength(1);
+    await expect
+      .poll(async () => playingSources((await audio(page)).events), patient)
+      .toHaveLength(1);
     const playing = await audio(page);
+    const pressedAt = playing.firstGestureAt ?? Number.POSITIVE_INFINITY;
     const started = playing.events.find((e) => e.kind === "start");
     expect(started?.loop).toBe(true);
-    expect(started?.afterGesture).toBe(true);
+    expect(started?.time).toBeGreaterThanOrEqual(pressedAt);
     expect(playing.states).toEqual(["running"]);
-    // Every context was made, and every resume asked, after the first gesture.
-    for (const event of playing.events.filter((e) => e.kind === "created" || e.kind === "resume")) {
-      expect(event.afterGesture).toBe(true);
-      expect(event.time).toBeGreaterThanOrEqual(playing.firstGestureAt ?? Number.POSITIVE_INFINITY);
+    // Whatever woke a context or found one running came after the press.
+    for (const wake of playing.events.filter((e) => e.kind === "resume" || e.state === "running")) {
+      expect(wake.afterGesture).toBe(true);
+      expect(wake.time).toBeGreaterThanOrEqual(pressedAt);
     }
 
     await waitForRunEnd(log);
-    await expect.poll(async () => playingSources((await audio(page)).events)).toEqual([]);
+    await expect.poll(async () => playingSources((await audio(page)).events), patient).toEqual([]);
     const stops = (await audio(page)).events.filter((e) => e.kind === "stop");
     expect(stops.map((e) => e.source)).toEqual([started?.source]);
     expect(log.warnings()).toEqual([]);
@@ -142,21 +146,23 @@ describe("the music", () => {
     const log = recordConsole(page);
     await openApp(page);
     await startRun(page);
-    await expect.poll(async () => playingSources((await audio(page)).events)).toHaveLength(1);
+    await expect
+      .poll(async () => playingSources((await audio(page)).events), patient)
+      .toHaveLength(1);
     const [source] = playingSources((await audio(page)).events);
 
     await setPageHidden(page, true);
-    await expect.poll(async () => (await audio(page)).states).toEqual(["suspended"]);
+    await expect.poll(async () => (await audio(page)).states, patient).toEqual(["suspended"]);
     await setPageHidden(page, false);
-    await expect.poll(async () => (await audio(page)).states).toEqual(["running"]);
+    await expect.poll(async () => (await audio(page)).states, patient).toEqual(["running"]);
     // The same sound carries on: nothing was stopped or started again.
     expect(playingSources((await audio(page)).events)).toEqual([source]);
     expect((await audio(page)).events.filter((e) => e.kind === "start")).toHaveLength(1);
 
     await waitForRunEnd(log);
-    await expect.poll(async () => playingSources((await audio(page)).events)).toEqual([]);
+    await expect.poll(async () => playingSources((await audio(page)).events), patient).toEqual([]);
     await setPageHidden(page, true);
-    await expect.poll(async () => (await audio(page)).states).toEqual(["suspended"]);
+    await expect.poll(async () => (await audio(page)).states, patient).toEqual(["suspended"]);
     const hiddenAfterRun = (await audio(page)).events.length;
     await setPageHidden(page, false);
     // The menu is back on screen; frames are drawn again, and the music stays off.
@@ -168,8 +174,10 @@ describe("the music", () => {
 
     // The next press wakes it again.
     await startRun(page);
-    await expect.poll(async () => (await audio(page)).states).toEqual(["running"]);
-    await expect.poll(async () => playingSources((await audio(page)).events)).toHaveLength(1);
+    await expect.poll(async () => (await audio(page)).states, patient).toEqual(["running"]);
+    await expect
+      .poll(async () => playingSources((await audio(page)).events), patient)
+      .toHaveLength(1);
   });
 
   test("a missing music file leaves a run without music and with one warning", async () => {
@@ -217,16 +225,16 @@ describe("a portrait window", () => {
     ]);
 
     await startRun(page);
-    await expect.poll(async () => (await player(page))?.name).toBe("dino-run3");
+    await expect.poll(async () => (await player(page))?.name, patient).toBe("dino-run3");
     const ground = (await player(page)) as SpriteDraw;
     await keepShot(page, "portrait-running");
 
     // Near the left edge of the screen is the bottom of the picture: held there, it ducks.
     const cdp = await context.newCDPSession(page);
     await touch(cdp, "touchStart", 20, 422);
-    await expect.poll(async () => (await player(page))?.name).toBe("dino-down");
+    await expect.poll(async () => (await player(page))?.name, patient).toBe("dino-down");
     await touch(cdp, "touchEnd");
-    await expect.poll(async () => (await player(page))?.name).toBe("dino-run3");
+    await expect.poll(async () => (await player(page))?.name, patient).toBe("dino-run3");
 
     await page.touchscreen.tap(370, 422);
     await page.waitForFunction(

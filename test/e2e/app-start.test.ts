@@ -12,7 +12,9 @@ import {
   makeMissing,
   newAppContext,
   openApp,
+  patient,
   player,
+  playerIn,
   recordConsole,
   startButton,
   startRun,
@@ -38,8 +40,9 @@ afterEach(async () => {
   await context?.close();
 });
 
+// DPR 1: nothing here is about sharpness, and the smaller canvas makes a run end sooner.
 async function newPage(): Promise<Page> {
-  context = await newAppContext(browser);
+  context = await newAppContext(browser, { deviceScaleFactor: 1 });
   const page = await context.newPage();
   await installDrawProbe(page);
   return page;
@@ -67,7 +70,7 @@ describe("the app's start", () => {
       await route.continue();
     });
     await page.goto(appUrl());
-    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await expect.poll(() => held.length, patient).toBeGreaterThan(0);
     // Some animation frames pass meanwhile; a loading view must draw none of them.
     await page.evaluate(
       () =>
@@ -91,14 +94,16 @@ describe("the app's start", () => {
 
     release();
     await expect
-      .poll(() =>
-        page.evaluate(() => {
-          const button = document.querySelector("button");
-          return {
-            button: button?.checkVisibility() === true,
-            sceneDrawn: window.drawProbe.drawn > 0,
-          };
-        }),
+      .poll(
+        () =>
+          page.evaluate(() => {
+            const button = document.querySelector("button");
+            return {
+              button: button?.checkVisibility() === true,
+              sceneDrawn: window.drawProbe.drawn > 0,
+            };
+          }),
+        patient,
       )
       .toEqual({ button: true, sceneDrawn: true });
     // In the task that put the button in, the canvas already showed the whole still scene.
@@ -138,9 +143,13 @@ describe("the app's start", () => {
     await expect(startButton(page).isVisible()).resolves.toBe(true);
     expect(log.runEnds()).toEqual([]);
 
+    const pressedAt = ((await lastFrame(page))?.index ?? 0) + 1;
     await startRun(page);
     expect(await page.locator("button").count()).toBe(0);
-    await expect.poll(async () => (await player(page))?.name).toBe("dino-run3");
+    await expect.poll(async () => (await player(page))?.name, patient).toBe("dino-run3");
+    // The run begins by dropping to the ground; a tap kept from the menu would make it rise.
+    const ys = (await framesSince(page, pressedAt)).map((f) => playerIn(f)?.y ?? Number.NaN);
+    expect(Math.min(...ys)).toBeGreaterThanOrEqual((before?.y ?? 0) - 0.5);
   });
 
   test("a best score kept after a run is read again after a reload", async () => {
@@ -151,12 +160,12 @@ describe("the app's start", () => {
     const first = await waitForRunEnd(log);
     expect(first.best).toBeGreaterThan(0);
     await startButton(page).waitFor();
-    await expect.poll(() => storedBest(page)).toBe(String(first.best));
-    await expect.poll(() => drawnBest(page)).toBe(`Best score: ${first.best}`);
+    await expect.poll(() => storedBest(page), patient).toBe(String(first.best));
+    await expect.poll(() => drawnBest(page), patient).toBe(`Best score: ${first.best}`);
 
     await page.reload();
     await startButton(page).waitFor();
-    await expect.poll(() => drawnBest(page)).toBe(`Best score: ${first.best}`);
+    await expect.poll(() => drawnBest(page), patient).toBe(`Best score: ${first.best}`);
     expect(await storedBest(page)).toBe(String(first.best));
 
     await startRun(page);
@@ -171,7 +180,7 @@ describe("the app's start", () => {
     await page.goto(appUrl());
     const alert = page.getByRole("alert");
     await expect
-      .poll(() => alert.textContent())
+      .poll(() => alert.textContent(), patient)
       .toBe("Could not load assets/images/trees2.png: HTTP 404");
     expect(await alert.isVisible()).toBe(true);
     // Frames would have drawn by now had the loop started; the page stays as it is.
