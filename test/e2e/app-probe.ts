@@ -1,6 +1,6 @@
 // Helpers for the browser tests of the built app. The app has no test hooks, so everything here
 // watches it from outside: what it draws on its canvas, what it asks of Web Audio, its console,
-// its storage and its screenshots. The in-page parts are injected with `addInitScript`.
+// its storage and its screenshots. The code that runs in the page is injected with `addInitScript`.
 import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
