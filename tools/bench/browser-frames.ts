@@ -70,110 +70,120 @@ async function heap(cdp: CDPSession): Promise<{ used: number; usedAfterGc: numbe
   return { used: before.usedSize, usedAfterGc: after.usedSize };
 }
 
-async function newContext(browser: Browser, config: FrameConfig): Promise<BrowserContext> {
-  return browser.newContext({
+interface OpenPage {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly cdp: CDPSession;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function openPage(
+  browser: Browser,
+  config: FrameConfig,
+  script: string,
+  url: string,
+): Promise<OpenPage> {
+  const context = await browser.newContext({
     viewport: { width: config.width, height: config.height },
     deviceScaleFactor: 2,
     // No background install of the offline cache competing with the frames.
     serviceWorkers: "block",
   });
+  const page = await context.newPage();
+  await page.addInitScript(script);
+  await page.goto(url);
+  return { context, page, cdp: await context.newCDPSession(page) };
 }
 
-/** Collects frame times for `playMs` after `warmUpMs`. */
-async function collect(page: Page): Promise<ProbeState> {
-  await page.waitForTimeout(warmUpMs);
-  await page.evaluate(() => {
+/** The game, started by the probe, slowed down as asked, with a few frames' draws recorded. */
+async function openGame(browser: Browser, url: string, config: FrameConfig) {
+  const script = probeScript({ flush: true, autopilot: true, restart: true });
+  const open = await openPage(browser, config, script, url);
+  const { page, cdp } = open;
+  await page.waitForFunction(() => window.__probe?.startup !== undefined, undefined, {
+    timeout: 60_000,
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: config.throttle });
+  await page.evaluate((count) => {
+    (window.__probe as ProbeState).recordFrames = count;
+  }, framesToRecord);
+  await sleep(warmUpMs);
+  // At the slowest settings fewer frames than asked come in the warm-up; one is enough.
+  await page.waitForFunction(() => (window.__probe?.recorded.length ?? 0) > 0, undefined, {
+    timeout: 60_000,
+  });
+  const recorded = await page.evaluate(() => {
     const state = window.__probe as ProbeState;
-    state.times = [];
-    state.callbackTimes = [];
-    state.playing = [];
-    state.collecting = true;
+    state.recordFrames = 0;
+    return state.recorded;
   });
-  await page.waitForTimeout(playMs);
-  await page.evaluate(() => {
-    (window.__probe as ProbeState).collecting = false;
-  });
-  return probe(page);
+  return { ...open, recorded };
 }
 
-async function gamePage(browser: Browser, url: string, config: FrameConfig, withHeap: boolean) {
-  const context = await newContext(browser, config);
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(probeScript({ flush: true, autopilot: true, restart: true }));
-    await page.goto(url);
-    await page.waitForFunction(() => window.__probe?.startup !== undefined, undefined, {
-      timeout: 60_000,
-    });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: config.throttle });
-    await page.evaluate((count) => {
-      (window.__probe as ProbeState).recordFrames = count;
-    }, framesToRecord);
-    // At the slowest settings fewer frames than asked come in the warm-up; one is enough.
-    await page.waitForFunction(() => (window.__probe?.recorded.length ?? 0) > 0, undefined, {
-      timeout: 60_000,
-    });
-    const state = await collect(page);
-    const heapFigures = withHeap ? await heap(cdp) : undefined;
-    const playing = (_: number, i: number) => state.playing[i] === true;
-    const recorded = state.recorded.slice(0, framesToRecord);
-    return {
-      recorded,
-      heap: heapFigures,
-      figures: {
-        ...summarizePage(state.times.filter(playing), state.callbackTimes.filter(playing)),
-        jumps: state.jumps,
-        ducks: state.ducks,
-        starts: state.restarts,
-        drawsPerFrame: recorded[0]?.length ?? 0,
-      },
-    };
-  } finally {
-    await context.close();
-  }
-}
-
-async function baselinePage(
+/** The baseline page replaying the game's recorded draws, slowed down as the game is. */
+async function openBaseline(
   browser: Browser,
   url: string,
   config: FrameConfig,
   frames: readonly ProbeDraw[][],
-  withHeap: boolean,
-  clear = false,
-) {
-  const context = await newContext(browser, config);
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(probeScript({ flush: true, autopilot: false, restart: false }));
-    await page.goto(`${url}${benchPrefix.slice(1)}baseline.html`);
-    await page.evaluate(() => (window as unknown as { __ready: Promise<void> }).__ready);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: config.throttle });
-    await page.evaluate(
-      ([recorded, withClear]) => {
-        (window as unknown as { __replay(frames: unknown, clear: boolean): void }).__replay(
-          recorded,
-          withClear,
-        );
-      },
-      [frames, clear] as const,
-    );
-    const state = await collect(page);
-    const heapFigures = withHeap ? await heap(cdp) : undefined;
-    return {
-      heap: heapFigures,
-      figures: {
-        ...summarizePage(state.times, state.callbackTimes),
-        replayedFrames: frames.length,
-      },
-    };
-  } finally {
-    await context.close();
-  }
+  clear: boolean,
+): Promise<OpenPage> {
+  const script = probeScript({ flush: true, autopilot: false, restart: false });
+  const open = await openPage(
+    browser,
+    config,
+    script,
+    `${url}${benchPrefix.slice(1)}baseline.html`,
+  );
+  const { page, cdp } = open;
+  await page.evaluate(() => (window as unknown as { __ready: Promise<void> }).__ready);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: config.throttle });
+  await page.evaluate(
+    ([recorded, withClear]) => {
+      (window as unknown as { __replay(frames: unknown, clear: boolean): void }).__replay(
+        recorded,
+        withClear,
+      );
+    },
+    [frames, clear] as const,
+  );
+  return open;
 }
 
-/** Each configuration: the game played for 10 s, then the baseline replaying its draws for 10 s. */
+/**
+ * Collects frame times on all pages over the same `playMs`, after `warmUpMs`: each page has its
+ * own renderer process, and measuring them side by side exposes them to the same load.
+ */
+async function collectTogether(pages: readonly Page[]): Promise<ProbeState[]> {
+  await sleep(warmUpMs);
+  await Promise.all(
+    pages.map((page) =>
+      page.evaluate(() => {
+        const state = window.__probe as ProbeState;
+        state.times = [];
+        state.callbackTimes = [];
+        state.playing = [];
+        state.collecting = true;
+      }),
+    ),
+  );
+  await sleep(playMs);
+  await Promise.all(
+    pages.map((page) =>
+      page.evaluate(() => {
+        (window.__probe as ProbeState).collecting = false;
+      }),
+    ),
+  );
+  return Promise.all(pages.map(probe));
+}
+
+/**
+ * Each configuration: the game plays while the baseline replays its recorded draws, 10 s
+ * measured on both at once. On the first configuration a second baseline adds the game's clear,
+ * and both pages' heaps are read afterwards.
+ */
 export async function benchBrowserFrames(
   browser: Browser,
   url: string,
@@ -182,24 +192,47 @@ export async function benchBrowserFrames(
   const runs: FrameRun[] = [];
   let heapFigures: HeapFigures | undefined;
   for (const [index, config] of frameConfigs.entries()) {
-    const withHeap = index === 0;
-    log(`  ${config.width} × ${config.height} @2x, CPU ÷${config.throttle}: game…`);
-    const game = await gamePage(browser, url, config, withHeap);
-    log(`  ${config.width} × ${config.height} @2x, CPU ÷${config.throttle}: baseline…`);
-    const baseline = await baselinePage(browser, url, config, game.recorded, withHeap);
-    let baselineWithClear: PageFrames | undefined;
-    if (index === 0) {
-      log(`  ${config.width} × ${config.height} @2x, CPU ÷${config.throttle}: baseline + clear…`);
-      baselineWithClear = (await baselinePage(browser, url, config, game.recorded, false, true))
-        .figures;
+    const first = index === 0;
+    log(`  ${config.width} × ${config.height} @2x, CPU ÷${config.throttle}…`);
+    const opened: OpenPage[] = [];
+    try {
+      const game = await openGame(browser, url, config);
+      opened.push(game);
+      const frames = game.recorded.slice(0, framesToRecord);
+      const baseline = await openBaseline(browser, url, config, frames, false);
+      opened.push(baseline);
+      const withClear = first ? await openBaseline(browser, url, config, frames, true) : undefined;
+      if (withClear) opened.push(withClear);
+
+      const [gameState, baselineState, withClearState] = await collectTogether(
+        opened.map((open) => open.page),
+      );
+      if (!gameState || !baselineState) throw new Error("A page gave no figures");
+      const playing = (_: number, i: number) => gameState.playing[i] === true;
+      runs.push({
+        config,
+        game: {
+          ...summarizePage(
+            gameState.times.filter(playing),
+            gameState.callbackTimes.filter(playing),
+          ),
+          jumps: gameState.jumps,
+          ducks: gameState.ducks,
+          starts: gameState.restarts,
+          drawsPerFrame: frames[0]?.length ?? 0,
+        },
+        baseline: {
+          ...summarizePage(baselineState.times, baselineState.callbackTimes),
+          replayedFrames: frames.length,
+        },
+        ...(withClearState
+          ? { baselineWithClear: summarizePage(withClearState.times, withClearState.callbackTimes) }
+          : {}),
+      });
+      if (first) heapFigures = { game: await heap(game.cdp), baseline: await heap(baseline.cdp) };
+    } finally {
+      for (const open of opened) await open.context.close();
     }
-    runs.push({
-      config,
-      game: game.figures,
-      baseline: baseline.figures,
-      ...(baselineWithClear ? { baselineWithClear } : {}),
-    });
-    if (game.heap && baseline.heap) heapFigures = { game: game.heap, baseline: baseline.heap };
   }
   return { runs, heap: heapFigures };
 }

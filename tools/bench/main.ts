@@ -144,7 +144,7 @@ function browserReport(runs: readonly FrameRun[]): string {
   }
   const first = runs[0];
   return [
-    "2. Frame time in Chromium (ms per frame: update + draw, rasterised by a one-pixel read; headless, software drawing; 10 s each)",
+    "2. Frame time in Chromium (ms per frame: update + draw, rasterised by a one-pixel read; headless, software drawing; 10 s, game and baselines measured side by side)",
     table(rows),
     `  game: ${first?.game.drawsPerFrame ?? 0} images per frame; baseline: the same images at the same places, replayed from ${first?.baseline.replayedFrames ?? 0} recorded frames`,
     "  baseline + clear (first config only): the baseline plus the black fill of the whole canvas that the game's view does before each frame",

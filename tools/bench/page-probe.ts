@@ -34,7 +34,7 @@ export interface ProbeState {
   times: number[];
   /** Milliseconds of each collected frame's callback alone, before the pixel read. */
   callbackTimes: number[];
-  /** Whether each collected frame was part of a run (no menu shown after it). */
+  /** Whether each collected frame was played in a run (no menu shown after it). */
   playing: boolean[];
   /** Frames still to record into `recorded`. */
   recordFrames: number;
