@@ -14,7 +14,10 @@ const steps = [
   ["tsc", "--noEmit"],
   ["biome", "check", "."],
   ["vite", "build", "--logLevel", "warn"],
-  ["vitest", "run", ...process.argv.slice(2)],
+  ["vitest", "run", "--project", "node", ...process.argv.slice(2)],
+  // Each browser test drives a software-rendered Chromium; a few at a time keeps their frame
+  // rates, and so their waits, close to what they see alone.
+  ["vitest", "run", "--project", "browser", "--maxWorkers", "4", ...process.argv.slice(2)],
 ];
 for (const [command, ...args] of steps) {
   console.log(`\n> ${command} ${args.join(" ")}`);
