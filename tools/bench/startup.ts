@@ -131,8 +131,9 @@ async function warmLoads(browser: Browser, url: string): Promise<StartupResult["
         await new Promise((resolve) => setTimeout(resolve, 2000));
       }
       if ((await navigator.serviceWorker.getRegistrations()).length === 0) return false;
-      await navigator.serviceWorker.ready;
-      return true;
+      // A worker that never activates leaves the warm loads to the HTTP cache.
+      const timeout = new Promise<false>((resolve) => setTimeout(() => resolve(false), 15_000));
+      return Promise.race([navigator.serviceWorker.ready.then(() => true), timeout]);
     });
     const all: number[] = [];
     let controlled = hasWorker;
