@@ -1,5 +1,5 @@
 import "./app.css";
-import { GameWidget } from "./engine/game-widget";
+import { GameViewWidget } from "./engine/game-view-widget";
 import { DinoGame } from "./entity/game/game";
 import { overlayBuilders } from "./main-menu-overlay";
 import { createBrowserMusicPlayer } from "./platform/browser-music-player";
@@ -38,7 +38,7 @@ class MyHomePage implements Widget {
     game ??= createGame();
     // Fullscreen (and with it the orientation lock, where offered) may only be asked inside a press.
     const builders = overlayBuilders(() => void browserOrientation.requestFullscreenAndLock());
-    const view = new GameWidget(game, builders, {
+    const view = new GameViewWidget(game, builders, {
       mapClientPoint: (clientX, clientY) => this.frame.toLocal(clientX, clientY),
     });
     return appRoot(layerStack(view.build()));

@@ -7,7 +7,7 @@ import { GameView, type GameViewOptions } from "./game-view";
  * The game as a piece of UI. Every build describes the same host, and the one view behind it is
  * made when first mounted, so rebuilding the UI keeps the game, its loaded scene and overlays.
  */
-export class GameWidget<G extends Game> implements Widget {
+export class GameViewWidget<G extends Game> implements Widget {
   private view: GameView<G> | undefined;
   private readonly node: UiNode = { kind: "host", mount: () => this.mountView() };
 
