@@ -95,24 +95,21 @@ export class DinoGame extends Game {
   private musicPlayer: MusicPlayer | undefined;
   /** Sixtieths of a second played but not yet scored: below 1 between frames. */
   private unscoredTime = 0;
+  /** The tiled scenery pairs, in the order they move and recycle, with their rates per frame. */
+  private readonly sceneryPairs = [
+    { a: this.groundA, b: this.groundB, rate: 5 },
+    { a: this.treesA, b: this.treesB, rate: 4.8 },
+    { a: this.manyTreesA, b: this.manyTreesB, rate: 1.8 },
+    { a: this.bushesA, b: this.bushesB, rate: 1 },
+    { a: this.cloudsA, b: this.cloudsB, rate: 0.5 },
+    { a: this.clouds2A, b: this.clouds2B, rate: 0.7 },
+    { a: this.clouds3A, b: this.clouds3B, rate: 0.8 },
+    { a: this.hillA, b: this.hillB, rate: 0.8 },
+    { a: this.hugeCloudsA, b: this.hugeCloudsB, rate: 0.9 },
+  ] as const;
 
   constructor(private readonly platform: DinoPlatform) {
     super();
-  }
-
-  /** The tiled scenery pairs, in the order they move and recycle, with their rates per frame. */
-  private get sceneryPairs() {
-    return [
-      { a: this.groundA, b: this.groundB, rate: 5 },
-      { a: this.treesA, b: this.treesB, rate: 4.8 },
-      { a: this.manyTreesA, b: this.manyTreesB, rate: 1.8 },
-      { a: this.bushesA, b: this.bushesB, rate: 1 },
-      { a: this.cloudsA, b: this.cloudsB, rate: 0.5 },
-      { a: this.clouds2A, b: this.clouds2B, rate: 0.7 },
-      { a: this.clouds3A, b: this.clouds3B, rate: 0.8 },
-      { a: this.hillA, b: this.hillB, rate: 0.8 },
-      { a: this.hugeCloudsA, b: this.hugeCloudsB, rate: 0.9 },
-    ] as const;
   }
 
   override async onLoad(): Promise<void> {
