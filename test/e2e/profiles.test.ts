@@ -1,0 +1,338 @@
+// The built game on a phone and a tablet, as a player sees it: screenshots at load, in a run and
+// after it, and a portrait phone that shows the picture turned and plays by touch.
+import { mkdir, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import UPNG from "upng-js";
+import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from "vitest";
+import { launchBrowser } from "./browser";
+
+/** Screenshots for a person to look at; the folder is ignored by git. */
+const shotDir = join(process.cwd(), "test-results", "profiles");
+/** What the game logs when a run ends: the stored best, then the run's best. */
+const stopLine = /^\d+ ------ \d+$/;
+/**
+ * A run ends by itself when an enemy reaches the idle dinosaur: some 600 frames. The game moves
+ * by the frame, and headless Chromium without a GPU draws these large canvases at a few frames
+ * a second, so a run can take a minute or more here.
+ */
+const runTimeout = 180_000;
+const testTimeout = 300_000;
+/** Source widths of the dinosaur's sheets: standing, running, jumping and ducking. */
+const idleSheet = 3070;
+const runSheet = 3032;
+const jumpSheet = 4169;
+const duckSheet = 3072;
+
+interface Profile {
+  readonly name: string;
+  readonly width: number;
+  readonly height: number;
+  readonly deviceScaleFactor: number;
+}
+
+const phone: Profile = { name: "phone", width: 844, height: 390, deviceScaleFactor: 3 };
+const tablet: Profile = { name: "tablet", width: 1180, height: 820, deviceScaleFactor: 2 };
+const portraitPhone: Profile = { name: "portrait", width: 390, height: 844, deviceScaleFactor: 3 };
+
+let browser: Browser;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+/** One dinosaur draw: its sheet's width and where its top-left lands on the canvas. */
+interface DinoDraw {
+  readonly sheet: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Opens the game with touch on a profile, its console and its dinosaur's draws watched. */
+async function open(profile: Profile): Promise<{ page: Page; stops: () => number }> {
+  context = await browser.newContext({
+    viewport: { width: profile.width, height: profile.height },
+    deviceScaleFactor: profile.deviceScaleFactor,
+    hasTouch: true,
+    isMobile: true,
+  });
+  await context.addInitScript(
+    (sheets) => {
+      window.dinoDraws = [];
+      const original = CanvasRenderingContext2D.prototype.drawImage;
+      // The game has no hooks; its draws of the dinosaur's sheets tell what the dinosaur does.
+      CanvasRenderingContext2D.prototype.drawImage = function (
+        this: CanvasRenderingContext2D,
+        ...args: Parameters<CanvasRenderingContext2D["drawImage"]>
+      ) {
+        const image = args[0];
+        const width = "width" in image ? Number(image.width) : 0;
+        if (sheets.includes(width)) {
+          // Sprites are drawn at (0, 0) after a translation: the transform says where.
+          const [dx, dy] = args.length === 9 ? [args[5], args[6]] : [args[1], args[2]];
+          const m = this.getTransform();
+          window.dinoDraws.push({
+            sheet: width,
+            x: m.a * dx + m.c * dy + m.e,
+            y: m.b * dx + m.d * dy + m.f,
+          });
+        }
+        return original.apply(this, args);
+      } as CanvasRenderingContext2D["drawImage"];
+    },
+    [idleSheet, runSheet, jumpSheet, duckSheet],
+  );
+  const page = await context.newPage();
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  await page.goto(inject("baseUrl"));
+  await expect.poll(() => startButton(page).isVisible(), { timeout: 20_000 }).toBe(true);
+  return { page, stops: () => lines.filter((line) => stopLine.test(line)).length };
+}
+
+const startButton = (page: Page) => page.getByRole("button", { name: "Start Game" });
+const draws = (page: Page): Promise<DinoDraw[]> => page.evaluate(() => window.dinoDraws);
+
+interface Picture {
+  readonly width: number;
+  readonly height: number;
+  /** Device pixels per CSS pixel. */
+  readonly scale: number;
+  rgb(x: number, y: number): [number, number, number];
+}
+
+/** Takes a screenshot, keeps it under test-results/ and decodes it. */
+async function shoot(page: Page, name: string, scale: number): Promise<Picture> {
+  const bytes = await page.screenshot();
+  await mkdir(shotDir, { recursive: true });
+  await writeFile(join(shotDir, `${name}.png`), bytes);
+  const image = UPNG.decode(new Uint8Array(bytes).buffer);
+  const frame = UPNG.toRGBA8(image)[0];
+  if (!frame) throw new Error(`${name}.png has no frame`);
+  const data = new Uint8Array(frame);
+  return {
+    width: image.width,
+    height: image.height,
+    scale,
+    rgb: (x, y) => {
+      const i = (y * image.width + x) * 4;
+      return [data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0];
+    },
+  };
+}
+
+/** The variance of the brightness over a grid of samples: near 0 for a blank or flat screen. */
+function brightnessVariance(picture: Picture): number {
+  const values: number[] = [];
+  for (let y = 0; y < picture.height; y += 7) {
+    for (let x = 0; x < picture.width; x += 7) {
+      const [r, g, b] = picture.rgb(x, y);
+      values.push(0.299 * r + 0.587 * g + 0.114 * b);
+    }
+  }
+  const mean = values.reduce((sum, v) => sum + v, 0) / values.length;
+  return values.reduce((sum, v) => sum + (v - mean) ** 2, 0) / values.length;
+}
+
+/**
+ * The near-black pixels in a box of CSS pixels (the score texts are dark grey on the sky):
+ * how many, and where they are on average, in CSS pixels.
+ */
+function darkPixels(
+  picture: Picture,
+  box: { left: number; top: number; right: number; bottom: number },
+): { count: number; meanX: number; meanY: number } {
+  const s = picture.scale;
+  let count = 0;
+  let sumX = 0;
+  let sumY = 0;
+  for (let y = Math.round(box.top * s); y < Math.round(box.bottom * s); y++) {
+    for (let x = Math.round(box.left * s); x < Math.round(box.right * s); x++) {
+      const [r, g, b] = picture.rgb(x, y);
+      if (Math.max(r, g, b) < 70) {
+        count++;
+        sumX += x / s;
+        sumY += y / s;
+      }
+    }
+  }
+  return { count, meanX: sumX / count, meanY: sumY / count };
+}
+
+/** What a player sees in a landscape window: a drawn scene and the two score lines on top. */
+function expectSceneWithScores(picture: Picture, profile: Profile): void {
+  expect(brightnessVariance(picture)).toBeGreaterThan(200);
+  const centre = profile.width / 2;
+  const top = darkPixels(picture, {
+    left: centre - 160,
+    top: 20,
+    right: centre + 160,
+    bottom: 150,
+  });
+  // Two lines of 20 px text hold several hundred dark CSS pixels.
+  expect(top.count / picture.scale ** 2).toBeGreaterThan(150);
+  expect(Math.abs(top.meanX - centre)).toBeLessThan(40);
+  // Nothing as dark at the top corners: the dark pixels are the texts, not the scene.
+  const corner = darkPixels(picture, { left: 0, top: 20, right: 160, bottom: 150 });
+  expect(corner.count).toBe(0);
+}
+
+/** The same in a portrait window, the picture turned: its top centre is mid-right on screen. */
+function expectTurnedSceneWithScores(picture: Picture): void {
+  expect(brightnessVariance(picture)).toBeGreaterThan(200);
+  const top = darkPixels(picture, { left: 240, top: 262, right: 370, bottom: 582 });
+  expect(top.count / picture.scale ** 2).toBeGreaterThan(150);
+  expect(Math.abs(top.meanY - 422)).toBeLessThan(40);
+  const corner = darkPixels(picture, { left: 240, top: 0, right: 370, bottom: 160 });
+  expect(corner.count).toBe(0);
+}
+
+/** The button's centre, in CSS pixels. */
+async function buttonCentre(page: Page): Promise<{ x: number; y: number }> {
+  const box = await startButton(page).boundingBox();
+  if (!box) throw new Error("The button has no box");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function expectButtonCentred(page: Page, profile: Profile): Promise<void> {
+  const centre = await buttonCentre(page);
+  expect(Math.abs(centre.x - profile.width / 2)).toBeLessThanOrEqual(3);
+  expect(Math.abs(centre.y - profile.height / 2)).toBeLessThanOrEqual(3);
+}
+
+describe.each([phone, tablet])(
+  "on a $name ($width × $height at DPR $deviceScaleFactor)",
+  (profile) => {
+    test("the menu, a run and the menu again look as they should", {
+      timeout: testTimeout,
+    }, async () => {
+      const { page, stops } = await open(profile);
+      const { name, deviceScaleFactor: scale } = profile;
+      const canvas = await page.evaluate(() => {
+        const element = document.querySelector("canvas");
+        return element && [element.width, element.height];
+      });
+      expect(canvas).toEqual([profile.width * scale, profile.height * scale]);
+
+      // The scene is drawn once its images are in, the dinosaur standing in it.
+      await expect.poll(async () => (await draws(page)).length > 0).toBe(true);
+      const atLoad = await shoot(page, `${name}-load`, scale);
+      expectSceneWithScores(atLoad, profile);
+      await expectButtonCentred(page, profile);
+
+      await startButton(page).tap();
+      await expect.poll(() => startButton(page).isVisible()).toBe(false);
+      // Running, the dinosaur is drawn from its run sheet.
+      await expect
+        .poll(async () => (await draws(page)).some((draw) => draw.sheet === runSheet))
+        .toBe(true);
+      const inRun = await shoot(page, `${name}-run`, scale);
+      expectSceneWithScores(inRun, profile);
+
+      await expect.poll(stops, { timeout: runTimeout }).toBe(1);
+      await expect.poll(() => startButton(page).isVisible()).toBe(true);
+      const afterStop = await shoot(page, `${name}-stop`, scale);
+      expectSceneWithScores(afterStop, profile);
+      await expectButtonCentred(page, profile);
+    });
+  },
+);
+
+describe("on a phone held upright (390 × 844 at DPR 3)", () => {
+  test("the picture is turned to landscape and plays by touch on its own halves", {
+    timeout: testTimeout,
+  }, async () => {
+    const profile = portraitPhone;
+    const { page, stops } = await open(profile);
+    const canvas = await page.evaluate(() => {
+      const element = document.querySelector("canvas");
+      if (!element) return undefined;
+      const rect = element.getBoundingClientRect();
+      return {
+        screen: [Math.round(rect.width), Math.round(rect.height)],
+        layout: [element.clientWidth, element.clientHeight],
+      };
+    });
+    expect(canvas).toEqual({ screen: [390, 844], layout: [844, 390] });
+    await expect.poll(async () => (await draws(page)).length > 0).toBe(true);
+    const atLoad = await shoot(page, "portrait-load", profile.deviceScaleFactor);
+    expectTurnedSceneWithScores(atLoad);
+    await expect(startButton(page).isVisible()).resolves.toBe(true);
+    // The turn takes the picture's centre to the window's, and the button with it.
+    const centre = await buttonCentre(page);
+    expect(Math.abs(centre.x - 195)).toBeLessThanOrEqual(3);
+    expect(Math.abs(centre.y - 422)).toBeLessThanOrEqual(3);
+
+    await startButton(page).tap();
+    await expect.poll(() => startButton(page).isVisible()).toBe(false);
+    await expect
+      .poll(async () => (await draws(page)).some((draw) => draw.sheet === runSheet))
+      .toBe(true);
+
+    // The picture is turned 90° clockwise: its top runs down the window's right edge, so a
+    // touch by the left edge is in its lower half and ducks, and one by the right edge jumps.
+    const cdp = await context?.newCDPSession(page);
+    if (!cdp) throw new Error("No context");
+    const leftEdge = { x: 40, y: 422, id: 1 };
+    const beforeDuck = (await draws(page)).length;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [leftEdge] });
+    await expect
+      .poll(async () => (await draws(page)).some((draw) => draw.sheet === duckSheet))
+      .toBe(true);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    // Standing up again, the dinosaur may settle onto the ground in its jump pose.
+    await expect.poll(async () => (await draws(page)).at(-1)?.sheet).toBe(runSheet);
+    const settling = (await draws(page))
+      .slice(beforeDuck)
+      .filter((draw) => draw.sheet === jumpSheet)
+      .map((draw) => draw.y);
+    // Never up: a touch in the lower half does not jump.
+    for (let i = 1; i < settling.length; i++) {
+      expect(settling[i]).toBeGreaterThanOrEqual(settling[i - 1] ?? 0);
+    }
+
+    const inRun = await shoot(page, "portrait-run", profile.deviceScaleFactor);
+    expectTurnedSceneWithScores(inRun);
+
+    const before = (await draws(page)).length;
+    await page.touchscreen.tap(350, 422);
+    // The jump: drawn from the jump sheet, higher and higher on the canvas.
+    await expect
+      .poll(
+        async () => {
+          const jump = (await draws(page)).slice(before).filter((d) => d.sheet === jumpSheet);
+          const first = jump[0];
+          return first !== undefined && jump.some((draw) => draw.y < first.y - 30);
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(true);
+    const [first, second, third] = (await draws(page))
+      .slice(before)
+      .filter((draw) => draw.sheet === jumpSheet)
+      .map((draw) => draw.y);
+    // Up from the first jump frame on, not a step down first.
+    expect(second).toBeLessThan(first ?? 0);
+    expect(third).toBeLessThan(second ?? 0);
+
+    await expect.poll(stops, { timeout: runTimeout }).toBe(1);
+    await expect.poll(() => startButton(page).isVisible()).toBe(true);
+    await shoot(page, "portrait-stop", profile.deviceScaleFactor);
+  });
+});
+
+declare global {
+  interface Window {
+    dinoDraws: DinoDraw[];
+  }
+}
