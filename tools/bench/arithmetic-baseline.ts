@@ -15,6 +15,7 @@ const randomTapChance = 0.004;
  */
 class PlainRun {
   score = 0;
+  unscoredTime = 0;
   bestScore = 0;
   speed = 0;
   nextSpeed = 1;
@@ -71,7 +72,11 @@ class PlainRun {
   frame(dt: number): void {
     const width = this.width;
     const sceneHeight = this.height;
-    this.score += Math.trunc(60 * dt);
+    // Whole sixtieths score; the fraction carries to the next frame, as in the game.
+    this.unscoredTime += 60 * dt;
+    const gained = Math.trunc(this.unscoredTime);
+    this.unscoredTime -= gained;
+    this.score += gained;
     if (this.bestScore < this.score) this.bestScore = this.score;
     this.speed = this.nextSpeed;
     this.nextSpeed = this.speed + 0.00005;
