@@ -14,8 +14,14 @@ const distDir = fileURLToPath(new URL("../../dist/", import.meta.url));
 const musicUrl = "assets/audio/music/bg_music.ogg";
 /** What the game logs when a run ends: the stored best, then the run's best. */
 const stopLine = /^\d+ ------ \d+$/;
-/** A run ends by itself within about 10 s: an enemy reaches the idle dinosaur. */
-const runTimeout = 40_000;
+/**
+ * A run ends by itself when an enemy reaches the idle dinosaur: some 600 frames, about 10 s at
+ * 60 frames a second. The game moves by the frame, and headless Chromium draws slower.
+ */
+const runTimeout = 90_000;
+/** For a test that plays one run; more for those that play two. */
+const oneRunTest = { timeout: 150_000 };
+const twoRunTest = { timeout: 240_000 };
 
 let browser: Browser;
 let context: BrowserContext | undefined;
@@ -33,11 +39,14 @@ afterEach(async () => {
   context = undefined;
 });
 
-/** A landscape phone with touch; service workers are allowed, as they are for a player. */
+/**
+ * A landscape phone with touch; service workers are allowed, as they are for a player. At DPR 1,
+ * so that the canvas draws fast without a GPU (the profiles' tests cover the pixel ratios).
+ */
 async function newContext(): Promise<BrowserContext> {
   context = await browser.newContext({
     viewport: { width: 844, height: 390 },
-    deviceScaleFactor: 2,
+    deviceScaleFactor: 1,
     hasTouch: true,
     isMobile: true,
   });
@@ -112,54 +121,60 @@ describe("the built page", () => {
 });
 
 describe("the service worker", () => {
-  test("precaches every file of the build, so a visit offline loads and plays a run", async () => {
-    const page = await (await newContext()).newPage();
-    await openControlled(page, inject("baseUrl"));
+  test(
+    "precaches every file of the build, so a visit offline loads and plays a run",
+    oneRunTest,
+    async () => {
+      const page = await (await newContext()).newPage();
+      await openControlled(page, inject("baseUrl"));
 
-    const files = await builtFiles();
-    expect(files).toEqual(expect.arrayContaining([musicUrl, "index.html", "manifest.webmanifest"]));
-    const uncached = await page.evaluate(async (paths) => {
-      const missing: string[] = [];
-      for (const path of paths) {
-        const url = new URL(path, location.href).href;
-        // Files without a hash in their name are cached under a revision query.
-        if (!(await caches.match(url, { ignoreSearch: true }))) missing.push(path);
-      }
-      return missing;
-    }, files);
-    expect(uncached).toEqual([]);
+      const files = await builtFiles();
+      expect(files).toEqual(
+        expect.arrayContaining([musicUrl, "index.html", "manifest.webmanifest"]),
+      );
+      const uncached = await page.evaluate(async (paths) => {
+        const missing: string[] = [];
+        for (const path of paths) {
+          const url = new URL(path, location.href).href;
+          // Files without a hash in their name are cached under a revision query.
+          if (!(await caches.match(url, { ignoreSearch: true }))) missing.push(path);
+        }
+        return missing;
+      }, files);
+      expect(uncached).toEqual([]);
 
-    const failed: string[] = [];
-    const fromNetwork: string[] = [];
-    const music: boolean[] = [];
-    page.on("requestfailed", (request) => failed.push(request.url()));
-    page.on("response", (response) => {
-      if (!response.fromServiceWorker()) fromNetwork.push(response.url());
-      if (response.url().endsWith(musicUrl)) music.push(response.ok());
-    });
-    const log = watchConsole(page);
+      const failed: string[] = [];
+      const fromNetwork: string[] = [];
+      const music: boolean[] = [];
+      page.on("requestfailed", (request) => failed.push(request.url()));
+      page.on("response", (response) => {
+        if (!response.fromServiceWorker()) fromNetwork.push(response.url());
+        if (response.url().endsWith(musicUrl)) music.push(response.ok());
+      });
+      const log = watchConsole(page);
 
-    await context?.setOffline(true);
-    await page.reload();
-    await expect.poll(() => startButton(page).isVisible(), { timeout: 20_000 }).toBe(true);
-    await startButton(page).tap();
-    await expect.poll(() => startButton(page).isVisible()).toBe(false);
-    await expect.poll(log.stops, { timeout: runTimeout }).toBe(1);
-    // The music was fetched at the start of the run, and answered from the cache.
-    await expect.poll(() => music).toEqual([true]);
-    await expect(startButton(page).isVisible()).resolves.toBe(true);
+      await context?.setOffline(true);
+      await page.reload();
+      await expect.poll(() => startButton(page).isVisible(), { timeout: 20_000 }).toBe(true);
+      await startButton(page).tap();
+      await expect.poll(() => startButton(page).isVisible()).toBe(false);
+      await expect.poll(log.stops, { timeout: runTimeout }).toBe(1);
+      // The music was fetched at the start of the run, and answered from the cache.
+      await expect.poll(() => music).toEqual([true]);
+      await expect(startButton(page).isVisible()).resolves.toBe(true);
 
-    expect(failed).toEqual([]);
-    expect(fromNetwork).toEqual([]);
-    expect(log.errors()).toEqual([]);
-    // The music player says so when it could load neither format.
-    expect(log.lines.filter((line) => /music/i.test(line.text))).toEqual([]);
-  });
+      expect(failed).toEqual([]);
+      expect(fromNetwork).toEqual([]);
+      expect(log.errors()).toEqual([]);
+      // The music player says so when it could load neither format.
+      expect(log.lines.filter((line) => /music/i.test(line.text))).toEqual([]);
+    },
+  );
 
   test("lets a new version wait, never taking over a page in a run, until the next launch", {
     // Headless Chromium starts a new worker only after the game's frames leave it room, which
     // can take a minute on a machine without a GPU.
-    timeout: 240_000,
+    timeout: 420_000,
   }, async () => {
     // A copy of the build whose worker can be changed while the page is open.
     const dir = await mkdtemp(join(tmpdir(), "dino-dash-update-"));
@@ -271,7 +286,7 @@ describe("installing", () => {
 });
 
 describe("a whole run", () => {
-  test("asks nothing of another origin and breaks no rule of the policy", async () => {
+  test("asks nothing of another origin and breaks no rule of the policy", oneRunTest, async () => {
     const ctx = await newContext();
     const foreign: string[] = [];
     const origin = new URL(inject("baseUrl")).origin;
@@ -303,27 +318,32 @@ describe("a whole run", () => {
     expect(log.errors()).toEqual([]);
   });
 
-  test("the menu button starts a run by keyboard: focus, then Enter or Space", async () => {
-    const page = await (await newContext()).newPage();
-    const log = watchConsole(page);
-    await page.goto(inject("baseUrl"));
-    await expect.poll(() => startButton(page).isVisible(), { timeout: 20_000 }).toBe(true);
+  test(
+    "the menu button starts a run by keyboard: focus, then Enter or Space",
+    twoRunTest,
+    async () => {
+      const page = await (await newContext()).newPage();
+      const log = watchConsole(page);
+      await page.goto(inject("baseUrl"));
+      await expect.poll(() => startButton(page).isVisible(), { timeout: 20_000 }).toBe(true);
 
-    const focused = () => startButton(page).evaluate((button) => button === document.activeElement);
-    // Tab brings the focus from the game to the button.
-    await page.keyboard.press("Tab");
-    await expect.poll(focused).toBe(true);
-    await page.keyboard.press("Enter");
-    await expect.poll(() => startButton(page).isVisible()).toBe(false);
-    await expect.poll(log.stops, { timeout: runTimeout }).toBe(1);
+      const focused = () =>
+        startButton(page).evaluate((button) => button === document.activeElement);
+      // Tab brings the focus from the game to the button.
+      await page.keyboard.press("Tab");
+      await expect.poll(focused).toBe(true);
+      await page.keyboard.press("Enter");
+      await expect.poll(() => startButton(page).isVisible()).toBe(false);
+      await expect.poll(log.stops, { timeout: runTimeout }).toBe(1);
 
-    await expect.poll(() => startButton(page).isVisible()).toBe(true);
-    await page.keyboard.press("Tab");
-    await expect.poll(focused).toBe(true);
-    await page.keyboard.press("Space");
-    await expect.poll(() => startButton(page).isVisible()).toBe(false);
-    await expect.poll(log.stops, { timeout: runTimeout }).toBe(2);
-  });
+      await expect.poll(() => startButton(page).isVisible()).toBe(true);
+      await page.keyboard.press("Tab");
+      await expect.poll(focused).toBe(true);
+      await page.keyboard.press("Space");
+      await expect.poll(() => startButton(page).isVisible()).toBe(false);
+      await expect.poll(log.stops, { timeout: runTimeout }).toBe(2);
+    },
+  );
 });
 
 declare global {
