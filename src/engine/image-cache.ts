@@ -27,6 +27,14 @@ export class ImageCache {
     readonly prefix = "assets/images/",
   ) {}
 
+  /**
+   * Starts reading these files side by side without waiting. A failure is kept for whoever
+   * loads that name, who then meets it as usual.
+   */
+  prefetch(names: Iterable<string>): void {
+    for (const name of names) this.load(name).catch(() => {});
+  }
+
   load(name: string): Promise<GameImage> {
     let pending = this.loads.get(name);
     if (!pending) {

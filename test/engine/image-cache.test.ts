@@ -19,6 +19,22 @@ describe("image cache", () => {
     expect(reads).toEqual(["assets/images/a.png", "assets/images/b.png"]);
   });
 
+  it("prefetches side by side and keeps a failure for whoever loads that name", async () => {
+    const started: string[] = [];
+    const cache = new ImageCache(async (path) => {
+      started.push(path);
+      if (path.endsWith("gone.png")) throw new Error("HTTP 404");
+      return { name: path, width: 1, height: 1 };
+    });
+    cache.prefetch(["a.png", "gone.png", "a.png"]);
+    expect(started).toEqual(["assets/images/a.png", "assets/images/gone.png"]);
+    // Let the failure settle first: it must not surface as an unhandled rejection.
+    await new Promise((resolve) => setImmediate(resolve));
+    await expect(cache.load("gone.png")).rejects.toThrow("assets/images/gone.png: HTTP 404");
+    await cache.load("a.png");
+    expect(started).toHaveLength(2);
+  });
+
   it("fails with an error that names the file", async () => {
     const cache = new ImageCache(async () => {
       throw new Error("HTTP 404");

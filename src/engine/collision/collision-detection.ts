@@ -17,6 +17,8 @@ export class CollisionDetection {
   /** Kept sorted by left edge between passes: the order barely changes frame to frame. */
   private readonly hitboxes: RectangleHitbox[] = [];
   private contacts = new Map<number, Contact>();
+  /** Last pass's contacts, kept to be refilled: the two maps swap every pass. */
+  private spare = new Map<number, Contact>();
   private readonly sweep: RectangleHitbox[] = [];
 
   add(hitbox: RectangleHitbox): void {
@@ -32,7 +34,8 @@ export class CollisionDetection {
     for (const hitbox of this.hitboxes) hitbox.refreshBounds();
     sortByLeftEdge(this.hitboxes);
 
-    const current = new Map<number, Contact>();
+    const current = this.spare;
+    current.clear();
     const sweep = this.sweep;
     sweep.length = 0;
     for (const box of this.hitboxes) {
@@ -51,6 +54,7 @@ export class CollisionDetection {
 
     const previous = this.contacts;
     this.contacts = current;
+    this.spare = previous;
     for (const [key, contact] of previous) {
       if (!current.has(key)) tell(contact, "end");
     }

@@ -3,7 +3,6 @@ import { CollisionDetection } from "../../engine/collision/collision-detection";
 import type { TextStyle } from "../../engine/drawing-surface";
 import { Game } from "../../engine/game";
 import type { SpriteAnimation } from "../../engine/sprite-animation";
-import type { SpriteComponent } from "../../engine/sprite-component";
 import type { TapInfo } from "../../engine/tap-recognizer";
 import { TextComponent } from "../../engine/text-component";
 import type { MusicPlayer } from "../../platform/music-player";
@@ -20,6 +19,7 @@ import {
   DinoHugeClouds,
   DinoManyTrees,
   DinoTrees,
+  type SceneryLayer,
   Sky,
 } from "../world/world";
 import type { DinoPlatform } from "./dino-platform";
@@ -39,6 +39,26 @@ export const mainMenuOverlayKey = "mainMenuOverlay";
 /** The preference key of the best score. */
 export const bestScoreKey = "bestScore";
 export const musicFile = "music/bg_music.ogg";
+
+type AnimationField =
+  | "stayAnimation"
+  | "runAnimation"
+  | "jumpAnimation"
+  | "downAnimation"
+  | "enemy1Animation"
+  | "enemy1AttackAnimation"
+  | "enemy2Animation";
+
+/** The seven sheets in the order they load: the field that keeps each, its file, its entry. */
+const sheets: ReadonlyArray<readonly [AnimationField, string, keyof Animations]> = [
+  ["stayAnimation", "dino-stay.png", "stayData"],
+  ["runAnimation", "dino-run3.png", "runData"],
+  ["jumpAnimation", "dino-jump.png", "jumpData"],
+  ["downAnimation", "dino-down.png", "downData"],
+  ["enemy1Animation", "enemy1.png", "enemy1Data"],
+  ["enemy1AttackAnimation", "enemy1-attack.png", "enemy1AttackData"],
+  ["enemy2Animation", "enemy2.png", "enemy2Data"],
+];
 
 /** The floor line's offset below 0.8 × sceneHeight: 1000 / 39 logical pixels. */
 const floorOffset = 25.641025641025642;
@@ -114,6 +134,12 @@ export class DinoGame extends Game {
 
   override async onLoad(): Promise<void> {
     this.overlays.activate(mainMenuOverlayKey);
+    // Every image is asked for now, so they download together; each step below still waits
+    // for its own, in order.
+    this.images.prefetch([
+      ...[this.sky, ...this.sceneryTilesInDrawingOrder()].map((layer) => layer.imageFile),
+      ...sheets.map(([, file]) => file),
+    ]);
 
     const store = await this.platform.obtainPreferenceStore();
     if (store.containsKey(bestScoreKey)) {
@@ -125,7 +151,7 @@ export class DinoGame extends Game {
 
     for (const component of [
       this.sky,
-      ...this.sceneryPairsInDrawingOrder(),
+      ...this.sceneryTilesInDrawingOrder(),
       this.floor,
       this.scoreText,
       this.bestScoreText,
@@ -152,16 +178,9 @@ export class DinoGame extends Game {
     for (const enemy of scene.enemys) enemy.position.y = sceneHeight * 0.6;
 
     const catalogue = new Animations();
-    this.stayAnimation = await this.loadSpriteAnimation("dino-stay.png", catalogue.stayData);
-    this.runAnimation = await this.loadSpriteAnimation("dino-run3.png", catalogue.runData);
-    this.jumpAnimation = await this.loadSpriteAnimation("dino-jump.png", catalogue.jumpData);
-    this.downAnimation = await this.loadSpriteAnimation("dino-down.png", catalogue.downData);
-    this.enemy1Animation = await this.loadSpriteAnimation("enemy1.png", catalogue.enemy1Data);
-    this.enemy1AttackAnimation = await this.loadSpriteAnimation(
-      "enemy1-attack.png",
-      catalogue.enemy1AttackData,
-    );
-    this.enemy2Animation = await this.loadSpriteAnimation("enemy2.png", catalogue.enemy2Data);
+    for (const [field, file, entry] of sheets) {
+      this[field] = await this.loadSpriteAnimation(file, catalogue[entry]);
+    }
     this.player.animation = this.stayAnimation;
 
     this.camera.follow(this.cameraTarget);
@@ -255,7 +274,7 @@ export class DinoGame extends Game {
   }
 
   /** Puts each tile of a pair directly after the other once it has passed the player. */
-  reBackground(player: DinoPlayer, a: SceneryTile, b: SceneryTile): void {
+  reBackground(player: DinoPlayer, a: SceneryLayer, b: SceneryLayer): void {
     const playerX = player.position.x;
     const playerWidth = player.size.x;
     if (playerX > a.position.x && playerX > a.position.x + playerWidth) {
@@ -297,7 +316,7 @@ export class DinoGame extends Game {
     }
     enemy2.animation = this.enemy2Animation;
 
-    for (const enemy of [enemy1, enemy2]) {
+    for (const enemy of scene.enemys) {
       const x = enemy.position.x;
       if (x < -width && x > -1.5 * width) {
         const chosen = this.platform.random.nextBinary();
@@ -351,7 +370,7 @@ export class DinoGame extends Game {
     }
   }
 
-  private sceneryPairsInDrawingOrder(): SceneryTile[] {
+  private sceneryTilesInDrawingOrder(): SceneryLayer[] {
     return [
       this.hugeCloudsA,
       this.hugeCloudsB,
@@ -384,6 +403,3 @@ export class DinoGame extends Game {
     this.platform.console.warn(`Could not ${what}: ${reason}`);
   }
 }
-
-/** A tile of one of the nine scrolling layers. */
-type SceneryTile = SpriteComponent;

@@ -5,8 +5,9 @@ import { SpriteComponent } from "../../engine/sprite-component";
  * One scenery tile: its image at natural width, stretched to the full view height, loaded at
  * x = −W (half a screen beyond the left edge) until the frame step moves it.
  */
-abstract class SceneryLayer extends SpriteComponent {
-  protected abstract readonly imageFile: string;
+export abstract class SceneryLayer extends SpriteComponent {
+  /** The file under "assets/images/". */
+  abstract readonly imageFile: string;
 
   override async onLoad(): Promise<void> {
     const image = await this.game.images.load(this.imageFile);
@@ -17,44 +18,44 @@ abstract class SceneryLayer extends SpriteComponent {
 }
 
 export class Sky extends SceneryLayer {
-  protected readonly imageFile = "sky.png";
+  readonly imageFile = "sky.png";
 }
 
 export class DinoHugeClouds extends SceneryLayer {
-  protected readonly imageFile = "huge_clouds.png";
+  readonly imageFile = "huge_clouds.png";
 }
 
 export class DinoClouds extends SceneryLayer {
-  protected readonly imageFile = "clouds.png";
+  readonly imageFile = "clouds.png";
 }
 
 export class DinoClouds2 extends SceneryLayer {
-  protected readonly imageFile = "clouds2.png";
+  readonly imageFile = "clouds2.png";
 }
 
 export class DinoClouds3 extends SceneryLayer {
-  protected readonly imageFile = "clouds3.png";
+  readonly imageFile = "clouds3.png";
 }
 
 export class DinoHill extends SceneryLayer {
-  protected readonly imageFile = "hill2.png";
+  readonly imageFile = "hill2.png";
 }
 
 export class DinoBushes extends SceneryLayer {
-  protected readonly imageFile = "bushes.png";
+  readonly imageFile = "bushes.png";
 }
 
 export class DinoManyTrees extends SceneryLayer {
-  protected readonly imageFile = "trees2.png";
+  readonly imageFile = "trees2.png";
 }
 
 export class DinoTrees extends SceneryLayer {
-  protected readonly imageFile = "trees.png";
+  readonly imageFile = "trees.png";
 }
 
 /** The ground; it also records the view height at load, which places the actors and the floor. */
 export class DinoGround extends SceneryLayer {
-  protected readonly imageFile = "ground.png";
+  readonly imageFile = "ground.png";
   /** Logical pixels; 0 until loaded. */
   sceneHeight = 0;
 
