@@ -3,8 +3,8 @@ import type { Component } from "../../src/engine/component";
 import type { SpriteComponent } from "../../src/engine/sprite-component";
 import { bestScoreKey, GameState } from "../../src/entity/game/game";
 import type { HeadlessAppInternals } from "../../src/headless";
+import { makeRng } from "../../tools/assets/prng";
 import { launch } from "../game/launch";
-import { seededRandom } from "./prng";
 
 const frames = 200_000;
 const seed = 0x5eed_d1e0;
@@ -121,9 +121,9 @@ class RunChecker {
 
 describe("random play", () => {
   it(`keeps every rule of a run through ${frames} frames of random taps and frame times`, async () => {
-    const random = seededRandom(seed);
+    const random = makeRng(seed);
     const storage = new Map<string, string>();
-    const app = await launch({ width, height, storage, random: seededRandom(seed + 1) });
+    const app = await launch({ width, height, storage, random: makeRng(seed + 1) });
     const checker = new RunChecker(app);
     const coverage: Coverage = { runs: 0, jumps: 0, ducks: 0, respawns: 0 };
     const { game, run } = app;

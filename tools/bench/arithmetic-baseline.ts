@@ -1,4 +1,4 @@
-import { seededRandom } from "../../test/soak/prng";
+import { makeRng } from "../assets/prng";
 import { type Summary, summarize } from "./stats";
 
 /** Scroll rates per frame of the nine scenery pairs, in the game's order. */
@@ -179,8 +179,8 @@ export function runArithmeticBaseline(options: ArithmeticBaselineOptions): {
 } {
   const { width, height, frames, warmUpFrames, dt } = options;
   const now = process.hrtime.bigint;
-  const plain = new PlainRun(width, height, seededRandom(0xc0ffee));
-  const random = seededRandom(0xbe7);
+  const plain = new PlainRun(width, height, makeRng(0xc0ffee));
+  const random = makeRng(0xbe7);
   for (let i = 0; i < warmUpFrames; i++) {
     plain.input(random);
     plain.frame(dt);

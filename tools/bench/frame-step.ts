@@ -2,7 +2,7 @@ import { GameState } from "../../src/entity/game/game";
 import type { HeadlessAppInternals } from "../../src/headless";
 import { autopilot } from "../../test/game/autopilot";
 import { launch } from "../../test/game/launch";
-import { seededRandom } from "../../test/soak/prng";
+import { makeRng } from "../assets/prng";
 import { runArithmeticBaseline } from "./arithmetic-baseline";
 import { type Summary, summarize } from "./stats";
 
@@ -107,10 +107,10 @@ async function measureApp(mode: Mode) {
   const app = await launch({
     width: viewWidth,
     height: viewHeight,
-    random: seededRandom(0xc0ffee),
+    random: makeRng(0xc0ffee),
   });
   app.frame(0);
-  const random = seededRandom(0xbe7);
+  const random = makeRng(0xbe7);
   await play(app, mode, warmUpFrames, random);
   const samples = new Float64Array(frames);
   const tally = await play(app, mode, frames, random, samples);
