@@ -1,16 +1,15 @@
 // A run of the built app on a landscape touch phone: start, jump, duck, the end by an enemy, the
 // scenery while it scrolls, and screenshots for a person to look at under test-results/app/.
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import {
   type DrawnFrame,
   differingShare,
   enemiesIn,
   framesSince,
-  installDrawProbe,
   keepShot,
   lastFrame,
-  newAppContext,
+  newAppPage,
   openApp,
   patient,
   player,
@@ -21,36 +20,20 @@ import {
   startRun,
   touch,
   waitForFrames,
+  waitForJumpAbove,
   waitForRunEnd,
+  waitForSpriteBetween,
 } from "./app-probe";
-import { launchBrowser } from "./browser";
+import { useBrowser } from "./browser";
 
 const width = 844;
 const height = 390;
 /** Around the player, which is drawn at x 61..161: from well above its head to the bottom. */
 const playerArea = { x: 50, y: 60, width: 125, height: 330 };
 
-let browser: Browser;
-let context: BrowserContext;
+const use = useBrowser();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-});
-
-async function newPage(): Promise<Page> {
-  context = await newAppContext(browser, { width, height, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  await installDrawProbe(page);
-  return page;
-}
+const newPage = () => newAppPage(use, { width, height, deviceScaleFactor: 2 });
 
 /** Starts a run and waits until the player has come down to the ground and runs. */
 async function runOnGround(page: Page): Promise<SpriteDraw> {
@@ -97,13 +80,7 @@ describe("a run on a phone", () => {
     const tappedAt = ((await lastFrame(page))?.index ?? 0) + 1;
 
     await page.touchscreen.tap(600, 80);
-    await page.waitForFunction(
-      (top) =>
-        window.drawProbe.frames.some((f) =>
-          f.sprites.some((s) => s.name === "dino-jump" && s.y < top),
-        ),
-      ground.y - 60,
-    );
+    await waitForJumpAbove(page, ground.y - 60);
     await keepShot(page, "4-jumping");
     const risen = await keepShot(page, "player-area-jumping", playerArea);
     expect(differingShare(before, risen)).toBeGreaterThan(0.1);
@@ -120,7 +97,7 @@ describe("a run on a phone", () => {
   test("a touch held in the lower half ducks until it is lifted", async () => {
     const page = await newPage();
     const standing = await runOnGround(page);
-    const cdp = await context.newCDPSession(page);
+    const cdp = await page.context().newCDPSession(page);
 
     await touch(cdp, "touchStart", 600, 330);
     await expect
@@ -154,10 +131,7 @@ describe("a run on a phone", () => {
     await runOnGround(page);
     const runFrom = ((await lastFrame(page))?.index ?? 0) + 1;
 
-    await page.waitForFunction(() => {
-      const frame = window.drawProbe.frames[window.drawProbe.frames.length - 1];
-      return frame?.sprites.some((s) => s.name.startsWith("enemy") && s.x > 300 && s.x < 700);
-    });
+    await waitForSpriteBetween(page, "enemy", 300, 700);
     await keepShot(page, "2-mid-run");
 
     const end = await waitForRunEnd(log);
@@ -186,23 +160,12 @@ describe("a run on a phone", () => {
 
     // Its hitbox meets the player's when drawn at x 121 or less; a jump that starts about four
     // frames earlier is high enough by then, and stays so until the walker has gone by.
-    await page.waitForFunction(() => {
-      const frame = window.drawProbe.frames[window.drawProbe.frames.length - 1];
-      return frame?.sprites.some((s) => s.name.startsWith("enemy1") && s.x > 0 && s.x < 185);
-    });
+    await waitForSpriteBetween(page, "enemy1", 0, 185);
     await page.touchscreen.tap(600, 80);
     // The first tiles reach the view's right edge only after the walker would have ended the run.
-    const boundaryIn = (layer: string, before: number) =>
-      page.waitForFunction(
-        ([name, x]) =>
-          window.drawProbe.frames[window.drawProbe.frames.length - 1]?.sprites.some(
-            (s) => s.name === name && s.x > 0 && s.x < x,
-          ),
-        [layer, before] as const,
-      );
-    await boundaryIn("ground", 700);
+    await waitForSpriteBetween(page, "ground", 0, 700);
     await keepShot(page, "6-tile-boundary");
-    await boundaryIn("ground", 500);
+    await waitForSpriteBetween(page, "ground", 0, 500);
     expect(log.runEnds()).toEqual([]);
 
     const frames = await framesSince(page, runFrom);

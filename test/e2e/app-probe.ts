@@ -6,6 +6,7 @@ import { join } from "node:path";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import UPNG from "upng-js";
 import { expect, inject } from "vitest";
+import type { BrowserUse } from "./browser";
 
 /** Screenshots for a person to look at; the folder is ignored by git. */
 export const shotDir = join(process.cwd(), "test-results", "app");
@@ -37,6 +38,20 @@ export function newAppContext(
     isMobile: true,
     serviceWorkers: "block",
   });
+}
+
+export interface AppPageOptions extends AppContextOptions {
+  /** Also watch what the page asks of Web Audio. */
+  readonly audioProbe?: boolean;
+}
+
+/** A page in a new `newAppContext`, closed after the test, with its draws watched. */
+export async function newAppPage(use: BrowserUse, options: AppPageOptions = {}): Promise<Page> {
+  const context = use.keep(await newAppContext(use.browser, options));
+  const page = await context.newPage();
+  await installDrawProbe(page);
+  if (options.audioProbe) await installAudioProbe(page);
+  return page;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -221,6 +236,34 @@ export function enemiesIn(frame: DrawnFrame | undefined): SpriteDraw[] {
 /** The player as drawn in the latest frame. */
 export async function player(page: Page): Promise<SpriteDraw | undefined> {
   return playerIn(await lastFrame(page));
+}
+
+/**
+ * Waits until the latest frame draws an image whose name starts with `prefix`, its x between
+ * `from` and `to`.
+ */
+export async function waitForSpriteBetween(
+  page: Page,
+  prefix: string,
+  from: number,
+  to: number,
+): Promise<void> {
+  await page.waitForFunction(
+    ([name, min, max]) =>
+      window.drawProbe.frames[window.drawProbe.frames.length - 1]?.sprites.some(
+        (s) => s.name.startsWith(name) && s.x > min && s.x < max,
+      ),
+    [prefix, from, to] as const,
+  );
+}
+
+/** Waits until any kept frame drew the player jumping with its top above `top`. */
+export async function waitForJumpAbove(page: Page, top: number): Promise<void> {
+  await page.waitForFunction(
+    (y) =>
+      window.drawProbe.frames.some((f) => f.sprites.some((s) => s.name === "dino-jump" && s.y < y)),
+    top,
+  );
 }
 
 /** Waits until `count` more frames have been drawn; frames, not time, so a slow machine waits. */

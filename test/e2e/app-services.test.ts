@@ -1,16 +1,14 @@
 // The built app with the browser's services around it: storage that works or throws, music that
 // plays, pauses with the page, or is missing, and a portrait window that turns the picture.
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import {
   type AppContextOptions,
   audio,
-  installAudioProbe,
-  installDrawProbe,
   keepShot,
   lastFrame,
   makeMissing,
-  newAppContext,
+  newAppPage,
   openApp,
   patient,
   player,
@@ -23,38 +21,21 @@ import {
   throwLocalStorage,
   touch,
   waitForFrames,
+  waitForJumpAbove,
   waitForRunEnd,
 } from "./app-probe";
-import { launchBrowser } from "./browser";
+import { useBrowser } from "./browser";
 
 const bestScoreKey = "dino-runner:bestScore";
 const storageWarning = "Storage is unavailable: the best score cannot be kept after this visit.";
 const musicWarning =
   'Music "music/bg_music.ogg" could not be loaded; the game goes on without music.';
 
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-});
+const use = useBrowser();
 
 // DPR 1: these tests are about services, not sharpness, and a smaller canvas plays faster.
-async function newPage(options: AppContextOptions = { deviceScaleFactor: 1 }): Promise<Page> {
-  context = await newAppContext(browser, options);
-  const page = await context.newPage();
-  await installDrawProbe(page);
-  await installAudioProbe(page);
-  return page;
-}
+const newPage = (options: AppContextOptions = { deviceScaleFactor: 1 }) =>
+  newAppPage(use, { ...options, audioProbe: true });
 
 async function drawnText(page: Page, prefix: string): Promise<string | undefined> {
   return (await lastFrame(page))?.texts.find((t) => t.text.startsWith(prefix))?.text;
@@ -230,20 +211,14 @@ describe("a portrait window", () => {
     await keepShot(page, "portrait-running");
 
     // Near the left edge of the screen is the bottom of the picture: held there, it ducks.
-    const cdp = await context.newCDPSession(page);
+    const cdp = await page.context().newCDPSession(page);
     await touch(cdp, "touchStart", 20, 422);
     await expect.poll(async () => (await player(page))?.name, patient).toBe("dino-down");
     await touch(cdp, "touchEnd");
     await expect.poll(async () => (await player(page))?.name, patient).toBe("dino-run3");
 
     await page.touchscreen.tap(370, 422);
-    await page.waitForFunction(
-      (top) =>
-        window.drawProbe.frames.some((f) =>
-          f.sprites.some((s) => s.name === "dino-jump" && s.y < top),
-        ),
-      ground.y - 60,
-    );
+    await waitForJumpAbove(page, ground.y - 60);
     await keepShot(page, "portrait-jumping");
   });
 });

@@ -1,16 +1,15 @@
 // The built app from its first byte to the menu: loading, the menu, taps around it, a stored
 // best score across a reload, and a missing image.
-import type { Browser, BrowserContext, Page, Route } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+import type { Page, Route } from "playwright-core";
+import { describe, expect, test } from "vitest";
 import {
   appUrl,
   buttonArrival,
   decodePng,
   framesSince,
-  installDrawProbe,
   lastFrame,
   makeMissing,
-  newAppContext,
+  newAppPage,
   openApp,
   patient,
   player,
@@ -21,32 +20,14 @@ import {
   waitForFrames,
   waitForRunEnd,
 } from "./app-probe";
-import { launchBrowser } from "./browser";
+import { useBrowser } from "./browser";
 
 const bestScoreKey = "dino-runner:bestScore";
 
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-});
+const use = useBrowser();
 
 // DPR 1: nothing here is about sharpness, and the smaller canvas makes a run end sooner.
-async function newPage(): Promise<Page> {
-  context = await newAppContext(browser, { deviceScaleFactor: 1 });
-  const page = await context.newPage();
-  await installDrawProbe(page);
-  return page;
-}
+const newPage = () => newAppPage(use, { deviceScaleFactor: 1 });
 
 const storedBest = (page: Page) => page.evaluate((key) => localStorage.getItem(key), bestScoreKey);
 

@@ -1,4 +1,5 @@
 import { type Browser, type BrowserContext, chromium } from "playwright-core";
+import { afterAll, afterEach, beforeAll } from "vitest";
 import { chromiumHelp, findChromium } from "../../tools/find-chromium.mjs";
 
 /** The system's Chromium, headless, without the background traffic of a fresh profile. */
@@ -16,6 +17,43 @@ export async function launchBrowser(): Promise<Browser> {
       "--disable-quic",
     ],
   });
+}
+
+export interface BrowserUse {
+  /** There from the file's first test on. */
+  readonly browser: Browser;
+  /** Has `context` closed after the test that opened it; returns it. */
+  keep<T extends BrowserContext>(context: T): T;
+}
+
+/**
+ * One Chromium for a file's tests, launched before the first and closed after the last; the
+ * contexts passed to `keep` are closed after each test, so no test sees another's pages.
+ */
+export function useBrowser(): BrowserUse {
+  let browser: Browser | undefined;
+  let kept: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    const open = kept;
+    kept = [];
+    await Promise.all(open.map((context) => context.close()));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return {
+    get browser() {
+      if (!browser) throw new Error("The browser is launched only before the file's tests");
+      return browser;
+    },
+    keep(context) {
+      kept.push(context);
+      return context;
+    },
+  };
 }
 
 export interface PhoneOptions {

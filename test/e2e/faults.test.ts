@@ -1,26 +1,13 @@
-import type { Browser, BrowserContext, Page, Route } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Page, Route } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
 import { storageUnavailableWarning } from "../../src/platform/local-storage-store";
 import { probeScript } from "../../tools/bench/page-probe";
-import { launchBrowser } from "./browser";
+import { newAppContext, startButton } from "./app-probe";
+import { useBrowser } from "./browser";
 
 const baseUrl = inject("baseUrl");
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const use = useBrowser();
 
 interface Session {
   readonly page: Page;
@@ -38,13 +25,7 @@ interface Session {
 async function open(
   options: { clock?: boolean; initScript?: string; route?: (route: Route) => Promise<void> } = {},
 ): Promise<Session> {
-  context = await browser.newContext({
-    viewport: { width: 844, height: 390 },
-    deviceScaleFactor: 1,
-    hasTouch: true,
-    isMobile: true,
-    serviceWorkers: "block",
-  });
+  const context = use.keep(await newAppContext(use.browser, { deviceScaleFactor: 1 }));
   if (options.clock) await context.clock.install();
   const page = await context.newPage();
   const warnings: string[] = [];
@@ -65,7 +46,7 @@ async function open(
 
 /** Presses "Start Game" as a finger would and waits for the menu to go. */
 async function startRun(page: Page): Promise<void> {
-  const button = page.getByRole("button", { name: "Start Game" });
+  const button = startButton(page);
   await button.click();
   await button.waitFor({ state: "detached" });
 }
@@ -79,7 +60,7 @@ const frameCount = (page: Page): Promise<number> =>
 async function expectRunGoesOn(page: Page, gain = 30): Promise<void> {
   const from = await lastScore(page);
   await expect.poll(() => lastScore(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(from + gain);
-  expect(await page.getByRole("button", { name: "Start Game" }).count()).toBe(0);
+  expect(await startButton(page).count()).toBe(0);
 }
 
 /** Distinct colours in a 32 × 16 reduction of the game's canvas; 1 means blank. */

@@ -2,11 +2,12 @@ import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createCanvas } from "@napi-rs/canvas";
-import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 import UPNG from "upng-js";
-import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
-import { launchBrowser, newPhoneContext } from "./browser";
-import { buildFixtureApp, type StaticServer, serveDirectory } from "./fixture-app";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { type StaticServer, serveDirectory } from "../../tools/bench/server";
+import { newPhoneContext, useBrowser } from "./browser";
+import { buildFixtureApp } from "./fixture-app";
 import type { TapRecord } from "./fixtures/game-view/probe";
 
 /** Where the DPR 2 screenshot is left for a person to look at. */
@@ -16,30 +17,23 @@ const boxColour = [0x21, 0x96, 0xf3];
 
 let outDir: string;
 let server: StaticServer;
-let browser: Browser;
-let context: BrowserContext;
+const use = useBrowser();
 
 beforeAll(async () => {
   outDir = await mkdtemp(join(tmpdir(), "game-view-fixture-"));
   await buildFixtureApp("game-view", outDir);
   await writeSolidPng(join(outDir, "assets/images/dot.png"), dotColour);
   server = await serveDirectory(outDir);
-  browser = await launchBrowser();
 });
 
 afterAll(async () => {
-  await browser?.close();
   await server?.close();
   if (outDir) await rm(outDir, { recursive: true, force: true });
 });
 
-afterEach(async () => {
-  await context?.close();
-});
-
 /** Opens the fixture with one of its games at DPR 2 and waits for its first frame. */
 async function open(game: "box" | "pausing"): Promise<Page> {
-  context = await newPhoneContext(browser, { deviceScaleFactor: 2 });
+  const context = use.keep(await newPhoneContext(use.browser, { deviceScaleFactor: 2 }));
   const page = await context.newPage();
   await page.goto(`${server.url}?game=${game}`);
   await expect.poll(() => page.evaluate(() => window.probe.dts.length > 0)).toBe(true);
@@ -81,7 +75,7 @@ describe("the browser game view", () => {
 
   test("a touch that moves beyond the slop is no tap", async () => {
     const page = await open("box");
-    const cdp = await context.newCDPSession(page);
+    const cdp = await page.context().newCDPSession(page);
     await touch(cdp, "touchStart", [{ x: 100, y: 300, id: 1 }]);
     await touch(cdp, "touchMove", [{ x: 130, y: 300, id: 1 }]);
     await touch(cdp, "touchEnd", []);
@@ -94,7 +88,7 @@ describe("the browser game view", () => {
 
   test("a second touch while one is held is ignored", async () => {
     const page = await open("box");
-    const cdp = await context.newCDPSession(page);
+    const cdp = await page.context().newCDPSession(page);
     await touch(cdp, "touchStart", [{ x: 100, y: 300, id: 1 }]);
     await touch(cdp, "touchStart", [
       { x: 100, y: 300, id: 1 },
@@ -166,7 +160,7 @@ describe("the browser game view", () => {
   });
 
   test("a failed load names the file in the view", async () => {
-    context = await newPhoneContext(browser);
+    const context = use.keep(await newPhoneContext(use.browser));
     const page = await context.newPage();
     await page.goto(`${server.url}?game=missing`);
     await expect

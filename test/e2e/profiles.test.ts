@@ -2,10 +2,11 @@
 // after it, and a portrait phone that shows the picture turned and plays by touch.
 import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import UPNG from "upng-js";
-import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from "vitest";
-import { launchBrowser } from "./browser";
+import { describe, expect, inject, test } from "vitest";
+import { startButton } from "./app-probe";
+import { newPhoneContext, useBrowser } from "./browser";
 
 /** Screenshots for a person to look at; the folder is ignored by git. */
 const shotDir = join(process.cwd(), "test-results", "profiles");
@@ -35,21 +36,7 @@ const phone: Profile = { name: "phone", width: 844, height: 390, deviceScaleFact
 const tablet: Profile = { name: "tablet", width: 1180, height: 820, deviceScaleFactor: 2 };
 const portraitPhone: Profile = { name: "portrait", width: 390, height: 844, deviceScaleFactor: 3 };
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const use = useBrowser();
 
 /** One dinosaur draw: its sheet's width and where its top-left lands on the canvas. */
 interface DinoDraw {
@@ -60,12 +47,7 @@ interface DinoDraw {
 
 /** Opens the game with touch on a profile, its console and its dinosaur's draws watched. */
 async function open(profile: Profile): Promise<{ page: Page; stops: () => number }> {
-  context = await browser.newContext({
-    viewport: { width: profile.width, height: profile.height },
-    deviceScaleFactor: profile.deviceScaleFactor,
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = use.keep(await newPhoneContext(use.browser, profile));
   await context.addInitScript(
     (sheets) => {
       window.dinoDraws = [];
@@ -100,7 +82,6 @@ async function open(profile: Profile): Promise<{ page: Page; stops: () => number
   return { page, stops: () => lines.filter((line) => stopLine.test(line)).length };
 }
 
-const startButton = (page: Page) => page.getByRole("button", { name: "Start Game" });
 const draws = (page: Page): Promise<DinoDraw[]> => page.evaluate(() => window.dinoDraws);
 
 interface Picture {
@@ -281,8 +262,7 @@ describe("on a phone held upright (390 × 844 at DPR 3)", () => {
 
     // The picture is turned 90° clockwise: its top runs down the window's right edge, so a
     // touch by the left edge is in its lower half and ducks, and one by the right edge jumps.
-    const cdp = await context?.newCDPSession(page);
-    if (!cdp) throw new Error("No context");
+    const cdp = await page.context().newCDPSession(page);
     const leftEdge = { x: 40, y: 422, id: 1 };
     const beforeDuck = (await draws(page)).length;
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [leftEdge] });

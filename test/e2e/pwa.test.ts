@@ -4,11 +4,12 @@ import { cp, mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises"
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from "vitest";
+import { type BrowserContext, chromium, type Page } from "playwright-core";
+import { describe, expect, inject, test } from "vitest";
+import { type StaticServer, serveDirectory } from "../../tools/bench/server";
 import { findChromium } from "../../tools/find-chromium.mjs";
-import { launchBrowser } from "./browser";
-import { type StaticServer, serveDirectory } from "./fixture-app";
+import { startButton } from "./app-probe";
+import { newPhoneContext, useBrowser } from "./browser";
 
 const distDir = fileURLToPath(new URL("../../dist/", import.meta.url));
 const musicUrl = "assets/audio/music/bg_music.ogg";
@@ -23,34 +24,14 @@ const runTimeout = 90_000;
 const oneRunTest = { timeout: 150_000 };
 const twoRunTest = { timeout: 240_000 };
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const use = useBrowser();
 
 /**
  * A landscape phone with touch; service workers are allowed, as they are for a player. At DPR 1,
  * so that the canvas draws fast without a GPU (the profiles' tests cover the pixel ratios).
  */
 async function newContext(): Promise<BrowserContext> {
-  context = await browser.newContext({
-    viewport: { width: 844, height: 390 },
-    deviceScaleFactor: 1,
-    hasTouch: true,
-    isMobile: true,
-  });
-  return context;
+  return use.keep(await newPhoneContext(use.browser, { deviceScaleFactor: 1 }));
 }
 
 /** Every file of the build, relative to its root, except the service worker's own scripts. */
@@ -93,8 +74,6 @@ async function openControlled(page: Page, url: string): Promise<void> {
     .toBe(true);
 }
 
-const startButton = (page: Page) => page.getByRole("button", { name: "Start Game" });
-
 describe("the built page", () => {
   test("has no inline script, inline style or handler attribute for the policy to refuse", async () => {
     const html = await readFile(join(distDir, "index.html"), "utf8");
@@ -125,7 +104,8 @@ describe("the service worker", () => {
     "precaches every file of the build, so a visit offline loads and plays a run",
     oneRunTest,
     async () => {
-      const page = await (await newContext()).newPage();
+      const ctx = await newContext();
+      const page = await ctx.newPage();
       await openControlled(page, inject("baseUrl"));
 
       const files = await builtFiles();
@@ -153,7 +133,7 @@ describe("the service worker", () => {
       });
       const log = watchConsole(page);
 
-      await context?.setOffline(true);
+      await ctx.setOffline(true);
       await page.reload();
       await expect.poll(() => startButton(page).isVisible(), { timeout: 20_000 }).toBe(true);
       await startButton(page).tap();
@@ -179,10 +159,11 @@ describe("the service worker", () => {
     // A copy of the build whose worker can be changed while the page is open.
     const dir = await mkdtemp(join(tmpdir(), "dino-dash-update-"));
     let server: StaticServer | undefined;
+    let ctx: BrowserContext | undefined;
     try {
       await cp(distDir, dir, { recursive: true });
       server = await serveDirectory(dir);
-      const ctx = await newContext();
+      ctx = await newContext();
       const page = await ctx.newPage();
       await openControlled(page, server.url);
       const log = watchConsole(page);
@@ -241,8 +222,8 @@ describe("the service worker", () => {
         .toEqual({ waiting: true, active: "activated", controlled: true });
       await expect.poll(() => startButton(next).isVisible(), { timeout: 20_000 }).toBe(true);
     } finally {
-      await context?.close();
-      context = undefined;
+      // Before the server, which would otherwise wait on the context's open connections.
+      await ctx?.close();
       await server?.close();
       await rm(dir, { recursive: true, force: true });
     }

@@ -18,31 +18,46 @@ const contentTypes: Readonly<Record<string, string>> = {
 /** Where the benchmark's own pages are served, beside the build, so they share its origin. */
 export const benchPrefix = "/__bench/";
 
-export interface BenchServer {
+export interface StaticServer {
   /** Ends with "/". */
   readonly url: string;
   close(): Promise<void>;
 }
 
-/**
- * Serves the build on 127.0.0.1 as a static host would: hashed bundle files cached for good,
- * everything else revalidated by ETag, so a second load in the same browser context measures
- * what an HTTP cache gives. Files under `benchDir` are served at `/__bench/`.
- */
-export async function serveBuild(distDir: string, benchDir: string): Promise<BenchServer> {
+export interface ServeOptions {
+  /** Other folders, each served at its URL path (which starts and ends with "/") instead. */
+  readonly mounts?: Readonly<Record<string, string>>;
+  /**
+   * Sends the headers of a static host: files whose path starts with `immutablePrefix` cached
+   * for good, everything else revalidated by ETag. Without it, no cache header at all.
+   */
+  readonly cache?: { readonly immutablePrefix: string };
+}
+
+/** Serves the files under `dir` on 127.0.0.1, on a free port; anything else is a 404. */
+export async function serveDirectory(
+  dir: string,
+  { mounts = {}, cache }: ServeOptions = {},
+): Promise<StaticServer> {
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://host").pathname);
-    const inBench = path.startsWith(benchPrefix);
-    const root = inBench ? benchDir : distDir;
-    const relative = inBench ? path.slice(benchPrefix.length) : path;
+    const mount = Object.keys(mounts).find((prefix) => path.startsWith(prefix));
+    const root = mount === undefined ? dir : (mounts[mount] as string);
+    const relative = mount === undefined ? path : path.slice(mount.length);
     const file = normalize(join(root, relative.endsWith("/") ? `${relative}index.html` : relative));
     try {
       if (!file.startsWith(root + sep)) throw new Error("outside the served folder");
+      const type = contentTypes[extname(file)] ?? "application/octet-stream";
+      if (!cache) {
+        const body = await readFile(file);
+        response.writeHead(200, { "content-type": type }).end(body);
+        return;
+      }
       const info = await stat(file);
       const etag = `"${createHash("sha1").update(`${file}:${info.size}:${info.mtimeMs}`).digest("hex")}"`;
-      const immutable = !inBench && path.startsWith("/bundle/");
+      const immutable = path.startsWith(cache.immutablePrefix);
       const headers = {
-        "content-type": contentTypes[extname(file)] ?? "application/octet-stream",
+        "content-type": type,
         "cache-control": immutable ? "public, max-age=31536000, immutable" : "no-cache",
         etag,
       };
@@ -65,4 +80,16 @@ export async function serveBuild(distDir: string, benchDir: string): Promise<Ben
         server.close((error) => (error ? reject(error) : resolve()));
       }),
   };
+}
+
+/**
+ * Serves the build as a static host would: hashed bundle files cached for good, everything else
+ * revalidated by ETag, so a second load in the same browser context measures what an HTTP cache
+ * gives. Files under `benchDir` are served at `/__bench/`.
+ */
+export function serveBuild(distDir: string, benchDir: string): Promise<StaticServer> {
+  return serveDirectory(distDir, {
+    mounts: { [benchPrefix]: benchDir },
+    cache: { immutablePrefix: "/bundle/" },
+  });
 }
