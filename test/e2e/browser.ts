@@ -1,23 +1,6 @@
-import { type Browser, type BrowserContext, chromium } from "playwright-core";
+import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, afterEach, beforeAll } from "vitest";
-import { chromiumHelp, findChromium } from "../../tools/find-chromium.mjs";
-
-/** The system's Chromium, headless, without the background traffic of a fresh profile. */
-export async function launchBrowser(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(chromiumHelp);
-  return chromium.launch({
-    executablePath,
-    args: [
-      "--disable-gpu",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--disable-quic",
-    ],
-  });
-}
+import { launchBrowser } from "../../tools/launch-chromium";
 
 export interface BrowserUse {
   /** There from the file's first test on. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { GameState } from "../../src/entity/game/game";
-import { autopilot } from "./autopilot";
+import { autopilot } from "../../tools/autopilot";
 import { launch } from "./launch";
 
 describe("a whole run", () => {

@@ -1,8 +1,8 @@
 import { GameState } from "../../src/entity/game/game";
 import type { HeadlessAppInternals } from "../../src/headless";
-import { autopilot } from "../../test/game/autopilot";
-import { launch } from "../../test/game/launch";
+import { launchHeadless } from "../../src/headless";
 import { makeRng } from "../assets/prng";
+import { autopilot } from "../autopilot";
 import { runArithmeticBaseline } from "./arithmetic-baseline";
 import { type Summary, summarize } from "./stats";
 
@@ -104,7 +104,7 @@ async function play(
 }
 
 async function measureApp(mode: Mode) {
-  const app = await launch({
+  const app = await launchHeadless({
     width: viewWidth,
     height: viewHeight,
     random: makeRng(0xc0ffee),

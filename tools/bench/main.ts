@@ -6,7 +6,7 @@ import { cpus, tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser } from "playwright-core";
-import { launchBrowser } from "../../test/e2e/browser";
+import { launchBrowser } from "../launch-chromium";
 import {
   benchBrowserFrames,
   type FrameRun,

@@ -1,4 +1,4 @@
-import type { HeadlessAppInternals } from "../../src/headless";
+import type { HeadlessAppInternals } from "../src/headless";
 
 /**
  * Plays like an attentive player: jumps when the ground enemy is about 100 px ahead, ducks
