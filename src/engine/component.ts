@@ -40,14 +40,6 @@ export class Component {
     return this.mountedChildren;
   }
 
-  get isLoaded(): boolean {
-    return this.loadState === "loaded";
-  }
-
-  get isMounted(): boolean {
-    return this.mounted;
-  }
-
   /**
    * The game this component belongs to, found through its ancestors. Usable from the load hook
    * on, since `add` sets the parent before loading.

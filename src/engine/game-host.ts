@@ -53,10 +53,6 @@ export class GameHost<G extends Game> {
     return this.builtLayers;
   }
 
-  get touchHeld(): boolean {
-    return this.taps.isHeld;
-  }
-
   /** The view was laid out; a non-zero size becomes the game size, and the first starts the load. */
   resize(width: number, height: number): void {
     if (!(width > 0 && height > 0)) return;

@@ -15,9 +15,3 @@ export class Vector2 {
     return this.set(other.x, other.y);
   }
 }
-
-/** The anchors the game uses: a fraction of the size, measured from the top-left corner. */
-export const Anchor = {
-  topLeft: { x: 0, y: 0 },
-  center: { x: 0.5, y: 0.5 },
-} as const;

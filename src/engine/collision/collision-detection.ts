@@ -25,10 +25,6 @@ export class CollisionDetection {
     this.hitboxes.push(hitbox);
   }
 
-  get hitboxCount(): number {
-    return this.hitboxes.length;
-  }
-
   /** One pass: detect, then tell ended contacts and begun contacts. */
   run(): void {
     for (const hitbox of this.hitboxes) hitbox.refreshBounds();
