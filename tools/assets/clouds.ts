@@ -1,6 +1,6 @@
 // Four cloud layers: towering far banks, then big, medium and small puffs.
 import type { Canvas } from "@napi-rs/canvas";
-import type { SceneryEntry } from "./catalogue";
+import { SCENE_DESIGN_HEIGHT, type SceneryEntry } from "./catalogue";
 import { type Ctx, mix } from "./draw";
 import { makeRng, type Rng, range } from "./prng";
 import { scatter, sceneSurface, wrapped } from "./scene";
@@ -9,27 +9,59 @@ interface Puff {
   x: number;
   y: number;
   r: number;
+  /** Catches the sun; the underside puffs are in shade. */
+  lit: boolean;
 }
 
-/** A cumulus: a row of puffs on a flat base, bigger in the middle. */
+/**
+ * A cumulus: a row of small puffs makes a rounded, scalloped underside, and
+ * bigger puffs on top build the dome, tallest in the middle. Every puff ends at
+ * or above y = 0, so the cloud's lowest point is its base.
+ */
 function cumulus(rng: Rng, width: number, height: number): Puff[] {
   const puffs: Puff[] = [];
+  const rb = height * 0.33;
+  const m = Math.max(3, Math.round((width - 2 * rb) / (rb * 1.45)) + 1);
+  for (let i = 0; i < m; i++) {
+    const t = i / (m - 1);
+    const hump = Math.sin(Math.PI * t);
+    // The end puffs are smaller and ride higher, so the underside curves up at the ends.
+    const r = rb * (0.8 + 0.25 * hump) * range(rng, 0.9, 1.08);
+    const lift = (1 - hump) * height * 0.16;
+    puffs.push({ x: (t - 0.5) * (width - 2 * rb), y: -r - lift, r, lit: false });
+  }
   const n = Math.max(3, Math.round(width / (height * 0.55)));
   for (let i = 0; i < n; i++) {
-    const t = n === 1 ? 0.5 : i / (n - 1);
+    const t = i / (n - 1);
     const hump = Math.sin(Math.PI * (0.15 + 0.7 * t));
-    const r = height * (0.32 + 0.4 * hump) * range(rng, 0.8, 1.1);
-    puffs.push({ x: (t - 0.5) * (width - r), y: -r * 0.75 - hump * height * 0.18, r });
+    const r = height * (0.3 + 0.36 * hump) * range(rng, 0.85, 1.08);
+    const top = -height * (0.5 + 0.5 * hump) * range(rng, 0.95, 1.05);
+    // Kept clear of the base so the small puffs alone shape the underside.
+    const y = Math.min(top + r, -r - height * 0.12);
+    // Inside the span of the underside, so the ends are its small puffs, not a big arc.
+    puffs.push({ x: (t - 0.5) * (width - 2 * rb) * 0.8, y, r, lit: true });
   }
   // A second tier of puffs on top for the big ones
   if (height > 70) {
     for (let i = 0; i < n - 2; i++) {
       const t = (i + 1) / (n - 1);
       const r = height * range(rng, 0.28, 0.42);
-      puffs.push({ x: (t - 0.5) * width * 0.7, y: -height * range(rng, 0.7, 0.95), r });
+      puffs.push({
+        x: (t - 0.5) * width * 0.7,
+        y: -height * range(rng, 0.75, 0.95),
+        r,
+        lit: true,
+      });
     }
   }
   return puffs;
+}
+
+function extent(puffs: readonly Puff[]): { top: number; bottom: number } {
+  return {
+    top: Math.min(...puffs.map((p) => p.y - p.r)),
+    bottom: Math.max(...puffs.map((p) => p.y + p.r)),
+  };
 }
 
 interface CloudStyle {
@@ -39,8 +71,10 @@ interface CloudStyle {
   alpha: number;
 }
 
+const RIM_WIDTH = 5;
+
 function drawCloud(ctx: Ctx, cx: number, base: number, puffs: Puff[], style: CloudStyle): void {
-  const top = Math.min(...puffs.map((p) => p.y - p.r));
+  const { top, bottom } = extent(puffs);
   const path = () => {
     ctx.beginPath();
     for (const p of puffs) {
@@ -48,40 +82,33 @@ function drawCloud(ctx: Ctx, cx: number, base: number, puffs: Puff[], style: Clo
       ctx.arc(cx + p.x, base + p.y, p.r, 0, Math.PI * 2);
     }
   };
-  ctx.save();
-  // Flat underside
-  ctx.beginPath();
-  ctx.rect(cx - 5000, base + top - 10, 10000, -top + 10);
-  ctx.clip();
+  // Stroke every puff, then fill over it: only the outer half of the rim survives,
+  // so the outline follows the silhouette and never crosses the cloud.
   path();
   ctx.strokeStyle = style.rim;
-  ctx.lineWidth = 5;
+  ctx.lineWidth = RIM_WIDTH;
   ctx.stroke();
-  const g = ctx.createLinearGradient(0, base + top, 0, base);
+  const g = ctx.createLinearGradient(0, base + top, 0, base + bottom);
   g.addColorStop(0, style.top);
   g.addColorStop(0.55, mix(style.top, style.bottom, 0.35));
   g.addColorStop(1, style.bottom);
   ctx.fillStyle = g;
   path();
   ctx.fill();
-  // Sunlit tops of the puffs
+  // Sunlit tops of the puffs. Each glow fades out before it reaches its puff's
+  // edge, so where puffs overlap no arc of light is cut off inside the cloud.
   for (const p of puffs) {
-    const hg = ctx.createRadialGradient(
-      cx + p.x - p.r * 0.25,
-      base + p.y - p.r * 0.45,
-      0,
-      cx + p.x - p.r * 0.25,
-      base + p.y - p.r * 0.45,
-      p.r * 0.75,
-    );
+    if (!p.lit) continue;
+    const hx = cx + p.x - p.r * 0.2;
+    const hy = base + p.y - p.r * 0.35;
+    const hg = ctx.createRadialGradient(hx, hy, 0, hx, hy, p.r * 0.58);
     hg.addColorStop(0, "rgba(255,255,255,0.75)");
     hg.addColorStop(1, "rgba(255,255,255,0)");
     ctx.fillStyle = hg;
     ctx.beginPath();
-    ctx.arc(cx + p.x, base + p.y, p.r, 0, Math.PI * 2);
+    ctx.arc(hx, hy, p.r * 0.58, 0, Math.PI * 2);
     ctx.fill();
   }
-  ctx.restore();
 }
 
 interface LayerPlan {
@@ -99,8 +126,15 @@ function cloudLayer(entry: SceneryEntry, plan: LayerPlan): Canvas {
   for (const x of scatter(rng, entry.width, plan.count, 0.6)) {
     const w = range(rng, ...plan.width);
     const h = range(rng, ...plan.height);
-    const base = range(rng, ...plan.base);
     const puffs = cumulus(rng, w, h);
+    // Whole clouds only: a puff running off the top or bottom of the image would
+    // end in a straight cut.
+    const { top, bottom } = extent(puffs);
+    const margin = RIM_WIDTH + 4;
+    const base = Math.min(
+      Math.max(range(rng, ...plan.base), margin - top),
+      SCENE_DESIGN_HEIGHT - margin - bottom,
+    );
     wrapped(entry.width, (dx) => drawCloud(ctx, x + dx, base, puffs, plan.style));
   }
   // Fade the finished layer as a whole: fading each cloud would let the
@@ -108,7 +142,7 @@ function cloudLayer(entry: SceneryEntry, plan: LayerPlan): Canvas {
   ctx.save();
   ctx.globalCompositeOperation = "destination-in";
   ctx.fillStyle = `rgba(0,0,0,${plan.style.alpha})`;
-  ctx.fillRect(0, 0, entry.width, 720);
+  ctx.fillRect(0, 0, entry.width, SCENE_DESIGN_HEIGHT);
   ctx.restore();
   return canvas;
 }
