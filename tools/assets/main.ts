@@ -30,6 +30,8 @@ const SHEET_ART: Record<string, FrameDrawer> = {
 };
 
 const TRUE_COLOUR = new Set(["sky.png"]);
+/** Layers that must hide what is drawn behind them, down from their top edge. */
+const SOLID = new Set(["ground.png"]);
 
 const SCENERY_ART: Record<string, (e: (typeof SCENERY)[number]) => Canvas> = {
   "sky.png": drawSky,
@@ -64,7 +66,9 @@ async function main(): Promise<void> {
 
   const emit = async (file: string, canvas: Canvas) => {
     // The sky is one smooth gradient: a palette would show rings around the sun.
-    const png = TRUE_COLOUR.has(file) ? encodePngTrueColour(canvas) : encodePng(canvas);
+    const png = TRUE_COLOUR.has(file)
+      ? encodePngTrueColour(canvas)
+      : encodePng(canvas, 256, SOLID.has(file) ? 250 : 256);
     const size = write(join(IMAGE_DIR, file), png);
     decoded[file] = await loadImage(png);
     disk += size;

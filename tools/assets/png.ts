@@ -3,13 +3,18 @@ import { deflateSync, inflateSync } from "node:zlib";
 import type { Canvas } from "@napi-rs/canvas";
 import UPNG from "upng-js";
 
-/** Encode a canvas as an 8-bit palette PNG with alpha, `colours` entries at most. */
-export function encodePng(canvas: Canvas, colours = 256): Buffer {
+/**
+ * Encode a canvas as an 8-bit palette PNG with alpha, `colours` entries at most.
+ * Palette alphas of `opaqueFrom` and above are made fully opaque: a palette colour
+ * is the mean of its pixels, so a few soft edge pixels can leave a solid area one
+ * step see-through.
+ */
+export function encodePng(canvas: Canvas, colours = 256, opaqueFrom = 256): Buffer {
   const ctx = canvas.getContext("2d");
   const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
   const rgba = data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer;
   const png = Buffer.from(UPNG.encode([rgba], canvas.width, canvas.height, colours));
-  return recompress(png);
+  return recompress(png, opaqueFrom);
 }
 
 /** Lossless RGBA PNG, for the few images where a palette would band visibly. */
@@ -21,7 +26,7 @@ const SIGNATURE = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
 
 // The encoder deflates at its default level; the pixels are final, so spend the
 // extra time on level 9 and join the image data into one chunk.
-function recompress(png: Buffer): Buffer {
+function recompress(png: Buffer, opaqueFrom = 256): Buffer {
   const chunks: { type: string; data: Buffer }[] = [];
   const idat: Buffer[] = [];
   let at = 8;
@@ -32,6 +37,8 @@ function recompress(png: Buffer): Buffer {
     if (type === "IDAT") {
       if (idat.length === 0) chunks.push({ type, data: Buffer.alloc(0) });
       idat.push(data);
+    } else if (type === "tRNS") {
+      chunks.push({ type, data: Buffer.from(data.map((a) => (a >= opaqueFrom ? 255 : a))) });
     } else {
       chunks.push({ type, data });
     }
