@@ -6,12 +6,14 @@ import {
   curvePath,
   ellipsePath,
   gloss,
+  inked,
   limbPath,
   type Pt,
   polar,
   rgba,
   shade,
   solveKnee,
+  verticalGradient,
 } from "./draw";
 
 export const DINO = {
@@ -168,31 +170,6 @@ const HEAD: Pt[] = [
   [3, 3],
 ];
 
-// Outlines are drawn as a fat stroke of every piece first, then every fill on top:
-// neighbouring pieces of one colour merge into a single inked silhouette.
-function inkedGroup(ctx: Ctx, pieces: (() => void)[], fill: CanvasFill, ink: string): void {
-  ctx.strokeStyle = ink;
-  ctx.lineWidth = LINE * 2;
-  for (const piece of pieces) {
-    piece();
-    ctx.stroke();
-  }
-  ctx.fillStyle = fill;
-  for (const piece of pieces) {
-    piece();
-    ctx.fill();
-  }
-}
-type CanvasFill = Ctx["fillStyle"];
-
-function skinGradient(ctx: Ctx, top: number, bottom: number, base: string): CanvasFill {
-  const g = ctx.createLinearGradient(0, top, 0, bottom);
-  g.addColorStop(0, shade(base, 0.22));
-  g.addColorStop(0.5, base);
-  g.addColorStop(1, shade(base, -0.2));
-  return g;
-}
-
 function drawLeg(ctx: Ctx, hip: Pt, leg: LegPose, skin: string, ink: string, claw: string): void {
   const knee = solveKnee(hip, leg.ankle, THIGH, SHIN, 1);
   const a = leg.ankle;
@@ -208,15 +185,16 @@ function drawLeg(ctx: Ctx, hip: Pt, leg: LegPose, skin: string, ink: string, cla
     fp(8, -1.5),
     fp(3, -3.5),
   ];
-  inkedGroup(
+  inked(
     ctx,
     [
       () => limbPath(ctx, [hip, knee], [10.5, 5.8]),
       () => limbPath(ctx, [knee, a], [5.5, 4]),
       () => blobPath(ctx, foot),
     ],
-    skinGradient(ctx, hip[1] - 10, a[1] + 5, skin),
+    verticalGradient(ctx, hip[1] - 10, a[1] + 5, skin, 0.22, 0.2, 0.5),
     ink,
+    LINE,
   );
   // Toe claws
   ctx.fillStyle = claw;
@@ -247,11 +225,12 @@ function drawArm(
   const ang = 1.05 + swing + tilt;
   const elbow = polar(shoulder, 6.5, ang);
   const hand = polar(elbow, 6, ang - 1.2);
-  inkedGroup(
+  inked(
     ctx,
     [() => limbPath(ctx, [shoulder, elbow, hand], [3.4, 2.6, 2.4])],
-    skinGradient(ctx, shoulder[1] - 4, hand[1] + 4, skin),
+    verticalGradient(ctx, shoulder[1] - 4, hand[1] + 4, skin, 0.22, 0.2, 0.5),
     ink,
+    LINE,
   );
   ctx.fillStyle = claw;
   ctx.strokeStyle = ink;
@@ -297,7 +276,7 @@ function drawSpikes(ctx: Ctx, r: Rig, p: DinoPose): void {
     const rr = polar(sp.at, sp.size * 0.75, sp.ang + Math.PI / 2);
     blobPath(ctx, [l, tip, rr, polar(sp.at, sp.size * 0.3, sp.ang + Math.PI)], 0.8);
   });
-  inkedGroup(ctx, pieces, skinGradient(ctx, 0, 90, DINO.spikes), ink);
+  inked(ctx, pieces, verticalGradient(ctx, 0, 90, DINO.spikes, 0.22, 0.2, 0.5), ink, LINE);
 }
 
 function drawFace(ctx: Ctx, p: DinoPose): void {
@@ -446,7 +425,13 @@ export function drawDino(ctx: Ctx, p: DinoPose): void {
     () => withFrame(ctx, r.head, () => blobPath(ctx, HEAD)),
   ];
   const top = Math.min(r.head.o[1] - 25, r.torso.o[1] - 45);
-  inkedGroup(ctx, pieces, skinGradient(ctx, top, p.hip[1] + 12, DINO.skin), INK);
+  inked(
+    ctx,
+    pieces,
+    verticalGradient(ctx, top, p.hip[1] + 12, DINO.skin, 0.22, 0.2, 0.5),
+    INK,
+    LINE,
+  );
 
   // Cream belly, clipped to the torso so it follows the outline.
   withFrame(ctx, r.torso, () => {

@@ -280,3 +280,46 @@ export function solveKnee(hip: Pt, foot: Pt, a: number, b: number, bend: number)
   const ang = base - bend * Math.acos(Math.max(-1, Math.min(1, cosA)));
   return polar(hip, a, ang);
 }
+
+export type Fill = Ctx["fillStyle"];
+
+/**
+ * Outlines are drawn as a fat stroke of every piece first, then every fill on top, so that
+ * touching pieces of one colour merge into a single inked silhouette.
+ */
+export function inked(
+  ctx: Ctx,
+  pieces: (() => void)[],
+  fill: Fill,
+  ink: string,
+  lineWidth = 1.2,
+): void {
+  ctx.strokeStyle = ink;
+  ctx.lineWidth = lineWidth * 2;
+  for (const piece of pieces) {
+    piece();
+    ctx.stroke();
+  }
+  ctx.fillStyle = fill;
+  for (const piece of pieces) {
+    piece();
+    ctx.fill();
+  }
+}
+
+/** Soft top-lit shading: lighter at the top, the base colour at `middle`, darker at the bottom. */
+export function verticalGradient(
+  ctx: Ctx,
+  top: number,
+  bottom: number,
+  base: string,
+  light = 0.25,
+  dark = 0.25,
+  middle = 0.55,
+): Fill {
+  const g = ctx.createLinearGradient(0, top, 0, bottom);
+  g.addColorStop(0, shade(base, light));
+  g.addColorStop(middle, base);
+  g.addColorStop(1, shade(base, -dark));
+  return g;
+}

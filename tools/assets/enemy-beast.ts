@@ -6,11 +6,13 @@ import {
   ellipsePath,
   gloss,
   groundShadow,
+  inked,
   lerp,
   limbPath,
   type Pt,
   shade,
   smooth,
+  verticalGradient,
 } from "./draw";
 
 const C = {
@@ -44,30 +46,6 @@ export interface BeastPose {
   anger: number;
 }
 
-type Fill = Ctx["fillStyle"];
-
-function inked(ctx: Ctx, pieces: (() => void)[], fill: Fill, ink: string, lw = LINE): void {
-  ctx.strokeStyle = ink;
-  ctx.lineWidth = lw * 2;
-  for (const p of pieces) {
-    p();
-    ctx.stroke();
-  }
-  ctx.fillStyle = fill;
-  for (const p of pieces) {
-    p();
-    ctx.fill();
-  }
-}
-
-function grad(ctx: Ctx, y0: number, y1: number, base: string, light = 0.25, dark = 0.25): Fill {
-  const g = ctx.createLinearGradient(0, y0, 0, y1);
-  g.addColorStop(0, shade(base, light));
-  g.addColorStop(0.55, base);
-  g.addColorStop(1, shade(base, -dark));
-  return g;
-}
-
 // A leg: hip fixed on the body, foot swinging along the ground (feet meet y = 80).
 function leg(ctx: Ctx, hip: Pt, phase: number, stride: number, far: boolean): void {
   const stance = 0.55;
@@ -91,7 +69,7 @@ function leg(ctx: Ctx, hip: Pt, phase: number, stride: number, far: boolean): vo
       () => limbPath(ctx, [hip, knee, foot], [7, 5.2, 5]),
       () => ellipsePath(ctx, foot[0] - 1, foot[1] - 0.2, 6.2, 2.6),
     ],
-    grad(ctx, hip[1], 80, skin),
+    verticalGradient(ctx, hip[1], 80, skin),
     ink,
   );
   // Toenails
@@ -126,7 +104,7 @@ export function drawBeast(ctx: Ctx, p: BeastPose): void {
   inked(
     ctx,
     [() => limbPath(ctx, [tailBase, [91, 49 + p.tail * 2], tailTip], [6, 3.5, 3])],
-    grad(ctx, 40, 58, C.hide),
+    verticalGradient(ctx, 40, 58, C.hide),
     INK,
   );
 
@@ -171,7 +149,7 @@ export function drawBeast(ctx: Ctx, p: BeastPose): void {
       );
       ctx.closePath();
     }),
-    grad(ctx, 20, 40, C.spike, 0.35, 0.2),
+    verticalGradient(ctx, 20, 40, C.spike, 0.35, 0.2),
     shade(C.spike, -0.65),
   );
 
@@ -226,7 +204,7 @@ export function drawBeast(ctx: Ctx, p: BeastPose): void {
   inked(
     ctx,
     [() => blobPath(ctx, body), () => blobPath(ctx, head), () => blobPath(ctx, lowerJaw)],
-    grad(ctx, 26, 74, C.hide),
+    verticalGradient(ctx, 26, 74, C.hide),
     INK,
   );
   if (jaw <= 0.05) {
@@ -243,7 +221,7 @@ export function drawBeast(ctx: Ctx, p: BeastPose): void {
   ctx.save();
   blobPath(ctx, body);
   ctx.clip();
-  ctx.fillStyle = grad(ctx, 58, 74, C.belly, 0.2, 0.15);
+  ctx.fillStyle = verticalGradient(ctx, 58, 74, C.belly, 0.2, 0.15);
   ellipsePath(ctx, 58, 73, 30, 9);
   ctx.fill();
   ctx.restore();
@@ -300,7 +278,7 @@ export function drawBeast(ctx: Ctx, p: BeastPose): void {
         ctx.closePath();
       },
     ],
-    grad(ctx, 26, 66, C.horn, 0.2, 0.2),
+    verticalGradient(ctx, 26, 66, C.horn, 0.2, 0.2),
     shade(C.horn, -0.7),
     LINE * 0.85,
   );

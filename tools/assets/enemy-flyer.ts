@@ -1,6 +1,16 @@
 // The flying enemy: a round little pterosaur with a long beak, facing left.
 // Its wings sweep the air at head height, so the hero has to duck.
-import { blobPath, type Ctx, ellipsePath, gloss, limbPath, type Pt, shade } from "./draw";
+import {
+  blobPath,
+  type Ctx,
+  ellipsePath,
+  gloss,
+  inked,
+  limbPath,
+  type Pt,
+  shade,
+  verticalGradient,
+} from "./draw";
 
 const C = {
   body: "#ff7a3d",
@@ -12,30 +22,6 @@ const C = {
 };
 const INK = shade(C.body, -0.68);
 const LINE = 1.2;
-
-type Fill = Ctx["fillStyle"];
-
-function inked(ctx: Ctx, pieces: (() => void)[], fill: Fill, ink: string, lw = LINE): void {
-  ctx.strokeStyle = ink;
-  ctx.lineWidth = lw * 2;
-  for (const p of pieces) {
-    p();
-    ctx.stroke();
-  }
-  ctx.fillStyle = fill;
-  for (const p of pieces) {
-    p();
-    ctx.fill();
-  }
-}
-
-function grad(ctx: Ctx, y0: number, y1: number, base: string, light = 0.25, dark = 0.25): Fill {
-  const g = ctx.createLinearGradient(0, y0, 0, y1);
-  g.addColorStop(0, shade(base, light));
-  g.addColorStop(0.55, base);
-  g.addColorStop(1, shade(base, -dark));
-  return g;
-}
 
 /** Key shapes of the wing through one beat, relative to the shoulder. */
 interface WingShape {
@@ -119,7 +105,7 @@ function wing(ctx: Ctx, shoulder: Pt, shape: WingShape, far: boolean): void {
   const ys = [t[1], e[1], f1[1], f2[1], r[1], shoulder[1]];
   const top = Math.min(...ys);
   const bottom = Math.max(...ys);
-  inked(ctx, [membrane], grad(ctx, top, bottom, base, 0.3, 0.15), ink);
+  inked(ctx, [membrane], verticalGradient(ctx, top, bottom, base, 0.3, 0.15), ink);
   // Finger bones fanning from the wrist to the scallop points
   // The wrist sits on the curved arm (a quadratic through the elbow control point)
   const u = 0.5;
@@ -191,7 +177,7 @@ export function drawFlyer(ctx: Ctx, i: number, n: number): void {
           0.6,
         ),
     ],
-    grad(ctx, 48, 60, C.body),
+    verticalGradient(ctx, 48, 60, C.body),
     INK,
   );
   // Dangling feet
@@ -219,7 +205,7 @@ export function drawFlyer(ctx: Ctx, i: number, n: number): void {
           [2.2, 1.6, 1.4],
         ),
     ],
-    grad(ctx, 56, 67, shade(C.body, -0.1)),
+    verticalGradient(ctx, 56, 67, shade(C.body, -0.1)),
     INK,
     LINE * 0.8,
   );
@@ -255,17 +241,22 @@ export function drawFlyer(ctx: Ctx, i: number, n: number): void {
     [38, 24],
     [28, 35],
   ];
-  inked(ctx, [() => blobPath(ctx, crest, 0.7)], grad(ctx, 20, 36, C.crest), shade(C.crest, -0.6));
+  inked(
+    ctx,
+    [() => blobPath(ctx, crest, 0.7)],
+    verticalGradient(ctx, 20, 36, C.crest),
+    shade(C.crest, -0.6),
+  );
   inked(
     ctx,
     [() => blobPath(ctx, body), () => blobPath(ctx, head)],
-    grad(ctx, 28, 60, C.body),
+    verticalGradient(ctx, 28, 60, C.body),
     INK,
   );
   inked(
     ctx,
     [() => blobPath(ctx, beak, 0.5)],
-    grad(ctx, 36, 45, C.beak, 0.3, 0.2),
+    verticalGradient(ctx, 36, 45, C.beak, 0.3, 0.2),
     shade(C.beak, -0.65),
   );
   // Beak line
@@ -280,7 +271,7 @@ export function drawFlyer(ctx: Ctx, i: number, n: number): void {
   ctx.save();
   blobPath(ctx, body);
   ctx.clip();
-  ctx.fillStyle = grad(ctx, 46, 60, C.belly, 0.2, 0.1);
+  ctx.fillStyle = verticalGradient(ctx, 46, 60, C.belly, 0.2, 0.1);
   ellipsePath(ctx, 38, 58, 14, 9);
   ctx.fill();
   ctx.restore();
