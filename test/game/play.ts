@@ -1,3 +1,5 @@
+import type { SpriteComponent } from "../../src/engine/sprite-component";
+import type { DinoGame } from "../../src/entity/game/game";
 import type { HeadlessAppInternals } from "../../src/headless";
 
 /** Presses "Start Game" and runs frames until the player stands on the floor line. */
@@ -29,4 +31,19 @@ export class WriteLog extends Map<string, string> {
     this.writes?.push([key, value]);
     return super.set(key, value);
   }
+}
+
+/** The nine tiled scenery pairs, A tile first, written out so tests do not trust the game's own list. */
+export function sceneryPairs(g: DinoGame): Array<[SpriteComponent, SpriteComponent]> {
+  return [
+    [g.groundA, g.groundB],
+    [g.treesA, g.treesB],
+    [g.manyTreesA, g.manyTreesB],
+    [g.bushesA, g.bushesB],
+    [g.cloudsA, g.cloudsB],
+    [g.clouds2A, g.clouds2B],
+    [g.clouds3A, g.clouds3B],
+    [g.hillA, g.hillB],
+    [g.hugeCloudsA, g.hugeCloudsB],
+  ];
 }

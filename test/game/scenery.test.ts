@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { SpriteComponent } from "../../src/engine/sprite-component";
 import type { HeadlessAppInternals } from "../../src/headless";
 import { imageSizes, launch } from "./launch";
+import { sceneryPairs } from "./play";
 
 const W = 800;
 
@@ -14,18 +15,7 @@ const sizes = {
 };
 
 function pairs(app: HeadlessAppInternals): Array<[SpriteComponent, SpriteComponent]> {
-  const game = app.game;
-  return [
-    [game.groundA, game.groundB],
-    [game.treesA, game.treesB],
-    [game.manyTreesA, game.manyTreesB],
-    [game.bushesA, game.bushesB],
-    [game.cloudsA, game.cloudsB],
-    [game.clouds2A, game.clouds2B],
-    [game.clouds3A, game.clouds3B],
-    [game.hillA, game.hillB],
-    [game.hugeCloudsA, game.hugeCloudsB],
-  ];
+  return sceneryPairs(app.game);
 }
 
 /** Left and right tile of a pair. */

@@ -5,6 +5,7 @@ import { bestScoreKey, GameState } from "../../src/entity/game/game";
 import type { HeadlessAppInternals } from "../../src/headless";
 import { makeRng } from "../../tools/assets/prng";
 import { launch } from "../game/launch";
+import { sceneryPairs } from "../game/play";
 
 const frames = 200_000;
 const seed = 0x5eed_d1e0;
@@ -36,17 +37,7 @@ class RunChecker {
 
   constructor(private readonly app: HeadlessAppInternals) {
     const g = app.game;
-    this.pairs = [
-      [g.groundA, g.groundB],
-      [g.treesA, g.treesB],
-      [g.manyTreesA, g.manyTreesB],
-      [g.bushesA, g.bushesB],
-      [g.cloudsA, g.cloudsB],
-      [g.clouds2A, g.clouds2B],
-      [g.clouds3A, g.clouds3B],
-      [g.hillA, g.hillB],
-      [g.hugeCloudsA, g.hugeCloudsB],
-    ];
+    this.pairs = sceneryPairs(g);
     this.components = [
       g.player,
       g.enemy1,
