@@ -1,6 +1,5 @@
 import { fileURLToPath } from "node:url";
 import { HeadlessGameView } from "./engine/headless-game-view";
-import { pngFileLoader, sizedImageLoader } from "./engine/node-image-loader";
 import {
   DinoGame,
   mainMenuOverlayKey,
@@ -9,11 +8,12 @@ import {
   run,
 } from "./entity/game/game";
 import { overlayBuilders } from "./main-menu-overlay";
-import { MemoryGameConsole } from "./platform/memory-game-console";
-import { MemoryMusicPlayer } from "./platform/memory-music-player";
-import { obtainMemoryStore } from "./platform/memory-store";
-import type { PreferenceStore } from "./platform/preference-store";
-import { mathRandomSource, randomSourceFrom } from "./platform/random-source";
+import { pngFileLoader, sizedImageLoader } from "./node-image-loader";
+import { MemoryGameConsole } from "./platform/console/memory-game-console";
+import { MemoryMusicPlayer } from "./platform/music/memory-music-player";
+import { obtainMemoryStore } from "./platform/preferences/memory-store";
+import type { PreferenceStore } from "./platform/preferences/preference-store";
+import { mathRandomSource, randomSourceFrom } from "./platform/random/random-source";
 
 export interface HeadlessOptions {
   /** Game view size in logical pixels; default 800. */

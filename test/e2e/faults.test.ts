@@ -1,6 +1,6 @@
 import type { Page, Route } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { storageUnavailableWarning } from "../../src/platform/local-storage-store";
+import { storageUnavailableWarning } from "../../src/platform/preferences/local-storage-store";
 import { probeScript } from "../../tools/bench/page-probe";
 import { newAppContext, startButton } from "./app-probe";
 import { useBrowser } from "./browser";

@@ -3,9 +3,9 @@ import type {
   LoopingSound,
   LoopRegion,
   MusicContext,
-} from "../../src/platform/music-context";
-import type { PageVisibility } from "../../src/platform/page-visibility";
-import type { FetchedFile } from "../../src/platform/web-audio-music-player";
+} from "../../src/platform/music/music-context";
+import type { PageVisibility } from "../../src/platform/music/page-visibility";
+import type { FetchedFile } from "../../src/platform/music/web-audio-music-player";
 
 export interface FakeSound extends LoopingSound {
   readonly url: string;

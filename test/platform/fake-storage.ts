@@ -1,4 +1,4 @@
-import type { StorageLike } from "../../src/platform/local-storage-backing";
+import type { StorageLike } from "../../src/platform/preferences/local-storage-store";
 
 /** Web storage over a map that can be told to fail the way browsers do. */
 export class FakeStorage implements StorageLike {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { browserConsole } from "../../src/platform/game-console";
-import { MemoryGameConsole } from "../../src/platform/memory-game-console";
+import { browserConsole } from "../../src/platform/console/game-console";
+import { MemoryGameConsole } from "../../src/platform/console/memory-game-console";
 
 describe("MemoryGameConsole", () => {
   it("keeps log lines and warnings apart, in order", () => {

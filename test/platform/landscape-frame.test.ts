@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type FrameHost, LandscapeFrame } from "../../src/platform/landscape-frame";
+import { type FrameHost, LandscapeFrame } from "../../src/platform/screen/landscape-frame";
 
 function fakeWindow(innerWidth: number, innerHeight: number) {
   return Object.assign(new EventTarget(), { innerWidth, innerHeight });

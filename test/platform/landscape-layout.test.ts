@@ -4,7 +4,7 @@ import {
   cssTransform,
   landscapeLayout,
   windowToPicture,
-} from "../../src/platform/landscape-layout";
+} from "../../src/platform/screen/landscape-layout";
 
 function apply({ a, b, c, d, e, f }: Affine, x: number, y: number) {
   return { x: a * x + c * y + e, y: b * x + d * y + f };

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
+import { MemoryGameConsole } from "../../src/platform/console/memory-game-console";
 import {
   type LocalStorageStoreOptions,
   obtainLocalStorageStore,
   storageUnavailableWarning,
-} from "../../src/platform/local-storage-store";
-import { MemoryGameConsole } from "../../src/platform/memory-game-console";
+} from "../../src/platform/preferences/local-storage-store";
 import { FakeStorage, storageEvent } from "./fake-storage";
 
 function obtain(storage: FakeStorage, options: LocalStorageStoreOptions = {}) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MemoryMusicPlayer } from "../../src/platform/memory-music-player";
+import { MemoryMusicPlayer } from "../../src/platform/music/memory-music-player";
 
 describe("MemoryMusicPlayer", () => {
   it("starts unplaying and uninitialized", () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { obtainMemoryStore } from "../../src/platform/memory-store";
+import { obtainMemoryStore } from "../../src/platform/preferences/memory-store";
 
 describe("obtainMemoryStore", () => {
   it("lets a later launch on the same map read what an earlier one kept", async () => {

@@ -4,7 +4,7 @@ import {
   loopRegion,
   musicCandidates,
   parseLoopSeconds,
-} from "../../src/platform/music-files";
+} from "../../src/platform/music/music-files";
 
 describe("musicCandidates", () => {
   it.each([

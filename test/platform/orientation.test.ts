@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import { type FullscreenPage, requestFullscreenAndLock } from "../../src/platform/fullscreen";
-import { MemoryOrientation } from "../../src/platform/memory-orientation";
-import { lockScreenToLandscape } from "../../src/platform/orientation";
+import {
+  type FullscreenPage,
+  requestFullscreenAndLock,
+} from "../../src/platform/screen/fullscreen";
+import { lockScreenToLandscape } from "../../src/platform/screen/orientation";
 
 describe("lockScreenToLandscape", () => {
   it("asks for the primary landscape orientation", async () => {
@@ -75,14 +77,5 @@ describe("requestFullscreenAndLock", () => {
     const { page, lock, calls } = fakePage(true, () => new Promise<void>(() => {}));
     void requestFullscreenAndLock(page, lock);
     expect(calls).toEqual(["fullscreen"]);
-  });
-});
-
-describe("MemoryOrientation", () => {
-  it("remembers every request in order", async () => {
-    const orientation = new MemoryOrientation();
-    await orientation.lockLandscape();
-    await orientation.requestFullscreenAndLock();
-    expect(orientation.requests).toEqual(["lockLandscape", "requestFullscreenAndLock"]);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { browserPageVisibility } from "../../src/platform/page-visibility";
+import { browserPageVisibility } from "../../src/platform/music/page-visibility";
 
 function fakePage(visibilityState: string) {
   const doc = Object.assign(new EventTarget(), { visibilityState });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { mathRandomSource, randomSourceFrom } from "../../src/platform/random-source";
+import { mathRandomSource, randomSourceFrom } from "../../src/platform/random/random-source";
 
 describe("randomSourceFrom", () => {
   it.each([

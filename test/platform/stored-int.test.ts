@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { formatStoredInt, parseStoredInt } from "../../src/platform/stored-int";
+import {
+  formatStoredInt,
+  parseStoredInt,
+} from "../../src/platform/preferences/backed-preference-store";
 
 describe("parseStoredInt", () => {
   it.each([

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { MemoryGameConsole } from "../../src/platform/memory-game-console";
-import type { MusicContext } from "../../src/platform/music-context";
-import { WebAudioMusicPlayer } from "../../src/platform/web-audio-music-player";
+import { MemoryGameConsole } from "../../src/platform/console/memory-game-console";
+import type { MusicContext } from "../../src/platform/music/music-context";
+import { WebAudioMusicPlayer } from "../../src/platform/music/web-audio-music-player";
 import { FakeFiles, FakeMusicContext, FakeVisibility } from "./fake-music";
 
 const ogg = "assets/audio/music/bg_music.ogg";

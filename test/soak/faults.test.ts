@@ -4,13 +4,13 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { HeadlessGameView } from "../../src/engine/headless-game-view";
-import { pngFileLoader } from "../../src/engine/node-image-loader";
 import { bestScoreKey, DinoGame, GameState, resetToProgramStart } from "../../src/entity/game/game";
 import { overlayBuilders } from "../../src/main-menu-overlay";
-import { MemoryGameConsole } from "../../src/platform/memory-game-console";
-import { MemoryMusicPlayer } from "../../src/platform/memory-music-player";
-import { obtainMemoryStore } from "../../src/platform/memory-store";
-import { mathRandomSource } from "../../src/platform/random-source";
+import { pngFileLoader } from "../../src/node-image-loader";
+import { MemoryGameConsole } from "../../src/platform/console/memory-game-console";
+import { MemoryMusicPlayer } from "../../src/platform/music/memory-music-player";
+import { obtainMemoryStore } from "../../src/platform/preferences/memory-store";
+import { mathRandomSource } from "../../src/platform/random/random-source";
 import { imageSizes, launch } from "../game/launch";
 import { forceStop, startAndStand } from "../game/play";
 

@@ -1,7 +1,7 @@
-import type { GameConsole } from "../../platform/game-console";
-import type { MusicPlayer } from "../../platform/music-player";
-import type { ObtainPreferenceStore } from "../../platform/preference-store";
-import type { RandomSource } from "../../platform/random-source";
+import type { GameConsole } from "../../platform/console/game-console";
+import type { MusicPlayer } from "../../platform/music/music-player";
+import type { ObtainPreferenceStore } from "../../platform/preferences/preference-store";
+import type { RandomSource } from "../../platform/random/random-source";
 
 /** The services the game uses: the browser's in the app, in-memory ones in Node. */
 export interface DinoPlatform {

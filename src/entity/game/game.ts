@@ -5,7 +5,7 @@ import { Game } from "../../engine/game";
 import type { SpriteAnimation } from "../../engine/sprite-animation";
 import type { TapInfo } from "../../engine/tap-recognizer";
 import { TextComponent } from "../../engine/text-component";
-import type { MusicPlayer } from "../../platform/music-player";
+import type { MusicPlayer } from "../../platform/music/music-player";
 import { Enemy1, Enemy2 } from "../enemy/enemy";
 import { DinoPlayer, MyCamera } from "../player/player";
 import { DinoFloor } from "../world/floor";

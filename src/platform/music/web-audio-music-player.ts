@@ -1,4 +1,4 @@
-import type { GameConsole } from "./game-console";
+import type { GameConsole } from "../console/game-console";
 import type { DecodedMusic, LoopingSound, LoopRegion, MusicContext } from "./music-context";
 import {
   audioFolder,

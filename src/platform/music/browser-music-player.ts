@@ -1,5 +1,4 @@
-import { preferAmbientAudioSession } from "./audio-session";
-import { browserConsole, type GameConsole } from "./game-console";
+import { browserConsole, type GameConsole } from "../console/game-console";
 import type { MusicPlayer } from "./music-player";
 import { browserPageVisibility } from "./page-visibility";
 import { createWebAudioContext } from "./web-audio-context";
@@ -18,4 +17,24 @@ export function createBrowserMusicPlayer(console: GameConsole = browserConsole):
     visibility: browserPageVisibility(),
     console,
   });
+}
+
+// Safari's audio session; not yet in TypeScript's DOM types.
+interface AudioSessionNavigator {
+  readonly audioSession?: { type: string };
+}
+
+/**
+ * Asks for an "ambient" audio session where the browser offers one, so the music mixes with
+ * other apps' sound and honours the silent switch, as game music should.
+ */
+export function preferAmbientAudioSession(navigator: object): void {
+  try {
+    const session = (navigator as AudioSessionNavigator).audioSession;
+    if (session !== undefined) {
+      session.type = "ambient";
+    }
+  } catch {
+    // A browser refusing the type keeps its default session, which still plays.
+  }
 }

@@ -1,4 +1,4 @@
-import { lockScreenToLandscape } from "./orientation";
+import { lockScreenToLandscape, type OrientationService } from "./orientation";
 
 /** What going fullscreen needs from the page, so Node tests can hand in a fake. */
 export interface FullscreenPage {
@@ -42,3 +42,9 @@ export async function requestFullscreenAndLock(
   }
   await lock();
 }
+
+/** The browser's orientation service: the lock at start-up, fullscreen and the lock inside a press. */ export const browserOrientation: OrientationService =
+  {
+    lockLandscape: () => lockScreenToLandscape(),
+    requestFullscreenAndLock: () => requestFullscreenAndLock(),
+  };

@@ -1,7 +1,6 @@
+import { browserConsole, type GameConsole } from "../console/game-console";
 import { BackedPreferenceStore } from "./backed-preference-store";
-import { browserConsole, type GameConsole } from "./game-console";
-import { localStorageBacking, type StorageLike } from "./local-storage-backing";
-import type { PreferenceStore } from "./preference-store";
+import type { KeyValueBacking, PreferenceStore } from "./preference-store";
 
 /** Our keys in localStorage start with this, so "bestScore" is kept as "dino-runner:bestScore". */
 export const storageKeyPrefix = "dino-runner:";
@@ -106,4 +105,30 @@ function browserStorage(): StorageLike | null {
 
 function browserPersistenceRequest(): Promise<unknown> | undefined {
   return typeof navigator === "undefined" ? undefined : navigator.storage?.persist?.();
+}
+
+/** The part of the browser's Storage we use, so Node tests can hand in a fake. */
+export type StorageLike = Pick<Storage, "getItem" | "setItem" | "key" | "length">;
+
+/**
+ * A backing over web storage where each of our keys carries `prefix`, so other apps on the same
+ * origin (and their clears of their own keys) never collide with ours.
+ */
+export function localStorageBacking(storage: StorageLike, prefix: string): KeyValueBacking {
+  return {
+    get: (key) => storage.getItem(prefix + key) ?? undefined,
+    set: (key, value) => {
+      storage.setItem(prefix + key, value);
+    },
+    keys: () => {
+      const ours: string[] = [];
+      for (let index = 0; index < storage.length; index++) {
+        const key = storage.key(index);
+        if (key?.startsWith(prefix)) {
+          ours.push(key.slice(prefix.length));
+        }
+      }
+      return ours;
+    },
+  };
 }

@@ -12,3 +12,10 @@ export interface PreferenceStore {
 
 /** Reads every stored value of ours into memory, once, at start-up. */
 export type ObtainPreferenceStore = () => Promise<PreferenceStore>;
+
+/** Where a preference store keeps its text values; any method may throw when storage is unusable. */
+export interface KeyValueBacking {
+  get(key: string): string | undefined;
+  set(key: string, value: string): void;
+  keys(): string[];
+}

@@ -1,6 +1,5 @@
 import { BackedPreferenceStore } from "./backed-preference-store";
-import { mapBacking } from "./map-backing";
-import type { PreferenceStore } from "./preference-store";
+import type { KeyValueBacking, PreferenceStore } from "./preference-store";
 
 /**
  * A preference store over a map, for Node and the headless app. Obtain twice on the same map to
@@ -8,4 +7,15 @@ import type { PreferenceStore } from "./preference-store";
  */
 export function obtainMemoryStore(map: Map<string, string>): Promise<PreferenceStore> {
   return Promise.resolve(new BackedPreferenceStore(mapBacking(map), () => {}));
+}
+
+/** A backing over a map the caller owns, so a later launch on the same map sees what was kept. */
+export function mapBacking(map: Map<string, string>): KeyValueBacking {
+  return {
+    get: (key) => map.get(key),
+    set: (key, value) => {
+      map.set(key, value);
+    },
+    keys: () => [...map.keys()],
+  };
 }
