@@ -1,4 +1,4 @@
-import type { SpriteSheetLayout } from "../engine/sprite-animation";
+import type { SpriteAnimation, SpriteSheetLayout } from "../engine/sprite-animation";
 
 /** One sheet: frames in a single row, sizes in image pixels, time in seconds. */
 export type FrameStrip = SpriteSheetLayout;
@@ -40,3 +40,6 @@ export const sheetFiles = [
 
 /** The game field that keeps one loaded animation. */
 export type AnimationField = (typeof sheetFiles)[number]["field"];
+
+/** The seven animations once loaded, by the field that keeps each. */
+export type LoadedAnimations = Readonly<Record<AnimationField, SpriteAnimation>>;

@@ -8,10 +8,9 @@ import type { SpriteAnimation } from "./sprite-animation";
  */
 export class AnimatedSpriteComponent extends Component {
   animation: SpriteAnimation | undefined;
-  playing = true;
 
   override update(dt: number): void {
-    if (this.playing) this.animation?.update(dt);
+    this.animation?.update(dt);
   }
 
   override render(surface: DrawingSurface): void {

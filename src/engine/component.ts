@@ -1,6 +1,16 @@
-import type { DrawingSurface } from "./drawing-surface";
-import type { Game } from "./game";
+import type { DrawingSurface, TextMeasurer } from "./drawing-surface";
+import type { ImageCache } from "./image-cache";
 import { Vector2 } from "./vector2";
+
+/** What a component needs of the scene it belongs to: the game, seen from below. */
+export interface SceneRoot {
+  /** The view's size W × H in logical pixels. */
+  readonly size: Vector2;
+  readonly images: ImageCache;
+  readonly textMeasurer: TextMeasurer;
+  /** Takes a component in at the start of the next frame, in the order of these calls. */
+  enqueueJoin(component: Component): void;
+}
 
 let nextComponentId = 1;
 
@@ -44,16 +54,16 @@ export class Component {
    * The game this component belongs to, found through its ancestors. Usable from the load hook
    * on, since `add` sets the parent before loading.
    */
-  get game(): Game {
+  get game(): SceneRoot {
     const game = this.findGame();
     if (!game) throw new Error(`${this.constructor.name} is not part of a game`);
     return game;
   }
 
-  findGame(): Game | undefined {
+  findGame(): SceneRoot | undefined {
     let root: Component = this;
     while (root.parentComponent) root = root.parentComponent;
-    return root.isSceneRoot() ? (root as Game) : undefined;
+    return root.asSceneRoot();
   }
 
   /**
@@ -117,9 +127,9 @@ export class Component {
     };
   }
 
-  /** True only for the game, whose tree is the scene. */
-  protected isSceneRoot(): boolean {
-    return false;
+  /** The game, whose tree is the scene, answers itself; every other component nothing. */
+  protected asSceneRoot(): SceneRoot | undefined {
+    return undefined;
   }
 
   /** Joins the parent's children; called by the game's join step once loaded. */
@@ -137,7 +147,9 @@ export class Component {
   /** Whether the join step can take this component now, must wait, or must drop it. */
   joinReadiness(): "ready" | "wait" | "drop" {
     if (this.loadState === "failed") return "drop";
-    const parentReady = this.parentComponent?.mounted || this.parentComponent?.isSceneRoot();
+    const parent = this.parentComponent;
+    const parentReady =
+      parent !== undefined && (parent.mounted || parent.asSceneRoot() !== undefined);
     return this.loadState === "loaded" && parentReady ? "ready" : "wait";
   }
 

@@ -56,15 +56,6 @@ export class GameView<G extends Game> {
     });
   }
 
-  get game(): G {
-    return this.host.game;
-  }
-
-  /** Settles when the load hook has; see `host.status`. */
-  get loaded(): Promise<void> {
-    return this.host.loaded;
-  }
-
   private assemble(): void {
     const { element, canvas, overlay } = this;
     Object.assign(element.style, {

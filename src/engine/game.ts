@@ -1,6 +1,7 @@
 import { Camera } from "./camera";
 import type { CollisionDetection } from "./collision/collision-detection";
-import { Component } from "./component";
+import { RectangleHitbox } from "./collision/rectangle-hitbox";
+import { Component, type SceneRoot } from "./component";
 import type { DrawingSurface, TextMeasurer } from "./drawing-surface";
 import type { ImageCache } from "./image-cache";
 import { Overlays } from "./overlays";
@@ -18,7 +19,7 @@ export interface GameServices {
  * coordinates, which the camera maps onto the view. The view calls `onLoad` once, then `update`
  * and `renderScene` every frame, and passes taps to `onTapDown` and `onTapUp`.
  */
-export class Game extends Component {
+export class Game extends Component implements SceneRoot {
   readonly camera = new Camera();
   readonly overlays = new Overlays();
   /** Set by games that have hitboxes; the frame's collision pass runs over it. */
@@ -81,8 +82,8 @@ export class Game extends Component {
     this.joinQueue.push(component);
   }
 
-  protected override isSceneRoot(): boolean {
-    return true;
+  protected override asSceneRoot(): SceneRoot {
+    return this;
   }
 
   override absoluteTopLeft(): { x: number; y: number } {
@@ -98,8 +99,10 @@ export class Game extends Component {
     for (let i = 0; i < queue.length; i++) {
       const component = queue[i] as Component;
       const readiness = component.joinReadiness();
-      if (readiness === "ready") queue.push(...component.joinParent());
-      else if (readiness === "wait") waiting.push(component);
+      if (readiness === "ready") {
+        queue.push(...component.joinParent());
+        if (component instanceof RectangleHitbox) this.collisionDetection?.add(component);
+      } else if (readiness === "wait") waiting.push(component);
     }
     this.joinQueue = waiting;
   }

@@ -25,10 +25,6 @@ export class Overlays {
     this.changed = true;
   }
 
-  isActive(key: string): boolean {
-    return this.active.includes(key);
-  }
-
   /** Active keys in activation order, the first at the bottom. */
   get activeKeys(): readonly string[] {
     return this.active;

@@ -11,7 +11,7 @@ export interface Bounds {
 
 /**
  * A rectangle collision shape that fills its parent (its carrier) and follows the parent's size.
- * It joins the game's collision detection when it mounts.
+ * The game enters it in its collision detection when it joins the scene.
  */
 export class RectangleHitbox extends Component {
   paint: Paint = defaultPaint();
@@ -31,7 +31,6 @@ export class RectangleHitbox extends Component {
 
   override onMount(): void {
     this.followCarrierSize();
-    this.game.collisionDetection?.add(this);
   }
 
   override update(): void {

@@ -2,26 +2,32 @@ import { AnimatedSpriteComponent } from "../../engine/animated-sprite-component"
 import { HitboxCarrier } from "../../engine/collision/hitbox-carrier";
 import type { Paint } from "../../engine/drawing-surface";
 
-/** The ground creature, which the player jumps over. Starts 1.5 × W right of the centre. */
-export class Enemy1 extends AnimatedSpriteComponent {
+/**
+ * An enemy: 100 × 80, anchored at its centre, starting `startAcross` screen widths right of
+ * the centre (negative: left), with its hitbox at `hitboxAt` in its own coordinates.
+ */
+abstract class Enemy extends AnimatedSpriteComponent {
+  protected abstract readonly startAcross: number;
+  protected abstract readonly hitboxAt: { x: number; y: number };
+
   override onLoad(): void {
-    const width = this.game.size.x;
     this.size.set(100, 80);
-    this.position.set(width + width / 2, 0);
+    this.position.set(this.game.size.x * this.startAcross, 0);
     this.anchor.set(0.5, 0.5);
-    void this.add(new RectangleCollidable({ x: 20, y: 35 }));
+    void this.add(new RectangleCollidable(this.hitboxAt));
   }
 }
 
+/** The ground creature, which the player jumps over. Starts 1.5 × W right of the centre. */
+export class Enemy1 extends Enemy {
+  protected readonly startAcross = 1.5;
+  protected readonly hitboxAt = { x: 20, y: 35 };
+}
+
 /** The flying creature, which the player ducks under. Starts 3 × W left of the centre. */
-export class Enemy2 extends AnimatedSpriteComponent {
-  override onLoad(): void {
-    const width = this.game.size.x;
-    this.size.set(100, 80);
-    this.position.set(0 - width * 3, 0);
-    this.anchor.set(0.5, 0.5);
-    void this.add(new RectangleCollidable({ x: 0, y: 30 }));
-  }
+export class Enemy2 extends Enemy {
+  protected readonly startAcross = -3;
+  protected readonly hitboxAt = { x: 0, y: 30 };
 }
 
 /** Invisible: a fully transparent outline. */

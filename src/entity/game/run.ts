@@ -54,8 +54,20 @@ export function valuesAfterStop(): Omit<RunVariables, "gameOver" | "bestScore"> 
 /** The live run variables. */
 export const run: RunVariables = { gameOver: false, ...valuesAfterStop(), bestScore: 0 };
 
+/** The two enemies by index, the ground creature then the flyer, seen as animated sprites. */
+export type EnemyPair = readonly [AnimatedSpriteComponent, AnimatedSpriteComponent];
+
 /** The two enemies, reached by index: [enemy1, enemy2] once the game has loaded. */
-export const scene: { enemys: readonly AnimatedSpriteComponent[] } = { enemys: [] };
+export const scene: { enemys: EnemyPair | readonly [] } = { enemys: [] };
+
+/** How much faster the next playing tick is than this one. */
+const speedUpPerTick = 0.00005;
+
+/** This tick takes the speed planned for it and plans the next one a little faster. */
+export function speedUp(): void {
+  run.speed = run.nextSpeed;
+  run.nextSpeed = run.speed + speedUpPerTick;
+}
 
 /** Puts every run variable and `enemys` back to their values at program start. */
 export function resetToProgramStart(): void {

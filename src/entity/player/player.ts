@@ -2,14 +2,23 @@ import { AnimatedSpriteComponent } from "../../engine/animated-sprite-component"
 import { HitboxCarrier } from "../../engine/collision/hitbox-carrier";
 import { Component } from "../../engine/component";
 import type { Paint } from "../../engine/drawing-surface";
-import { run } from "../game/run";
+
+/** The player's size standing, in logical pixels. */
+export const standingSize = { x: 100, y: 100 } as const;
+/** The player's size while ducking: 35 pixels lower, about the same centre. */
+export const duckingSize = { x: 100, y: 65 } as const;
 
 /** The dinosaur: 100 × 100 (100 × 65 while ducking), anchored at its centre. */
 export class DinoPlayer extends AnimatedSpriteComponent {
+  /** `onContact` is told when the player's hitbox begins touching another. */
+  constructor(private readonly onContact: () => void) {
+    super();
+  }
+
   override onLoad(): void {
-    this.size.set(100, 100);
+    this.size.set(standingSize.x, standingSize.y);
     this.anchor.set(0.5, 0.5);
-    void this.add(new RectangleCollidable({ x: 30, y: 0 }));
+    void this.add(new RectangleCollidable({ x: 30, y: 0 }, this.onContact));
   }
 }
 
@@ -21,15 +30,18 @@ const playerHitboxPaint = (): Paint => ({
   strokeWidth: 0,
 });
 
-/** The player's hitbox carrier, 50 × 90: any contact that begins ends the run. */
+/** The player's hitbox carrier, 50 × 90, fixed in the player's top-left corner's frame. */
 export class RectangleCollidable extends HitboxCarrier {
-  constructor(position: { x: number; y: number }) {
+  constructor(
+    position: { x: number; y: number },
+    private readonly onContact: () => void,
+  ) {
     super(position, { x: 50, y: 90 }, playerHitboxPaint);
   }
 
   override onCollisionStart(other: Component): void {
     super.onCollisionStart(other);
-    run.gameOver = true;
+    this.onContact();
   }
 }
 

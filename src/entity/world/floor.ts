@@ -1,8 +1,17 @@
 import { Component } from "../../engine/component";
 
-/** The invisible floor line, W wide and 0 high; the frame step sets its place every frame. */
+/** The floor line's offset below 0.8 × sceneHeight: 1000 / 39 logical pixels. */
+const floorOffset = 25.641025641025642;
+
+/** The invisible floor line, W wide and 0 high; the frame step sets its place every tick. */
 export class DinoFloor extends Component {
   override onLoad(): void {
     this.size.set(this.game.size.x, 0);
+  }
+
+  /** Along the screen's left edge, at 0.8 × sceneHeight plus the offset. */
+  place(cameraX: number, width: number, sceneHeight: number): void {
+    this.position.x = cameraX - width / 2;
+    this.position.y = sceneHeight * 0.8 + floorOffset;
   }
 }

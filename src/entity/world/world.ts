@@ -1,13 +1,19 @@
 import { Sprite } from "../../engine/sprite";
 import { SpriteComponent } from "../../engine/sprite-component";
+import { layerFile, type SceneryLayerName, type TiledLayerName } from "./layers";
 
 /**
- * One scenery tile: its image at natural width, stretched to the full view height, loaded at
+ * One scenery layer: its image at natural width, stretched to the full view height, loaded at
  * x = −W (half a screen beyond the left edge) until the frame step moves it.
  */
-export abstract class SceneryLayer extends SpriteComponent {
+export class SceneryLayer extends SpriteComponent {
   /** The file under "assets/images/". */
-  abstract readonly imageFile: string;
+  readonly imageFile: string;
+
+  constructor(layer: SceneryLayerName) {
+    super();
+    this.imageFile = layerFile(layer);
+  }
 
   override async onLoad(): Promise<void> {
     const image = await this.game.images.load(this.imageFile);
@@ -17,50 +23,42 @@ export abstract class SceneryLayer extends SpriteComponent {
   }
 }
 
+/** The farthest layer; it does not scroll but stays centred on the screen. */
 export class Sky extends SceneryLayer {
-  readonly imageFile = "sky.png";
-}
-
-export class DinoHugeClouds extends SceneryLayer {
-  readonly imageFile = "huge_clouds.png";
-}
-
-export class DinoClouds extends SceneryLayer {
-  readonly imageFile = "clouds.png";
-}
-
-export class DinoClouds2 extends SceneryLayer {
-  readonly imageFile = "clouds2.png";
-}
-
-export class DinoClouds3 extends SceneryLayer {
-  readonly imageFile = "clouds3.png";
-}
-
-export class DinoHill extends SceneryLayer {
-  readonly imageFile = "hill2.png";
-}
-
-export class DinoBushes extends SceneryLayer {
-  readonly imageFile = "bushes.png";
-}
-
-export class DinoManyTrees extends SceneryLayer {
-  readonly imageFile = "trees2.png";
-}
-
-export class DinoTrees extends SceneryLayer {
-  readonly imageFile = "trees.png";
+  constructor() {
+    super("sky");
+  }
 }
 
 /** The ground; it also records the view height at load, which places the actors and the floor. */
 export class DinoGround extends SceneryLayer {
-  readonly imageFile = "ground.png";
   /** Logical pixels; 0 until loaded. */
   sceneHeight = 0;
+
+  constructor() {
+    super("ground");
+  }
 
   override async onLoad(): Promise<void> {
     await super.onLoad();
     this.sceneHeight = this.game.size.y;
   }
 }
+
+/** The class of one tiled layer of the table: a scenery layer of that row and nothing more. */
+function tiledLayer(layer: Exclude<TiledLayerName, "ground">) {
+  return class extends SceneryLayer {
+    constructor() {
+      super(layer);
+    }
+  };
+}
+
+export const DinoHugeClouds = tiledLayer("hugeClouds");
+export const DinoClouds = tiledLayer("clouds");
+export const DinoClouds2 = tiledLayer("clouds2");
+export const DinoClouds3 = tiledLayer("clouds3");
+export const DinoHill = tiledLayer("hill");
+export const DinoBushes = tiledLayer("bushes");
+export const DinoManyTrees = tiledLayer("manyTrees");
+export const DinoTrees = tiledLayer("trees");

@@ -1,0 +1,33 @@
+import type { MusicPlayer } from "../../platform/music/music-player";
+
+/** The music of a run, under "assets/audio/". */
+export const musicFile = "music/bg_music.ogg";
+
+/**
+ * The one shared music player, made on first use and kept for the app's lifetime. Its
+ * operations are started, not awaited; a failure reaches `onFailure` with what was tried.
+ */
+export class BackgroundMusic {
+  private player: MusicPlayer | undefined;
+
+  constructor(
+    private readonly createPlayer: () => MusicPlayer,
+    private readonly onFailure: (operation: Promise<void>, what: string) => void,
+  ) {}
+
+  /** From the start of the file, looping, at full volume. */
+  start(): void {
+    const player = this.shared();
+    player.initialize();
+    this.onFailure(player.play(musicFile, 1.0), "play the music");
+  }
+
+  stop(): void {
+    this.onFailure(this.shared().stop(), "stop the music");
+  }
+
+  private shared(): MusicPlayer {
+    this.player ??= this.createPlayer();
+    return this.player;
+  }
+}

@@ -1,0 +1,30 @@
+import type { PreferenceStore } from "../../platform/preferences/preference-store";
+import { run } from "./run";
+
+/** The preference key of the best score. */
+export const bestScoreKey = "bestScore";
+
+/**
+ * At load: takes the stored best score, or seeds the store with the current one (0) when there
+ * is none. Returns the seeding write, if one was started.
+ */
+export function readBestScore(store: PreferenceStore): Promise<void> | undefined {
+  if (store.containsKey(bestScoreKey)) {
+    run.bestScore = store.getInt(bestScoreKey) ?? 0;
+    return undefined;
+  }
+  return store.setInt(bestScoreKey, run.bestScore);
+}
+
+/**
+ * At a stop: the console line (stored, then the best), and a write when the run beat what is
+ * stored. A stored value that is not an integer counts as 0, so any positive best replaces it.
+ */
+export function keepBestScore(
+  store: PreferenceStore,
+  log: (line: string) => void,
+): Promise<void> | undefined {
+  const stored = store.getInt(bestScoreKey) ?? 0;
+  log(`${stored} ------ ${run.bestScore}`);
+  return stored < run.bestScore ? store.setInt(bestScoreKey, run.bestScore) : undefined;
+}

@@ -1,0 +1,100 @@
+import { Animations, type LoadedAnimations, sheetFiles } from "../../animations/animations";
+import { CollisionDetection } from "../../engine/collision/collision-detection";
+import { Game } from "../../engine/game";
+import type { SpriteAnimation } from "../../engine/sprite-animation";
+import { Enemy1, Enemy2 } from "../enemy/enemy";
+import { DinoPlayer, MyCamera } from "../player/player";
+import { DinoFloor } from "../world/floor";
+import { sceneryLayers } from "../world/layers";
+import { tilesInDrawingOrder } from "../world/scenery";
+import {
+  DinoBushes,
+  DinoClouds,
+  DinoClouds2,
+  DinoClouds3,
+  DinoGround,
+  DinoHill,
+  DinoHugeClouds,
+  DinoManyTrees,
+  DinoTrees,
+  Sky,
+} from "../world/world";
+import { run, scene } from "./run";
+import { ScoreBoard } from "./score";
+
+/**
+ * What the game is made of: every component of the scene and the seven animations, created
+ * once and then only moved, and the order in which they are added at load, which is the order
+ * they are drawn in, back to front. The game's rules live in `DinoGame` and the entities.
+ */
+export class DinoScene extends Game implements LoadedAnimations {
+  override readonly collisionDetection = new CollisionDetection();
+  readonly player = new DinoPlayer(() => {
+    run.gameOver = true;
+  });
+  readonly floor = new DinoFloor();
+  readonly cameraTarget = new MyCamera();
+  readonly enemy1 = new Enemy1();
+  readonly enemy2 = new Enemy2();
+  readonly sky = new Sky();
+  readonly hugeCloudsA = new DinoHugeClouds();
+  readonly hugeCloudsB = new DinoHugeClouds();
+  readonly cloudsA = new DinoClouds();
+  readonly cloudsB = new DinoClouds();
+  readonly clouds2A = new DinoClouds2();
+  readonly clouds2B = new DinoClouds2();
+  readonly clouds3A = new DinoClouds3();
+  readonly clouds3B = new DinoClouds3();
+  readonly hillA = new DinoHill();
+  readonly hillB = new DinoHill();
+  readonly bushesA = new DinoBushes();
+  readonly bushesB = new DinoBushes();
+  readonly manyTreesA = new DinoManyTrees();
+  readonly manyTreesB = new DinoManyTrees();
+  readonly treesA = new DinoTrees();
+  readonly treesB = new DinoTrees();
+  readonly groundA = new DinoGround();
+  readonly groundB = new DinoGround();
+  readonly score = new ScoreBoard();
+  readonly scoreText = this.score.scoreText;
+  readonly bestScoreText = this.score.bestScoreText;
+  stayAnimation!: SpriteAnimation;
+  runAnimation!: SpriteAnimation;
+  jumpAnimation!: SpriteAnimation;
+  downAnimation!: SpriteAnimation;
+  enemy1Animation!: SpriteAnimation;
+  enemy1AttackAnimation!: SpriteAnimation;
+  enemy2Animation!: SpriteAnimation;
+
+  /** Asks for every image at once, so they download together; each add still waits for its own. */
+  protected prefetchImages(): void {
+    this.images.prefetch([...sceneryLayers, ...sheetFiles].map(({ file }) => file));
+  }
+
+  /** Adds every component in drawing order, lays out the texts, places the actors, loads the sheets. */
+  protected async assemble(): Promise<void> {
+    const scenery = [this.sky, ...tilesInDrawingOrder(this), this.floor];
+    for (const component of [...scenery, this.scoreText, this.bestScoreText]) {
+      await this.add(component);
+    }
+    this.score.layOut();
+
+    await this.add(this.player);
+    scene.enemys = [this.enemy1, this.enemy2];
+    await this.add(scene.enemys[0]);
+    await this.add(scene.enemys[1]);
+    await this.add(this.cameraTarget);
+
+    this.cameraTarget.position.y = this.size.y / 2;
+    const sceneHeight = this.groundA.sceneHeight;
+    this.player.position.y = sceneHeight * 0.6;
+    for (const enemy of scene.enemys) enemy.position.y = sceneHeight * 0.6;
+
+    const catalogue = new Animations();
+    for (const { field, file, entry } of sheetFiles) {
+      this[field] = await this.loadSpriteAnimation(file, catalogue[entry]);
+    }
+    this.player.animation = this.stayAnimation;
+    this.camera.follow(this.cameraTarget);
+  }
+}

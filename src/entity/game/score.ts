@@ -1,0 +1,58 @@
+import type { TextStyle } from "../../engine/drawing-surface";
+import { TextComponent } from "../../engine/text-component";
+import { run } from "./run";
+
+/** Dark grey, 20 px, in the platform's default font. */
+export const textPaint: TextStyle = { color: 0xff1f1f1f, fontSize: 20, direction: "ltr" };
+
+export const scoreLine = (score: number) => `Score: ${score}`;
+export const bestScoreLine = (bestScore: number) => `Best score: ${bestScore}`;
+
+/**
+ * The score: whole sixtieths of a second played, shown with the best score near the top centre.
+ * The fraction of a sixtieth carries over, so that no time played goes unscored.
+ */
+export class ScoreBoard {
+  readonly scoreText = new TextComponent({
+    text: scoreLine(run.score),
+    position: { x: 0, y: 80 },
+  });
+  readonly bestScoreText = new TextComponent({
+    text: bestScoreLine(run.bestScore),
+    position: { x: 0, y: 40 },
+  });
+  /** Sixtieths of a second played but not yet scored: below 1 between ticks. */
+  private unscoredTime = 0;
+
+  /**
+   * Both lines share the left edge that would centre the best score in the default style; then
+   * both take the game's paint, which measures them again.
+   */
+  layOut(): void {
+    const { x: width, y: height } = this.bestScoreText.size;
+    this.bestScoreText.position.set(-width / 2, 40);
+    this.scoreText.position.set(-width / 2, height + 35);
+    this.scoreText.style = textPaint;
+    this.bestScoreText.style = textPaint;
+  }
+
+  /** A new run scores from nothing. */
+  restart(): void {
+    this.unscoredTime = 0;
+  }
+
+  /** Counts dt seconds of play, raises the best score and rewrites both lines. */
+  count(dt: number): void {
+    this.unscoredTime += 60 * dt;
+    const gained = Math.trunc(this.unscoredTime);
+    this.unscoredTime -= gained;
+    run.score = run.score + gained;
+    this.scoreText.text = scoreLine(run.score);
+    if (run.bestScore < run.score) run.bestScore = run.score;
+    this.showBest();
+  }
+
+  showBest(): void {
+    this.bestScoreText.text = bestScoreLine(run.bestScore);
+  }
+}

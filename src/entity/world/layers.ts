@@ -1,0 +1,28 @@
+/**
+ * The ten scenery layers, back to front (the order they are drawn in): each layer's image file
+ * under "assets/images/", its scroll rate in logical pixels per tick at speed 1, and its place in
+ * the order the tiled pairs are moved and recycled. The sky has no pair and does not scroll.
+ */
+export const sceneryLayers = [
+  { name: "sky", file: "sky.png", rate: 0, scrollOrder: -1 },
+  { name: "hugeClouds", file: "huge_clouds.png", rate: 0.9, scrollOrder: 8 },
+  { name: "clouds", file: "clouds.png", rate: 0.5, scrollOrder: 4 },
+  { name: "clouds2", file: "clouds2.png", rate: 0.7, scrollOrder: 5 },
+  { name: "clouds3", file: "clouds3.png", rate: 0.8, scrollOrder: 6 },
+  { name: "hill", file: "hill2.png", rate: 0.8, scrollOrder: 7 },
+  { name: "bushes", file: "bushes.png", rate: 1, scrollOrder: 3 },
+  { name: "manyTrees", file: "trees2.png", rate: 1.8, scrollOrder: 2 },
+  { name: "trees", file: "trees.png", rate: 4.8, scrollOrder: 1 },
+  { name: "ground", file: "ground.png", rate: 5, scrollOrder: 0 },
+] as const;
+
+export type SceneryLayerName = (typeof sceneryLayers)[number]["name"];
+/** A layer that tiles: every one but the sky. */
+export type TiledLayerName = Exclude<SceneryLayerName, "sky">;
+
+/** The file of one layer. */
+export function layerFile(name: SceneryLayerName): string {
+  const layer = sceneryLayers.find((entry) => entry.name === name);
+  if (!layer) throw new Error(`No scenery layer is called ${name}`);
+  return layer.file;
+}

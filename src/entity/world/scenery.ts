@@ -1,0 +1,58 @@
+import type { Component } from "../../engine/component";
+import { sceneryLayers, type TiledLayerName } from "./layers";
+import type { SceneryLayer, Sky } from "./world";
+
+/** The eighteen tiles, as the game's fields: each tiled layer's A and B tile. */
+export type SceneryTiles = { readonly [K in `${TiledLayerName}${"A" | "B"}`]: SceneryLayer };
+
+/** One tiled layer's two tiles and its rate in logical pixels per tick at speed 1. */
+export interface TilePair {
+  readonly a: SceneryLayer;
+  readonly b: SceneryLayer;
+  readonly rate: number;
+}
+
+const tiledLayers = sceneryLayers.filter(
+  (layer): layer is Extract<(typeof sceneryLayers)[number], { name: TiledLayerName }> =>
+    layer.name !== "sky",
+);
+
+/** Back to front: the order the tiles are added in, which is the order they are drawn in. */
+export function tilesInDrawingOrder(tiles: SceneryTiles): SceneryLayer[] {
+  return tiledLayers.flatMap(({ name }) => [tiles[`${name}A`], tiles[`${name}B`]]);
+}
+
+/** The pairs in the order they are moved and recycled. */
+export function pairsInScrollOrder(tiles: SceneryTiles): TilePair[] {
+  return [...tiledLayers]
+    .sort((first, second) => first.scrollOrder - second.scrollOrder)
+    .map(({ name, rate }) => ({ a: tiles[`${name}A`], b: tiles[`${name}B`], rate }));
+}
+
+/** Keeps the sky centred on the camera target: it never scrolls. */
+export function centreSky(sky: Sky, cameraX: number): void {
+  sky.position.x = cameraX - sky.size.x / 2;
+}
+
+/** Every tile moves left by its layer's rate times the speed. */
+export function scrollTiles(pairs: readonly TilePair[], speed: number): void {
+  for (const { a, b, rate } of pairs) {
+    a.position.x = a.position.x - rate * speed;
+    b.position.x = b.position.x - rate * speed;
+  }
+}
+
+/**
+ * Puts each tile of a pair directly after the other once it has passed the player: a tile counts
+ * as passed when its left edge lies more than one player width left of the player's centre.
+ */
+export function reBackground(player: Component, a: SceneryLayer, b: SceneryLayer): void {
+  const playerX = player.position.x;
+  const playerWidth = player.size.x;
+  if (playerX > a.position.x && playerX > a.position.x + playerWidth) {
+    b.position.x = a.position.x + a.size.x;
+  }
+  if (playerX > b.position.x && playerX > b.position.x + playerWidth) {
+    a.position.x = b.position.x + b.size.x;
+  }
+}
