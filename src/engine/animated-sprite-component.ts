@@ -15,7 +15,6 @@ export class AnimatedSpriteComponent extends Component {
 
   override render(surface: DrawingSurface): void {
     if (!this.animation) return;
-    const { sprite } = this.animation.currentFrame;
-    surface.drawImage(sprite.image, sprite.source, 0, 0, this.size.x, this.size.y);
+    surface.drawSprite(this.animation.currentFrame.sprite, this.size.x, this.size.y);
   }
 }

@@ -1,5 +1,5 @@
-import type { GameImage } from "./drawing-surface";
 import type { ImageLoader } from "./image-cache";
+import type { GameImage } from "./sprite";
 
 /** Fetches an image relative to the document and decodes it into a bitmap a canvas can draw. */
 export const browserImageLoader: ImageLoader = async (path): Promise<GameImage> => {

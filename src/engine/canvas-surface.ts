@@ -2,12 +2,11 @@ import {
   cssColor,
   cssFont,
   type DrawingSurface,
-  type GameImage,
   type Paint,
   type TextMeasurer,
   type TextStyle,
 } from "./drawing-surface";
-import type { SourceRect } from "./sprite";
+import type { Sprite } from "./sprite";
 
 /** Draws on a browser 2D canvas whose backing store is `pixelRatio` times the logical size. */
 export class CanvasSurface implements DrawingSurface, TextMeasurer {
@@ -43,26 +42,10 @@ export class CanvasSurface implements DrawingSurface, TextMeasurer {
     context.restore();
   }
 
-  drawImage(
-    image: GameImage,
-    source: SourceRect,
-    x: number,
-    y: number,
-    width: number,
-    height: number,
-  ): void {
+  drawSprite({ image, source }: Sprite, width: number, height: number): void {
     if (!image.source) return;
-    this.context.drawImage(
-      image.source,
-      source.x,
-      source.y,
-      source.width,
-      source.height,
-      x,
-      y,
-      width,
-      height,
-    );
+    const { x, y } = source;
+    this.context.drawImage(image.source, x, y, source.width, source.height, 0, 0, width, height);
   }
 
   drawRect(x: number, y: number, width: number, height: number, paint: Paint): void {

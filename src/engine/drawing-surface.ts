@@ -1,13 +1,4 @@
-/** A decoded image as the engine sees it; `source` is what a 2D canvas can draw. */
-export interface GameImage {
-  /** The file name it was loaded under, for messages and recordings. */
-  readonly name: string;
-  /** Natural width in pixels. */
-  readonly width: number;
-  /** Natural height in pixels. */
-  readonly height: number;
-  readonly source?: CanvasImageSource;
-}
+import type { Sprite } from "./sprite";
 
 /** How a shape is painted. `color` is 0xAARRGGBB. */
 export interface Paint {
@@ -52,14 +43,8 @@ export interface DrawingSurface {
   translate(x: number, y: number): void;
   /** Fills the whole surface, ignoring the translation. */
   clear(width: number, height: number, color: number): void;
-  drawImage(
-    image: GameImage,
-    source: { x: number; y: number; width: number; height: number },
-    x: number,
-    y: number,
-    width: number,
-    height: number,
-  ): void;
+  /** Draws the sprite's part of its image stretched to width × height at the origin. */
+  drawSprite(sprite: Sprite, width: number, height: number): void;
   drawRect(x: number, y: number, width: number, height: number, paint: Paint): void;
   /** Draws text with its top-left corner at (x, y). */
   drawText(text: string, x: number, y: number, style: TextStyle): void;

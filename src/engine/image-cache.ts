@@ -1,4 +1,4 @@
-import type { GameImage } from "./drawing-surface";
+import type { GameImage } from "./sprite";
 
 /** Reads and decodes one file; the path is relative to the app's root. */
 export type ImageLoader = (path: string) => Promise<GameImage>;

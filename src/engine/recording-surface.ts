@@ -1,5 +1,5 @@
-import type { DrawingSurface, GameImage, Paint, TextStyle } from "./drawing-surface";
-import type { SourceRect } from "./sprite";
+import type { DrawingSurface, Paint, TextStyle } from "./drawing-surface";
+import type { SourceRect, Sprite } from "./sprite";
 
 /** One recorded draw, in view coordinates (translations applied). */
 export type DrawCommand =
@@ -55,20 +55,13 @@ export class RecordingSurface implements DrawingSurface {
     this.commands = [{ op: "clear", color }];
   }
 
-  drawImage(
-    image: GameImage,
-    source: SourceRect,
-    x: number,
-    y: number,
-    width: number,
-    height: number,
-  ): void {
+  drawSprite({ image, source }: Sprite, width: number, height: number): void {
     this.commands.push({
       op: "image",
       image: image.name,
       source,
-      x: x + this.offsetX,
-      y: y + this.offsetY,
+      x: this.offsetX,
+      y: this.offsetY,
       width,
       height,
     });

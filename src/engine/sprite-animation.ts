@@ -1,5 +1,4 @@
-import type { GameImage } from "./drawing-surface";
-import { Sprite } from "./sprite";
+import { type GameImage, Sprite } from "./sprite";
 
 export interface SpriteAnimationFrame {
   readonly sprite: Sprite;

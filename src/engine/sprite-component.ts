@@ -8,6 +8,6 @@ export class SpriteComponent extends Component {
 
   override render(surface: DrawingSurface): void {
     if (!this.sprite) return;
-    surface.drawImage(this.sprite.image, this.sprite.source, 0, 0, this.size.x, this.size.y);
+    surface.drawSprite(this.sprite, this.size.x, this.size.y);
   }
 }

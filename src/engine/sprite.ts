@@ -1,4 +1,13 @@
-import type { GameImage } from "./drawing-surface";
+/** A decoded image as the engine sees it; `source` is what a 2D canvas can draw. */
+export interface GameImage {
+  /** The file name it was loaded under, for messages and recordings. */
+  readonly name: string;
+  /** Natural width in pixels. */
+  readonly width: number;
+  /** Natural height in pixels. */
+  readonly height: number;
+  readonly source?: CanvasImageSource;
+}
 
 /** A rectangle of an image, in image pixels. */
 export interface SourceRect {

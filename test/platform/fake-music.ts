@@ -4,8 +4,8 @@ import type {
   LoopRegion,
   MusicContext,
 } from "../../src/platform/music/music-context";
+import type { FetchedFile } from "../../src/platform/music/music-files";
 import type { PageVisibility } from "../../src/platform/music/page-visibility";
-import type { FetchedFile } from "../../src/platform/music/web-audio-music-player";
 
 export interface FakeSound extends LoopingSound {
   readonly url: string;

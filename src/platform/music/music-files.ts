@@ -1,4 +1,4 @@
-import type { LoopRegion } from "./music-context";
+import type { DecodedMusic, LoopRegion, MusicContext } from "./music-context";
 
 /** Music files live here, relative to the page. */
 export const audioFolder = "assets/audio/";
@@ -48,4 +48,92 @@ export function parseLoopSeconds(text: string): number | undefined {
 export function loopRegion(duration: number, loopSeconds: number | undefined): LoopRegion {
   const end = loopSeconds === undefined ? duration : Math.min(loopSeconds, duration);
   return { start: 0, end };
+}
+
+/** The part of a fetch Response we read; a real Response fits. */
+export interface FetchedFile {
+  readonly ok: boolean;
+  arrayBuffer(): Promise<ArrayBuffer>;
+  text(): Promise<string>;
+}
+
+/** How the loader reaches the network and asks what the browser plays. */
+export interface TrackSources {
+  fetchFile(url: string): Promise<FetchedFile>;
+  canPlayOgg(): boolean;
+}
+
+/** A decoded piece of music and the part of it to loop over. */
+export interface Track {
+  readonly music: DecodedMusic;
+  readonly loop: LoopRegion;
+}
+
+/**
+ * Fetches and decodes each file once, trying its formats in turn, with the loop length from the
+ * JSON beside it. A file that no format could give is undefined, after one call of `warn`.
+ */
+export class TrackLoader {
+  private readonly tracks = new Map<string, Promise<Track | undefined>>();
+
+  constructor(
+    private readonly sources: TrackSources,
+    private readonly warn: (line: string) => void,
+  ) {}
+
+  load(context: MusicContext, file: string): Promise<Track | undefined> {
+    let track = this.tracks.get(file);
+    if (track === undefined) {
+      track = this.fetchTrack(context, file);
+      this.tracks.set(file, track);
+    }
+    return track;
+  }
+
+  private async fetchTrack(context: MusicContext, file: string): Promise<Track | undefined> {
+    const [music, loopSeconds] = await Promise.all([
+      this.decodeFirstPlayable(context, file),
+      this.readLoopSeconds(file),
+    ]);
+    if (music === undefined) {
+      this.warn(`Music "${file}" could not be loaded; the game goes on without music.`);
+      return undefined;
+    }
+    return { music, loop: loopRegion(music.duration, loopSeconds) };
+  }
+
+  private async decodeFirstPlayable(
+    context: MusicContext,
+    file: string,
+  ): Promise<DecodedMusic | undefined> {
+    for (const candidate of musicCandidates(file, this.canPlayOgg())) {
+      try {
+        const response = await this.sources.fetchFile(audioFolder + candidate);
+        if (response.ok) {
+          return await context.decode(await response.arrayBuffer());
+        }
+      } catch {
+        // Missing or undecodable: the next format may do.
+      }
+    }
+    return undefined;
+  }
+
+  private canPlayOgg(): boolean {
+    try {
+      return this.sources.canPlayOgg();
+    } catch {
+      return false;
+    }
+  }
+
+  // The loop length is optional: without it the whole decoded buffer loops.
+  private async readLoopSeconds(file: string): Promise<number | undefined> {
+    try {
+      const response = await this.sources.fetchFile(audioFolder + loopInfoFile(file));
+      return response.ok ? parseLoopSeconds(await response.text()) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
 }

@@ -1,35 +1,15 @@
 import type { GameConsole } from "../console/game-console";
-import type { DecodedMusic, LoopingSound, LoopRegion, MusicContext } from "./music-context";
-import {
-  audioFolder,
-  loopInfoFile,
-  loopRegion,
-  musicCandidates,
-  parseLoopSeconds,
-} from "./music-files";
+import type { LoopingSound, MusicContext } from "./music-context";
+import { TrackLoader, type TrackSources } from "./music-files";
 import type { MusicPlayer } from "./music-player";
 import type { PageVisibility } from "./page-visibility";
 
-/** The part of a fetch Response we read; a real Response fits. */
-export interface FetchedFile {
-  readonly ok: boolean;
-  arrayBuffer(): Promise<ArrayBuffer>;
-  text(): Promise<string>;
-}
-
 /** What the player reaches the browser through, so Node tests can hand in fakes. */
-export interface WebAudioMusicSeams {
+export interface WebAudioMusicSeams extends TrackSources {
   /** Undefined (or a throw) when the browser has no Web Audio. */
   createContext(): MusicContext | undefined;
-  fetchFile(url: string): Promise<FetchedFile>;
-  canPlayOgg(): boolean;
   readonly visibility: PageVisibility;
   readonly console: GameConsole;
-}
-
-interface Track {
-  readonly music: DecodedMusic;
-  readonly loop: LoopRegion;
 }
 
 /**
@@ -40,14 +20,16 @@ interface Track {
 export class WebAudioMusicPlayer implements MusicPlayer {
   private context: MusicContext | undefined;
   private contextUnavailable = false;
-  private readonly tracks = new Map<string, Promise<Track | undefined>>();
+  private readonly tracks: TrackLoader;
   private sound: LoopingSound | undefined;
   private generation = 0;
   private playingMark = false;
   private initialized = false;
   private warned = false;
 
-  constructor(private readonly seams: WebAudioMusicSeams) {}
+  constructor(private readonly seams: WebAudioMusicSeams) {
+    this.tracks = new TrackLoader(seams, (line) => this.warnOnce(line));
+  }
 
   get isPlaying(): boolean {
     return this.playingMark;
@@ -78,7 +60,7 @@ export class WebAudioMusicPlayer implements MusicPlayer {
     // Resumed before any await: browsers allow it only inside the press that led here.
     const waking =
       context.state === "running" ? Promise.resolve() : quietly(() => context.resume());
-    const track = await this.loadTrack(context, file);
+    const track = await this.tracks.load(context, file);
     await waking;
     if (generation !== this.generation || track === undefined) {
       return;
@@ -135,62 +117,6 @@ export class WebAudioMusicPlayer implements MusicPlayer {
       }
     }
     return this.context;
-  }
-
-  private loadTrack(context: MusicContext, file: string): Promise<Track | undefined> {
-    let track = this.tracks.get(file);
-    if (track === undefined) {
-      track = this.fetchTrack(context, file);
-      this.tracks.set(file, track);
-    }
-    return track;
-  }
-
-  private async fetchTrack(context: MusicContext, file: string): Promise<Track | undefined> {
-    const [music, loopSeconds] = await Promise.all([
-      this.decodeFirstPlayable(context, file),
-      this.readLoopSeconds(file),
-    ]);
-    if (music === undefined) {
-      this.warnOnce(`Music "${file}" could not be loaded; the game goes on without music.`);
-      return undefined;
-    }
-    return { music, loop: loopRegion(music.duration, loopSeconds) };
-  }
-
-  private async decodeFirstPlayable(
-    context: MusicContext,
-    file: string,
-  ): Promise<DecodedMusic | undefined> {
-    for (const candidate of musicCandidates(file, this.canPlayOgg())) {
-      try {
-        const response = await this.seams.fetchFile(audioFolder + candidate);
-        if (response.ok) {
-          return await context.decode(await response.arrayBuffer());
-        }
-      } catch {
-        // Missing or undecodable: the next format may do.
-      }
-    }
-    return undefined;
-  }
-
-  private canPlayOgg(): boolean {
-    try {
-      return this.seams.canPlayOgg();
-    } catch {
-      return false;
-    }
-  }
-
-  // The loop length is optional: without it the whole decoded buffer loops.
-  private async readLoopSeconds(file: string): Promise<number | undefined> {
-    try {
-      const response = await this.seams.fetchFile(audioFolder + loopInfoFile(file));
-      return response.ok ? parseLoopSeconds(await response.text()) : undefined;
-    } catch {
-      return undefined;
-    }
   }
 
   private warnOnce(line: string): void {
