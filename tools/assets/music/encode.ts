@@ -1,11 +1,18 @@
-// Compresses the loop with the encoders from wasm-media-encoders (pure WebAssembly,
-// so `npm run assets` needs nothing installed beyond npm ci).
+// Compresses audio with the encoders from wasm-media-encoders (pure WebAssembly,
+// so `npm run assets` needs nothing installed beyond npm ci). The music loop and
+// the sound effects share these, each with its own channel count and quality.
 import { createMp3Encoder, createOggEncoder } from "wasm-media-encoders";
 import { SAMPLE_RATE } from "./loop";
 import type { StereoLoop } from "./mix";
 import { withInfoFrame } from "./mp3-info";
 
 const CHUNK = 4096;
+
+/** One Float32Array per channel, all the same length, at SAMPLE_RATE. */
+export type Channels = readonly Float32Array[];
+
+/** Constant bitrates both LAME and MPEG-1 at 44.1 kHz offer, so the Info frame can describe them. */
+export type Mp3Kbps = 32 | 40 | 48 | 64 | 80 | 96 | 112 | 128 | 160 | 192 | 224 | 256 | 320;
 
 function concat(parts: Uint8Array[]): Uint8Array {
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
@@ -22,28 +29,49 @@ interface Encoder {
   finalize(): Uint8Array;
 }
 
-function run(encoder: Encoder, left: Float32Array, right: Float32Array): Uint8Array {
+function run(encoder: Encoder, channels: Channels): Uint8Array {
   const parts: Uint8Array[] = [];
-  for (let at = 0; at < left.length; at += CHUNK) {
+  const length = channels[0]?.length ?? 0;
+  for (let at = 0; at < length; at += CHUNK) {
     // The encoder reuses its output buffer: copy each chunk out.
-    parts.push(
-      encoder.encode([left.subarray(at, at + CHUNK), right.subarray(at, at + CHUNK)]).slice(),
-    );
+    parts.push(encoder.encode(channels.map((c) => c.subarray(at, at + CHUNK))).slice());
   }
   parts.push(encoder.finalize().slice());
   return concat(parts);
 }
 
-export async function encodeOgg(loop: StereoLoop): Promise<Uint8Array> {
-  const enc = await createOggEncoder();
-  // A fixed stream serial number: the library would otherwise pick a random one.
-  enc.configure({ channels: 2, sampleRate: SAMPLE_RATE, vbrQuality: 3, oggSerialNo: 0x44696e6f });
-  return run(enc, loop.left, loop.right);
+function channelCount(channels: Channels): 1 | 2 {
+  if (channels.length !== 1 && channels.length !== 2) {
+    throw new Error(`mono or stereo only, not ${channels.length} channels`);
+  }
+  return channels.length;
 }
 
-export async function encodeMp3(loop: StereoLoop): Promise<Uint8Array> {
+export async function encodeOggChannels(
+  channels: Channels,
+  vbrQuality: number,
+): Promise<Uint8Array> {
+  const enc = await createOggEncoder();
+  // A fixed stream serial number: the library would otherwise pick a random one.
+  enc.configure({
+    channels: channelCount(channels),
+    sampleRate: SAMPLE_RATE,
+    vbrQuality,
+    oggSerialNo: 0x44696e6f,
+  });
+  return run(enc, channels);
+}
+
+export async function encodeMp3Channels(channels: Channels, kbps: Mp3Kbps): Promise<Uint8Array> {
   const enc = await createMp3Encoder();
-  const kbps = 128;
-  enc.configure({ channels: 2, sampleRate: SAMPLE_RATE, bitrate: kbps });
-  return withInfoFrame(run(enc, loop.left, loop.right), loop.left.length, kbps);
+  enc.configure({ channels: channelCount(channels), sampleRate: SAMPLE_RATE, bitrate: kbps });
+  return withInfoFrame(run(enc, channels), channels[0]?.length ?? 0, kbps);
+}
+
+export function encodeOgg(loop: StereoLoop): Promise<Uint8Array> {
+  return encodeOggChannels([loop.left, loop.right], 3);
+}
+
+export function encodeMp3(loop: StereoLoop): Promise<Uint8Array> {
+  return encodeMp3Channels([loop.left, loop.right], 128);
 }

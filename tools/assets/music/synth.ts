@@ -65,6 +65,8 @@ export interface ToneOptions {
   vibrato?: { depth: number; rate: number; delay: number };
   /** Quick pitch drop at the start, in semitones, for a plucky attack. */
   blip?: number;
+  /** Slide into the note from `semitones` away over `seconds`, easing out: a chirp or a swoop. */
+  glide?: { semitones: number; seconds: number };
   detune?: number;
 }
 
@@ -88,6 +90,10 @@ export function tone(
       f *= 2 ** ((o.vibrato.depth * ramp * Math.sin(2 * Math.PI * o.vibrato.rate * t)) / 12);
     }
     if (o.blip) f *= 2 ** ((o.blip * Math.exp(-t * 60)) / 12);
+    if (o.glide) {
+      const left = Math.max(0, 1 - t / o.glide.seconds);
+      f *= 2 ** ((o.glide.semitones * left * left) / 12);
+    }
     if (o.detune) f *= 2 ** (o.detune / 1200);
     const dt = f / SAMPLE_RATE;
     let v: number;
@@ -111,7 +117,7 @@ export function tone(
 
 const noiseRng = makeRng(0x5eed);
 /** A fixed table of white noise: every hit reads the same noise, so renders repeat exactly. */
-const NOISE = Float32Array.from({ length: SAMPLE_RATE }, () => noiseRng() * 2 - 1);
+export const NOISE = Float32Array.from({ length: SAMPLE_RATE }, () => noiseRng() * 2 - 1);
 
 export function kick(buf: Buffer32, start: number, vel: number): void {
   const len = Math.round(0.32 * SAMPLE_RATE);
