@@ -32,16 +32,20 @@ function createGame(): DinoGame {
 
 /** The only screen: the game view, filling the screen, with the menu overlay registered. */
 class MyHomePage implements Widget {
+  /** Made on the first build and kept, so a rebuild keeps the one view with its loaded game. */
+  private view: GameViewWidget<DinoGame> | undefined;
+
   constructor(private readonly frame: LandscapeFrame) {}
 
   build(): UiNode {
     game ??= createGame();
-    // Fullscreen (and with it the orientation lock, where offered) may only be asked inside a press.
-    const builders = overlayBuilders(() => void browserOrientation.requestFullscreenAndLock());
-    const view = new GameViewWidget(game, builders, {
-      mapClientPoint: (clientX, clientY) => this.frame.toLocal(clientX, clientY),
-    });
-    return appRoot(layerStack(view.build()));
+    this.view ??= new GameViewWidget(
+      game,
+      // Fullscreen (and with it the orientation lock, where offered) may only be asked inside a press.
+      overlayBuilders(() => void browserOrientation.requestFullscreenAndLock()),
+      { mapClientPoint: (clientX, clientY) => this.frame.toLocal(clientX, clientY) },
+    );
+    return appRoot(layerStack(this.view.build()));
   }
 }
 

@@ -22,9 +22,8 @@ function fakeHost(): FrameHost {
 describe("LandscapeFrame", () => {
   it("turns the host to fill a portrait window and maps pointer points into it", () => {
     const host = fakeHost();
-    const frame = new LandscapeFrame(host, { window: fakeWindow(390, 844) });
+    const frame = new LandscapeFrame(host, fakeWindow(390, 844));
 
-    expect([frame.width, frame.height]).toEqual([844, 390]);
     expect(host.style).toMatchObject({
       position: "fixed",
       left: "0px",
@@ -39,39 +38,23 @@ describe("LandscapeFrame", () => {
 
   it("leaves the host unturned in a landscape window", () => {
     const host = fakeHost();
-    const frame = new LandscapeFrame(host, { window: fakeWindow(1280, 720) });
+    const frame = new LandscapeFrame(host, fakeWindow(1280, 720));
     expect(host.style.transform).toBe("none");
     expect(frame.toLocal(380, 100)).toEqual({ x: 380, y: 100 });
   });
 
-  it("tells of a new size on resize, and relays out without telling when a turn keeps it", () => {
+  it("lays the host out again when the window turns or changes size", () => {
     const host = fakeHost();
     const win = fakeWindow(844, 390);
-    const sizes: [number, number][] = [];
-    const frame = new LandscapeFrame(host, {
-      window: win,
-      onResize: (width, height) => sizes.push([width, height]),
-    });
+    const frame = new LandscapeFrame(host, win);
 
     Object.assign(win, { innerWidth: 390, innerHeight: 844 });
     win.dispatchEvent(new Event("orientationchange"));
     expect(host.style.transform).toBe("matrix(0, 1, -1, 0, 390, 0)");
-    expect(sizes).toEqual([]);
+    expect(frame.toLocal(380, 100)).toEqual({ x: 100, y: 10 });
 
     Object.assign(win, { innerWidth: 1000, innerHeight: 600 });
     win.dispatchEvent(new Event("resize"));
-    expect(host.style.transform).toBe("none");
-    expect(sizes).toEqual([[1000, 600]]);
-    expect([frame.width, frame.height]).toEqual([1000, 600]);
-  });
-
-  it("stops following the window once disposed", () => {
-    const host = fakeHost();
-    const win = fakeWindow(844, 390);
-    const frame = new LandscapeFrame(host, { window: win });
-    frame.dispose();
-    Object.assign(win, { innerWidth: 390, innerHeight: 844 });
-    win.dispatchEvent(new Event("resize"));
-    expect(host.style.transform).toBe("none");
+    expect(host.style).toMatchObject({ transform: "none", width: "1000px", height: "600px" });
   });
 });

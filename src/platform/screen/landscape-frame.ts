@@ -6,7 +6,7 @@ import {
 } from "./landscape-layout";
 
 /** The window's part the frame reads; the browser's window fits. */
-export type FrameWindow = Pick<EventTarget, "addEventListener" | "removeEventListener"> & {
+export type FrameWindow = Pick<EventTarget, "addEventListener"> & {
   readonly innerWidth: number;
   readonly innerHeight: number;
 };
@@ -19,40 +19,20 @@ export interface FrameHost {
   >;
 }
 
-export interface LandscapeFrameOptions {
-  /** Called with the new landscape width × height when the window changes size. */
-  readonly onResize?: (width: number, height: number) => void;
-  readonly window?: FrameWindow;
-}
-
 /**
  * Keeps a full-screen host element in landscape where the browser will not lock the screen: in
  * a portrait window the whole picture is turned a quarter.
  */
 export class LandscapeFrame {
   private layout: LandscapeLayout;
-  private readonly window: FrameWindow;
-  private readonly onResize: ((width: number, height: number) => void) | undefined;
 
   constructor(
     private readonly host: FrameHost,
-    options: LandscapeFrameOptions = {},
+    private readonly window: FrameWindow = globalThis.window,
   ) {
-    this.window = options.window ?? window;
-    this.onResize = options.onResize;
     this.layout = this.lay();
     this.window.addEventListener("resize", this.follow);
     this.window.addEventListener("orientationchange", this.follow);
-  }
-
-  /** The picture's width: the long side of the window. */
-  get width(): number {
-    return this.layout.width;
-  }
-
-  /** The picture's height: the short side of the window. */
-  get height(): number {
-    return this.layout.height;
   }
 
   /** A window point (clientX/clientY) in the host's unturned coordinates. */
@@ -60,18 +40,8 @@ export class LandscapeFrame {
     return windowToPicture(this.layout, clientX, clientY);
   }
 
-  dispose(): void {
-    this.window.removeEventListener("resize", this.follow);
-    this.window.removeEventListener("orientationchange", this.follow);
-  }
-
-  // Turning a phone keeps the long and short sides, so only the turn changes, not the size.
   private readonly follow = (): void => {
-    const before = this.layout;
     this.layout = this.lay();
-    if (this.layout.width !== before.width || this.layout.height !== before.height) {
-      this.onResize?.(this.layout.width, this.layout.height);
-    }
   };
 
   private lay(): LandscapeLayout {
