@@ -4,10 +4,8 @@ import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import {
   type DrawnFrame,
-  differingShare,
   enemiesIn,
   framesSince,
-  keepShot,
   lastFrame,
   newAppPage,
   openApp,
@@ -25,6 +23,7 @@ import {
   waitForSpriteBetween,
 } from "./app-probe";
 import { useBrowser } from "./browser";
+import { differingShare, keepShot } from "./pictures";
 
 const width = 844;
 const height = 390;
@@ -76,13 +75,13 @@ describe("a run on a phone", () => {
     await startRun(page);
     await expect.poll(async () => (await player(page))?.name, patient).toBe("dino-run3");
     const ground = (await player(page)) as SpriteDraw;
-    const before = await keepShot(page, "player-area-running", playerArea);
+    const before = await keepShot(page, "player-area-running", { clip: playerArea });
     const tappedAt = ((await lastFrame(page))?.index ?? 0) + 1;
 
     await page.touchscreen.tap(600, 80);
     await waitForJumpAbove(page, ground.y - 60);
     await keepShot(page, "4-jumping");
-    const risen = await keepShot(page, "player-area-jumping", playerArea);
+    const risen = await keepShot(page, "player-area-jumping", { clip: playerArea });
     expect(differingShare(before, risen)).toBeGreaterThan(0.1);
 
     // Back on the ground, in the running pose, near where it stood before.

@@ -1,26 +1,31 @@
 // Helpers for the browser tests of the built app. The app has no test hooks, so everything here
-// watches it from outside: what it draws on its canvas, what it asks of Web Audio, its console,
-// its storage and its screenshots. The code that runs in the page is injected with `addInitScript`.
-import { mkdir, writeFile } from "node:fs/promises";
-import { join } from "node:path";
+// watches it from outside: what it draws on its canvas (through the page probe shared with the
+// benchmark), what it asks of Web Audio, its console and its storage. The code that runs in the
+// page is injected with `addInitScript`.
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
-import UPNG from "upng-js";
 import { expect, inject } from "vitest";
-import type { BrowserUse } from "./browser";
+import { installProbe } from "../../tools/page-probe/page";
+import type {
+  ButtonArrival,
+  DrawnFrame,
+  ProbeState,
+  SpriteDraw,
+} from "../../tools/page-probe/script";
+import { type BrowserUse, newPhoneContext, type PhoneOptions } from "./browser";
 
-/** Screenshots for a person to look at; the folder is ignored by git. */
-export const shotDir = join(process.cwd(), "test-results", "app");
+export type {
+  ButtonArrival,
+  DrawnFrame,
+  SpriteDraw,
+  TextDraw,
+} from "../../tools/page-probe/script";
 
 /** The served build's address, from the global setup. */
 export function appUrl(): string {
   return inject("baseUrl");
 }
 
-export interface AppContextOptions {
-  readonly width?: number;
-  readonly height?: number;
-  readonly deviceScaleFactor?: number;
-}
+export type AppContextOptions = PhoneOptions;
 
 /**
  * A touch phone's context, 844 × 390 at DPR 2 by default, as `newPhoneContext` makes, but with
@@ -29,15 +34,9 @@ export interface AppContextOptions {
  */
 export function newAppContext(
   browser: Browser,
-  { width = 844, height = 390, deviceScaleFactor = 2 }: AppContextOptions = {},
+  options: AppContextOptions = {},
 ): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width, height },
-    deviceScaleFactor,
-    hasTouch: true,
-    isMobile: true,
-    serviceWorkers: "block",
-  });
+  return newPhoneContext(browser, { ...options, serviceWorkers: "block" });
 }
 
 export interface AppPageOptions extends AppContextOptions {
@@ -55,173 +54,33 @@ export async function newAppPage(use: BrowserUse, options: AppPageOptions = {}):
 }
 
 // ---------------------------------------------------------------------------------------------
-// What the canvas draws
-
-/** One image drawn in a frame, its destination in the canvas's CSS pixels. */
-export interface SpriteDraw {
-  /** The image's file name without ".png", e.g. "dino-run3", or "?<width>" when unknown. */
-  readonly name: string;
-  readonly x: number;
-  readonly y: number;
-  readonly w: number;
-  readonly h: number;
-}
-
-export interface TextDraw {
-  readonly text: string;
-  readonly x: number;
-  readonly y: number;
-}
-
-/** The draws of one animation frame that drew anything. */
-export interface DrawnFrame {
-  /** Counts drawn frames from 0. */
-  readonly index: number;
-  readonly sprites: SpriteDraw[];
-  readonly texts: TextDraw[];
-}
-
-/** The page as it was when the menu's button first entered the DOM. */
-export interface ButtonArrival {
-  /** Frames drawn by then. */
-  readonly framesDrawn: number;
-  /** The share of the canvas's pixels that were not black. */
-  readonly litShare: number;
-  /** Whether the last drawn frame drew the sky, the player and the ground. */
-  readonly sceneComplete: boolean;
-}
-
-interface DrawProbe {
-  /** The latest frames, oldest first (a bounded window). */
-  frames: DrawnFrame[];
-  /** Frames drawn so far. */
-  drawn: number;
-  buttonArrival: ButtonArrival | undefined;
-}
+// What the canvas draws, as the probe keeps it
 
 /** The player's sheets: standing, running, jumping (also falling) and ducking. */
 export const playerSheets = ["dino-stay", "dino-run3", "dino-jump", "dino-down"] as const;
 /** The ground creature walking and attacking, and the flyer. */
 export const enemySheets = ["enemy1", "enemy1-attack", "enemy2"] as const;
 
-/**
- * Records every frame's image and text draws. Images are named through the files they were
- * decoded from (fetch response → blob → bitmap); the sheet widths are the fallback.
- */
-function drawProbeScript(): void {
-  const sheetByWidth: Record<number, string> = {
-    3070: "dino-stay",
-    3032: "dino-run3",
-    4169: "dino-jump",
-    3072: "dino-down",
-    4994: "enemy1",
-    3178: "enemy1-attack",
-    1600: "enemy2",
-  };
-  const names = new WeakMap<object, string>();
-  const probe: DrawProbe = { frames: [], drawn: 0, buttonArrival: undefined };
-  window.drawProbe = probe;
-
-  const blob = Response.prototype.blob;
-  Response.prototype.blob = async function (this: Response) {
-    const result = await blob.call(this);
-    const file = new URL(this.url, location.href).pathname.split("/").pop() ?? "";
-    names.set(result, file.replace(/\.png$/, ""));
-    return result;
-  };
-  const createBitmap = window.createImageBitmap as (...args: unknown[]) => Promise<ImageBitmap>;
-  window.createImageBitmap = async (...args: unknown[]) => {
-    const bitmap = await createBitmap.apply(window, args);
-    const name = names.get(args[0] as object);
-    if (name !== undefined) names.set(bitmap, name);
-    return bitmap;
-  };
-
-  let current: { sprites: SpriteDraw[]; texts: TextDraw[] } | undefined;
-  const round = (n: number) => Math.round(n * 100) / 100;
-  const toCss = (context: CanvasRenderingContext2D, x: number, y: number) => {
-    const m = context.getTransform();
-    const ratio = window.devicePixelRatio || 1;
-    return {
-      x: round((m.a * x + m.c * y + m.e) / ratio),
-      y: round((m.b * x + m.d * y + m.f) / ratio),
-    };
-  };
-
-  const frame = window.requestAnimationFrame;
-  window.requestAnimationFrame = (callback) =>
-    frame.call(window, (time) => {
-      const mine = { sprites: [] as SpriteDraw[], texts: [] as TextDraw[] };
-      current = mine;
-      try {
-        callback(time);
-      } finally {
-        current = undefined;
-        if (mine.sprites.length > 0 || mine.texts.length > 0) {
-          probe.frames.push({ index: probe.drawn++, ...mine });
-          if (probe.frames.length > 1200) probe.frames.shift();
-        }
-      }
-    });
-
-  const proto = CanvasRenderingContext2D.prototype;
-  const drawImage = proto.drawImage as (this: CanvasRenderingContext2D, ...a: unknown[]) => void;
-  proto.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
-    if (current !== undefined && args.length === 9) {
-      const image = args[0] as { width: number };
-      const [dx, dy, dw, dh] = args.slice(5) as number[];
-      const m = this.getTransform();
-      const ratio = window.devicePixelRatio || 1;
-      current.sprites.push({
-        name: names.get(image) ?? sheetByWidth[image.width] ?? `?${image.width}`,
-        ...toCss(this, dx as number, dy as number),
-        w: round(((dw as number) * m.a) / ratio),
-        h: round(((dh as number) * m.d) / ratio),
-      });
-    }
-    drawImage.apply(this, args);
-  } as typeof proto.drawImage;
-  const fillText = proto.fillText;
-  proto.fillText = function (this: CanvasRenderingContext2D, text: string, x: number, y: number) {
-    current?.texts.push({ text, ...toCss(this, x, y) });
-    fillText.call(this, text, x, y);
-  };
-
-  // Notes the state of the canvas in the very task that first puts the button in the DOM.
-  new MutationObserver((_, observer) => {
-    if (!document.querySelector("button")) return;
-    observer.disconnect();
-    const canvas = document.querySelector("canvas");
-    let litShare = 0;
-    if (canvas && canvas.width > 0 && canvas.height > 0) {
-      const data = canvas.getContext("2d")?.getImageData(0, 0, canvas.width, canvas.height).data;
-      let lit = 0;
-      for (let i = 0; data && i < data.length; i += 4) {
-        if ((data[i] ?? 0) + (data[i + 1] ?? 0) + (data[i + 2] ?? 0) > 0) lit++;
-      }
-      litShare = lit / (canvas.width * canvas.height);
-    }
-    const last = probe.frames[probe.frames.length - 1];
-    const drawnNames = new Set(last?.sprites.map((s) => s.name));
-    probe.buttonArrival = {
-      framesDrawn: probe.drawn,
-      litShare,
-      sceneComplete: ["sky", "ground", "dino-stay"].every((n) => drawnNames.has(n)),
-    };
-  }).observe(document, { childList: true, subtree: true });
+/** Has the probe keep every frame's image and text draws in the pages `target` opens. */
+export function installDrawProbe(target: Page | BrowserContext): Promise<void> {
+  return installProbe(target, { keepDraws: true });
 }
 
-export async function installDrawProbe(page: Page): Promise<void> {
-  await page.addInitScript(drawProbeScript);
+/** Frames drawn so far. */
+export function framesDrawn(page: Page): Promise<number> {
+  return page.evaluate(() => (window.__probe as ProbeState).drawn);
 }
 
 /** The latest drawn frames, from the given index on (all kept ones by default). */
 export function framesSince(page: Page, index = 0): Promise<DrawnFrame[]> {
-  return page.evaluate((from) => window.drawProbe.frames.filter((f) => f.index >= from), index);
+  return page.evaluate(
+    (from) => (window.__probe as ProbeState).draws.filter((f) => f.index >= from),
+    index,
+  );
 }
 
 export async function lastFrame(page: Page): Promise<DrawnFrame | undefined> {
-  return page.evaluate(() => window.drawProbe.frames[window.drawProbe.frames.length - 1]);
+  return page.evaluate(() => (window.__probe as ProbeState).draws.at(-1));
 }
 
 /** The player's draw in a frame: the one image from a player sheet. */
@@ -250,9 +109,9 @@ export async function waitForSpriteBetween(
 ): Promise<void> {
   await page.waitForFunction(
     ([name, min, max]) =>
-      window.drawProbe.frames[window.drawProbe.frames.length - 1]?.sprites.some(
-        (s) => s.name.startsWith(name) && s.x > min && s.x < max,
-      ),
+      (window.__probe as ProbeState).draws
+        .at(-1)
+        ?.sprites.some((s) => s.name.startsWith(name) && s.x > min && s.x < max),
     [prefix, from, to] as const,
   );
 }
@@ -261,19 +120,21 @@ export async function waitForSpriteBetween(
 export async function waitForJumpAbove(page: Page, top: number): Promise<void> {
   await page.waitForFunction(
     (y) =>
-      window.drawProbe.frames.some((f) => f.sprites.some((s) => s.name === "dino-jump" && s.y < y)),
+      (window.__probe as ProbeState).draws.some((f) =>
+        f.sprites.some((s) => s.name === "dino-jump" && s.y < y),
+      ),
     top,
   );
 }
 
 /** Waits until `count` more frames have been drawn; frames, not time, so a slow machine waits. */
 export async function waitForFrames(page: Page, count: number): Promise<void> {
-  const target = (await page.evaluate(() => window.drawProbe.drawn)) + count;
-  await page.waitForFunction((t) => window.drawProbe.drawn >= t, target);
+  const target = (await framesDrawn(page)) + count;
+  await page.waitForFunction((t) => (window.__probe as ProbeState).drawn >= t, target);
 }
 
 export function buttonArrival(page: Page): Promise<ButtonArrival | undefined> {
-  return page.evaluate(() => window.drawProbe.buttonArrival);
+  return page.evaluate(() => (window.__probe as ProbeState).buttonArrival);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -537,59 +398,8 @@ export function touch(cdp: CDPSession, type: TouchType, x?: number, y?: number):
   return cdp.send("Input.dispatchTouchEvent", { type, touchPoints });
 }
 
-// ---------------------------------------------------------------------------------------------
-// Screenshots
-
-export interface Picture {
-  readonly width: number;
-  readonly height: number;
-  rgb(x: number, y: number): [number, number, number];
-}
-
-export function decodePng(bytes: Buffer): Picture {
-  const image = UPNG.decode(
-    bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer,
-  );
-  const pixels = new Uint8Array(UPNG.toRGBA8(image)[0] as ArrayBuffer);
-  return {
-    width: image.width,
-    height: image.height,
-    rgb: (x, y) => {
-      const at = (y * image.width + x) * 4;
-      return [pixels[at] ?? 0, pixels[at + 1] ?? 0, pixels[at + 2] ?? 0];
-    },
-  };
-}
-
-/** Takes a screenshot, keeps it under test-results/app/<name>.png and returns it decoded. */
-export async function keepShot(
-  page: Page,
-  name: string,
-  clip?: { x: number; y: number; width: number; height: number },
-): Promise<Picture> {
-  const bytes = await page.screenshot(clip ? { clip } : {});
-  await mkdir(shotDir, { recursive: true });
-  await writeFile(join(shotDir, `${name}.png`), bytes);
-  return decodePng(bytes);
-}
-
-/** The share of pixels that differ between two pictures of the same size. */
-export function differingShare(a: Picture, b: Picture): number {
-  expect([a.width, a.height]).toEqual([b.width, b.height]);
-  let differing = 0;
-  for (let y = 0; y < a.height; y++) {
-    for (let x = 0; x < a.width; x++) {
-      const [r1, g1, b1] = a.rgb(x, y);
-      const [r2, g2, b2] = b.rgb(x, y);
-      if (Math.abs(r1 - r2) + Math.abs(g1 - g2) + Math.abs(b1 - b2) > 30) differing++;
-    }
-  }
-  return differing / (a.width * a.height);
-}
-
 declare global {
   interface Window {
-    drawProbe: DrawProbe;
     audioProbe: AudioProbe;
   }
 }

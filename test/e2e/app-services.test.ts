@@ -5,7 +5,6 @@ import { describe, expect, test } from "vitest";
 import {
   type AppContextOptions,
   audio,
-  keepShot,
   lastFrame,
   makeMissing,
   newAppPage,
@@ -25,6 +24,7 @@ import {
   waitForRunEnd,
 } from "./app-probe";
 import { useBrowser } from "./browser";
+import { keepShot } from "./pictures";
 
 const bestScoreKey = "dino-runner:bestScore";
 const storageWarning = "Storage is unavailable: the best score cannot be kept after this visit.";

@@ -2,10 +2,11 @@
 // best score across a reload, and a missing image.
 import type { Page, Route } from "playwright-core";
 import { describe, expect, test } from "vitest";
+import type { ProbeState } from "../../tools/page-probe/script";
 import {
   appUrl,
   buttonArrival,
-  decodePng,
+  framesDrawn,
   framesSince,
   lastFrame,
   makeMissing,
@@ -21,6 +22,7 @@ import {
   waitForRunEnd,
 } from "./app-probe";
 import { useBrowser } from "./browser";
+import { decodePng } from "./pictures";
 
 const bestScoreKey = "dino-runner:bestScore";
 
@@ -63,7 +65,7 @@ describe("the app's start", () => {
     );
     expect(await page.locator("canvas").count()).toBe(1);
     expect(await page.locator("button").count()).toBe(0);
-    expect(await page.evaluate(() => window.drawProbe.drawn)).toBe(0);
+    expect(await framesDrawn(page)).toBe(0);
     const loading = decodePng(await page.screenshot());
     let lit = 0;
     for (let y = 0; y < loading.height; y += 2) {
@@ -81,7 +83,7 @@ describe("the app's start", () => {
             const button = document.querySelector("button");
             return {
               button: button?.checkVisibility() === true,
-              sceneDrawn: window.drawProbe.drawn > 0,
+              sceneDrawn: (window.__probe as ProbeState).drawn > 0,
             };
           }),
         patient,
@@ -169,6 +171,6 @@ describe("the app's start", () => {
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
     );
     expect(await page.locator("button").count()).toBe(0);
-    expect(await page.evaluate(() => window.drawProbe.drawn)).toBe(0);
+    expect(await framesDrawn(page)).toBe(0);
   });
 });

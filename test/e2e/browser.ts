@@ -45,6 +45,8 @@ export interface PhoneOptions {
   /** CSS pixels; a landscape phone, 844 × 390, by default. */
   readonly width?: number;
   readonly height?: number;
+  /** Allowed by default, as on a phone. */
+  readonly serviceWorkers?: "allow" | "block";
 }
 
 /** A touch phone's browser context. */
@@ -52,11 +54,12 @@ export function newPhoneContext(
   browser: Browser,
   options: PhoneOptions = {},
 ): Promise<BrowserContext> {
-  const { deviceScaleFactor = 2, width = 844, height = 390 } = options;
+  const { deviceScaleFactor = 2, width = 844, height = 390, serviceWorkers = "allow" } = options;
   return browser.newContext({
     viewport: { width, height },
     deviceScaleFactor,
     hasTouch: true,
     isMobile: true,
+    serviceWorkers,
   });
 }

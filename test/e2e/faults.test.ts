@@ -1,7 +1,7 @@
 import type { Page, Route } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { storageUnavailableWarning } from "../../src/platform/preferences/local-storage-store";
-import { probeScript } from "../../tools/bench/page-probe";
+import { installProbe, waitForStartup } from "../../tools/page-probe/page";
 import { newAppContext, startButton } from "./app-probe";
 import { useBrowser } from "./browser";
 
@@ -38,9 +38,9 @@ async function open(
   page.on("pageerror", (error) => errors.push(error.message));
   if (options.route) await page.route("**/assets/audio/**", options.route);
   if (options.initScript) await page.addInitScript(options.initScript);
-  await page.addInitScript(probeScript({ flush: false, autopilot: true, restart: false }));
+  await installProbe(page, { autopilot: true });
   await page.goto(baseUrl);
-  await page.waitForFunction(() => window.__probe?.startup !== undefined);
+  await waitForStartup(page);
   return { page, warnings, errors };
 }
 

@@ -3,12 +3,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createCanvas } from "@napi-rs/canvas";
 import type { CDPSession, Page } from "playwright-core";
-import UPNG from "upng-js";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { type StaticServer, serveDirectory } from "../../tools/bench/server";
 import { newPhoneContext, useBrowser } from "./browser";
 import { buildFixtureApp } from "./fixture-app";
 import type { TapRecord } from "./fixtures/game-view/probe";
+import { decodePng } from "./pictures";
 
 /** Where the DPR 2 screenshot is left for a person to look at. */
 const screenshotPath = join(tmpdir(), "game-view-dpr2.png");
@@ -63,7 +63,7 @@ describe("the browser game view", () => {
     expect(canvas).toEqual([1688, 780, 844, 390]);
 
     await page.screenshot({ path: screenshotPath });
-    const shot = await readPng(screenshotPath);
+    const shot = decodePng(await readFile(screenshotPath));
     // The box's left edge is at view x 200.5, device pixel 401: no blended pixel either side.
     expect(shot.rgb(400, 250)).toEqual([0, 0, 0]);
     expect(shot.rgb(401, 250)).toEqual(boxColour);
@@ -176,18 +176,4 @@ async function writeSolidPng(path: string, [r, g, b]: number[]): Promise<void> {
   context.fillRect(0, 0, 4, 4);
   await mkdir(join(path, ".."), { recursive: true });
   await writeFile(path, canvas.toBuffer("image/png"));
-}
-
-async function readPng(path: string): Promise<{ rgb(x: number, y: number): number[] }> {
-  const bytes = await readFile(path);
-  const image = UPNG.decode(
-    bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
-  );
-  const pixels = new Uint8Array(UPNG.toRGBA8(image)[0] as ArrayBuffer);
-  return {
-    rgb: (x, y) => {
-      const at = (y * image.width + x) * 4;
-      return [pixels[at] as number, pixels[at + 1] as number, pixels[at + 2] as number];
-    },
-  };
 }

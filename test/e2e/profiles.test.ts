@@ -1,17 +1,20 @@
 // The built game on a phone and a tablet, as a player sees it: screenshots at load, in a run and
 // after it, and a portrait phone that shows the picture turned and plays by touch.
-import { mkdir, writeFile } from "node:fs/promises";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
-import UPNG from "upng-js";
-import { describe, expect, inject, test } from "vitest";
-import { startButton } from "./app-probe";
+import { describe, expect, test } from "vitest";
+import {
+  appUrl,
+  framesSince,
+  installDrawProbe,
+  lastFrame,
+  playerIn,
+  recordConsole,
+  type SpriteDraw,
+  startButton,
+} from "./app-probe";
 import { newPhoneContext, useBrowser } from "./browser";
+import { keepShot, type Picture } from "./pictures";
 
-/** Screenshots for a person to look at; the folder is ignored by git. */
-const shotDir = join(process.cwd(), "test-results", "profiles");
-/** What the game logs when a run ends: the stored best, then the run's best. */
-const stopLine = /^\d+ ------ \d+$/;
 /**
  * A run ends by itself when an enemy reaches the idle dinosaur: some 600 frames. The game moves
  * by the frame, and headless Chromium without a GPU draws these large canvases at a few frames
@@ -19,11 +22,10 @@ const stopLine = /^\d+ ------ \d+$/;
  */
 const runTimeout = 180_000;
 const testTimeout = 300_000;
-/** Source widths of the dinosaur's sheets: standing, running, jumping and ducking. */
-const idleSheet = 3070;
-const runSheet = 3032;
-const jumpSheet = 4169;
-const duckSheet = 3072;
+/** The dinosaur's sheets: running, jumping and ducking. */
+const runSheet = "dino-run3";
+const jumpSheet = "dino-jump";
+const duckSheet = "dino-down";
 
 interface Profile {
   readonly name: string;
@@ -38,78 +40,37 @@ const portraitPhone: Profile = { name: "portrait", width: 390, height: 844, devi
 
 const use = useBrowser();
 
-/** One dinosaur draw: its sheet's width and where its top-left lands on the canvas. */
-interface DinoDraw {
-  readonly sheet: number;
-  readonly x: number;
-  readonly y: number;
-}
-
-/** Opens the game with touch on a profile, its console and its dinosaur's draws watched. */
+/**
+ * Opens the game with touch on a profile, its console and its draws watched. Service workers
+ * are allowed, as on a phone: nothing here routes requests.
+ */
 async function open(profile: Profile): Promise<{ page: Page; stops: () => number }> {
   const context = use.keep(await newPhoneContext(use.browser, profile));
-  await context.addInitScript(
-    (sheets) => {
-      window.dinoDraws = [];
-      const original = CanvasRenderingContext2D.prototype.drawImage;
-      // The game has no hooks; its draws of the dinosaur's sheets tell what the dinosaur does.
-      CanvasRenderingContext2D.prototype.drawImage = function (
-        this: CanvasRenderingContext2D,
-        ...args: Parameters<CanvasRenderingContext2D["drawImage"]>
-      ) {
-        const image = args[0];
-        const width = "width" in image ? Number(image.width) : 0;
-        if (sheets.includes(width)) {
-          // Sprites are drawn at (0, 0) after a translation: the transform says where.
-          const [dx, dy] = args.length === 9 ? [args[5], args[6]] : [args[1], args[2]];
-          const m = this.getTransform();
-          window.dinoDraws.push({
-            sheet: width,
-            x: m.a * dx + m.c * dy + m.e,
-            y: m.b * dx + m.d * dy + m.f,
-          });
-        }
-        return original.apply(this, args);
-      } as CanvasRenderingContext2D["drawImage"];
-    },
-    [idleSheet, runSheet, jumpSheet, duckSheet],
-  );
+  // The game has no hooks; its draws of the dinosaur's sheets tell what the dinosaur does.
+  await installDrawProbe(context);
   const page = await context.newPage();
-  const lines: string[] = [];
-  page.on("console", (message) => lines.push(message.text()));
-  await page.goto(inject("baseUrl"));
+  const log = recordConsole(page);
+  await page.goto(appUrl());
   await expect.poll(() => startButton(page).isVisible(), { timeout: 20_000 }).toBe(true);
-  return { page, stops: () => lines.filter((line) => stopLine.test(line)).length };
+  return { page, stops: () => log.runEnds().length };
 }
 
-const draws = (page: Page): Promise<DinoDraw[]> => page.evaluate(() => window.dinoDraws);
+/** The index the next drawn frame will have. */
+const nextFrame = async (page: Page): Promise<number> => ((await lastFrame(page))?.index ?? -1) + 1;
 
-interface Picture {
-  readonly width: number;
-  readonly height: number;
+/** The dinosaur's draws in the kept frames from `from` on, in the canvas's CSS pixels. */
+async function draws(page: Page, from = 0): Promise<SpriteDraw[]> {
+  return (await framesSince(page, from)).flatMap((frame) => playerIn(frame) ?? []);
+}
+
+interface ScaledPicture extends Picture {
   /** Device pixels per CSS pixel. */
   readonly scale: number;
-  rgb(x: number, y: number): [number, number, number];
 }
 
-/** Takes a screenshot, keeps it under test-results/ and decodes it. */
-async function shoot(page: Page, name: string, scale: number): Promise<Picture> {
-  const bytes = await page.screenshot();
-  await mkdir(shotDir, { recursive: true });
-  await writeFile(join(shotDir, `${name}.png`), bytes);
-  const image = UPNG.decode(new Uint8Array(bytes).buffer);
-  const frame = UPNG.toRGBA8(image)[0];
-  if (!frame) throw new Error(`${name}.png has no frame`);
-  const data = new Uint8Array(frame);
-  return {
-    width: image.width,
-    height: image.height,
-    scale,
-    rgb: (x, y) => {
-      const i = (y * image.width + x) * 4;
-      return [data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0];
-    },
-  };
+/** Takes a screenshot, keeps it under test-results/profiles/ and decodes it. */
+async function shoot(page: Page, name: string, scale: number): Promise<ScaledPicture> {
+  return { ...(await keepShot(page, name, { folder: "profiles" })), scale };
 }
 
 /** The variance of the brightness over a grid of samples: near 0 for a blank or flat screen. */
@@ -130,7 +91,7 @@ function brightnessVariance(picture: Picture): number {
  * how many, and where they are on average, in CSS pixels.
  */
 function darkPixels(
-  picture: Picture,
+  picture: ScaledPicture,
   box: { left: number; top: number; right: number; bottom: number },
 ): { count: number; meanX: number; meanY: number } {
   const s = picture.scale;
@@ -151,7 +112,7 @@ function darkPixels(
 }
 
 /** What a player sees in a landscape window: a drawn scene and the two score lines on top. */
-function expectSceneWithScores(picture: Picture, profile: Profile): void {
+function expectSceneWithScores(picture: ScaledPicture, profile: Profile): void {
   expect(brightnessVariance(picture)).toBeGreaterThan(200);
   const centre = profile.width / 2;
   const top = darkPixels(picture, {
@@ -169,7 +130,7 @@ function expectSceneWithScores(picture: Picture, profile: Profile): void {
 }
 
 /** The same in a portrait window, the picture turned: its top centre is mid-right on screen. */
-function expectTurnedSceneWithScores(picture: Picture): void {
+function expectTurnedSceneWithScores(picture: ScaledPicture): void {
   expect(brightnessVariance(picture)).toBeGreaterThan(200);
   const top = darkPixels(picture, { left: 240, top: 262, right: 370, bottom: 582 });
   expect(top.count / picture.scale ** 2).toBeGreaterThan(150);
@@ -215,7 +176,7 @@ describe.each([phone, tablet])(
       await expect.poll(() => startButton(page).isVisible()).toBe(false);
       // Running, the dinosaur is drawn from its run sheet.
       await expect
-        .poll(async () => (await draws(page)).some((draw) => draw.sheet === runSheet))
+        .poll(async () => (await draws(page)).some((draw) => draw.name === runSheet))
         .toBe(true);
       const inRun = await shoot(page, `${name}-run`, scale);
       expectSceneWithScores(inRun, profile);
@@ -257,24 +218,23 @@ describe("on a phone held upright (390 × 844 at DPR 3)", () => {
     await startButton(page).tap();
     await expect.poll(() => startButton(page).isVisible()).toBe(false);
     await expect
-      .poll(async () => (await draws(page)).some((draw) => draw.sheet === runSheet))
+      .poll(async () => (await draws(page)).some((draw) => draw.name === runSheet))
       .toBe(true);
 
     // The picture is turned 90° clockwise: its top runs down the window's right edge, so a
     // touch by the left edge is in its lower half and ducks, and one by the right edge jumps.
     const cdp = await page.context().newCDPSession(page);
     const leftEdge = { x: 40, y: 422, id: 1 };
-    const beforeDuck = (await draws(page)).length;
+    const beforeDuck = await nextFrame(page);
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [leftEdge] });
     await expect
-      .poll(async () => (await draws(page)).some((draw) => draw.sheet === duckSheet))
+      .poll(async () => (await draws(page)).some((draw) => draw.name === duckSheet))
       .toBe(true);
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     // Standing up again, the dinosaur may settle onto the ground in its jump pose.
-    await expect.poll(async () => (await draws(page)).at(-1)?.sheet).toBe(runSheet);
-    const settling = (await draws(page))
-      .slice(beforeDuck)
-      .filter((draw) => draw.sheet === jumpSheet)
+    await expect.poll(async () => (await draws(page)).at(-1)?.name).toBe(runSheet);
+    const settling = (await draws(page, beforeDuck))
+      .filter((draw) => draw.name === jumpSheet)
       .map((draw) => draw.y);
     // Never up: a touch in the lower half does not jump.
     for (let i = 1; i < settling.length; i++) {
@@ -284,22 +244,23 @@ describe("on a phone held upright (390 × 844 at DPR 3)", () => {
     const inRun = await shoot(page, "portrait-run", profile.deviceScaleFactor);
     expectTurnedSceneWithScores(inRun);
 
-    const before = (await draws(page)).length;
+    const before = await nextFrame(page);
     await page.touchscreen.tap(350, 422);
     // The jump: drawn from the jump sheet, higher and higher on the canvas.
     await expect
       .poll(
         async () => {
-          const jump = (await draws(page)).slice(before).filter((d) => d.sheet === jumpSheet);
+          const jump = (await draws(page, before)).filter((d) => d.name === jumpSheet);
           const first = jump[0];
-          return first !== undefined && jump.some((draw) => draw.y < first.y - 30);
+          // 30 device pixels up.
+          const rise = 30 / profile.deviceScaleFactor;
+          return first !== undefined && jump.some((draw) => draw.y < first.y - rise);
         },
         { timeout: 10_000 },
       )
       .toBe(true);
-    const [first, second, third] = (await draws(page))
-      .slice(before)
-      .filter((draw) => draw.sheet === jumpSheet)
+    const [first, second, third] = (await draws(page, before))
+      .filter((draw) => draw.name === jumpSheet)
       .map((draw) => draw.y);
     // Up from the first jump frame on, not a step down first.
     expect(second).toBeLessThan(first ?? 0);
@@ -310,9 +271,3 @@ describe("on a phone held upright (390 × 844 at DPR 3)", () => {
     await shoot(page, "portrait-stop", profile.deviceScaleFactor);
   });
 });
-
-declare global {
-  interface Window {
-    dinoDraws: DinoDraw[];
-  }
-}

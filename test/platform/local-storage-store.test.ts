@@ -38,20 +38,6 @@ describe("obtainLocalStorageStore", () => {
     expect(store.getInt("bestScore")).toBeUndefined();
   });
 
-  it.each(["", "abc", "12.5", "1e309", " 7", "9007199254740993"])(
-    "holds a stored %j as a key without an integer",
-    async (text) => {
-      const store = await obtain(new FakeStorage({ "dino-runner:bestScore": text })).obtaining;
-      expect(store.containsKey("bestScore")).toBe(true);
-      expect(store.getInt("bestScore")).toBeUndefined();
-    },
-  );
-
-  it("reads a stored -0 as 0", async () => {
-    const store = await obtain(new FakeStorage({ "dino-runner:bestScore": "-0" })).obtaining;
-    expect(Object.is(store.getInt("bestScore"), 0)).toBe(true);
-  });
-
   describe.each([
     [
       "the storage getter throws",

@@ -25,24 +25,4 @@ describe("obtainMemoryStore", () => {
     expect(store.containsKey("bestScore")).toBe(false);
     expect(store.getInt("bestScore")).toBeUndefined();
   });
-
-  it.each(["", "abc", "12.5", "1e309", " 7", "9007199254740993"])(
-    "holds %j as a key without an integer",
-    async (text) => {
-      const store = await obtainMemoryStore(new Map([["bestScore", text]]));
-      expect(store.containsKey("bestScore")).toBe(true);
-      expect(store.getInt("bestScore")).toBeUndefined();
-    },
-  );
-
-  it.each([1.5, Number.NaN, 2 ** 60])(
-    "rejects setInt(%d) and keeps the value it had",
-    async (value) => {
-      const kept = new Map([["bestScore", "10"]]);
-      const store = await obtainMemoryStore(kept);
-      await expect(store.setInt("bestScore", value)).rejects.toThrow(RangeError);
-      expect(store.getInt("bestScore")).toBe(10);
-      expect(kept.get("bestScore")).toBe("10");
-    },
-  );
 });

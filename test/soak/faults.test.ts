@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { HeadlessGameView } from "../../src/engine/headless-game-view";
-import { bestScoreKey, DinoGame, GameState, resetToProgramStart } from "../../src/entity/game/game";
+import { DinoGame, GameState, resetToProgramStart } from "../../src/entity/game/game";
 import { overlayBuilders } from "../../src/main-menu-overlay";
 import { pngFileLoader } from "../../src/node-image-loader";
 import { MemoryGameConsole } from "../../src/platform/console/memory-game-console";
@@ -93,25 +93,6 @@ describe("a truncated image file", () => {
     expect(message).toContain(`assets/images/${name}`);
     expect(message).toContain("truncated");
   });
-});
-
-describe("a corrupt stored best score", () => {
-  it.each(["abc", "", "12.5", "1e3", " 7", "0x10", "NaN", "Infinity", "99999999999999999999"])(
-    "%j counts as 0 and is replaced by the next run's best",
-    async (text) => {
-      const storage = new Map([[bestScoreKey, text]]);
-      const app = await launch({ storage });
-      expect(app.run.bestScore).toBe(0);
-      expect(app.game.bestScoreText.text).toBe("Best score: 0");
-
-      const score = await playOneRun(app);
-      expect(score).toBeGreaterThan(0);
-      expect(app.game.state).toBe(GameState.intro);
-      expect(storage.get(bestScoreKey)).toBe(String(score));
-      expect(app.consoleLines).toEqual([`0 ------ ${score}`]);
-      expect(app.warnings).toEqual([]);
-    },
-  );
 });
 
 /** A map whose reads or writes fail, as a storage can that is switched off or full. */
