@@ -63,6 +63,15 @@ async function draws(page: Page, from = 0): Promise<SpriteDraw[]> {
   return (await framesSince(page, from)).flatMap((frame) => playerIn(frame) ?? []);
 }
 
+/** Taps "Start Game" and waits for the run: the menu gone, the dinosaur drawn running. */
+async function startRun(page: Page): Promise<void> {
+  await startButton(page).tap();
+  await expect.poll(() => startButton(page).isVisible()).toBe(false);
+  await expect
+    .poll(async () => (await draws(page)).some((draw) => draw.name === runSheet))
+    .toBe(true);
+}
+
 interface ScaledPicture extends Picture {
   /** Device pixels per CSS pixel. */
   readonly scale: number;
@@ -172,12 +181,7 @@ describe.each([phone, tablet])(
       expectSceneWithScores(atLoad, profile);
       await expectButtonCentred(page, profile);
 
-      await startButton(page).tap();
-      await expect.poll(() => startButton(page).isVisible()).toBe(false);
-      // Running, the dinosaur is drawn from its run sheet.
-      await expect
-        .poll(async () => (await draws(page)).some((draw) => draw.name === runSheet))
-        .toBe(true);
+      await startRun(page);
       const inRun = await shoot(page, `${name}-run`, scale);
       expectSceneWithScores(inRun, profile);
 
@@ -215,11 +219,7 @@ describe("on a phone held upright (390 × 844 at DPR 3)", () => {
     expect(Math.abs(centre.x - 195)).toBeLessThanOrEqual(3);
     expect(Math.abs(centre.y - 422)).toBeLessThanOrEqual(3);
 
-    await startButton(page).tap();
-    await expect.poll(() => startButton(page).isVisible()).toBe(false);
-    await expect
-      .poll(async () => (await draws(page)).some((draw) => draw.name === runSheet))
-      .toBe(true);
+    await startRun(page);
 
     // The picture is turned 90° clockwise: its top runs down the window's right edge, so a
     // touch by the left edge is in its lower half and ducks, and one by the right edge jumps.

@@ -1,4 +1,5 @@
 import { makeRng } from "../assets/prng";
+import { autopilotMove, tapMove } from "../autopilot";
 import { type Summary, summarize } from "./stats";
 
 /** Scroll rates per frame of the nine scenery pairs, in the game's order. */
@@ -136,18 +137,13 @@ class PlainRun {
 
   /** The same input script as the app's: the autopilot's rule plus random taps. */
   input(random: () => number): void {
-    const ahead1 = this.enemy1X - this.playerX;
-    const ahead2 = this.enemy2X - this.playerX;
-    if (this.isDucking) {
-      if (ahead2 < -60) this.tapUp(this.height * 0.75);
-    } else if (this.isOnGround && !this.isJumping) {
-      if (ahead1 > 0 && ahead1 < 100) {
-        this.tapDown(this.height * 0.25);
-        this.tapUp(this.height * 0.25);
-      } else if (ahead2 > 0 && ahead2 < 120) {
-        this.tapDown(this.height * 0.75);
-      }
-    }
+    const move = autopilotMove(
+      this.enemy1X - this.playerX,
+      this.enemy2X - this.playerX,
+      this.isDucking,
+      this.isOnGround && !this.isJumping,
+    );
+    tapMove(this, this.height, move);
     if (random() < randomTapChance) {
       const y = random() * this.height;
       this.tapDown(y);

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
-import { type ProbeDraw, type ProbeState, probeScript } from "./page-probe";
+import { installProbe, probeState, waitForStartup } from "../page-probe/page";
+import type { ProbeDraw, ProbeOptions, ProbeState } from "../page-probe/script";
 import { benchPrefix } from "./server";
 import { type Summary, shareAbove, summarize } from "./stats";
 
@@ -60,9 +61,6 @@ function summarizePage(times: number[], callbackTimes: number[]): PageFrames {
   };
 }
 
-const probe = (page: Page): Promise<ProbeState> =>
-  page.evaluate(() => window.__probe as ProbeState);
-
 async function heap(cdp: CDPSession): Promise<{ used: number; usedAfterGc: number }> {
   const before = await cdp.send("Runtime.getHeapUsage");
   await cdp.send("HeapProfiler.collectGarbage");
@@ -81,7 +79,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 async function openPage(
   browser: Browser,
   config: FrameConfig,
-  script: string,
+  probe: ProbeOptions,
   url: string,
 ): Promise<OpenPage> {
   const context = await browser.newContext({
@@ -91,19 +89,21 @@ async function openPage(
     serviceWorkers: "block",
   });
   const page = await context.newPage();
-  await page.addInitScript(script);
+  await installProbe(page, probe);
   await page.goto(url);
   return { context, page, cdp: await context.newCDPSession(page) };
 }
 
 /** The game, started by the probe, slowed down as asked, with a few frames' draws recorded. */
 async function openGame(browser: Browser, url: string, config: FrameConfig) {
-  const script = probeScript({ flush: true, autopilot: true, restart: true });
-  const open = await openPage(browser, config, script, url);
+  const open = await openPage(
+    browser,
+    config,
+    { flush: true, autopilot: true, restart: true },
+    url,
+  );
   const { page, cdp } = open;
-  await page.waitForFunction(() => window.__probe?.startup !== undefined, undefined, {
-    timeout: 60_000,
-  });
+  await waitForStartup(page, 60_000);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: config.throttle });
   await page.evaluate((count) => {
     (window.__probe as ProbeState).recordFrames = count;
@@ -129,11 +129,10 @@ async function openBaseline(
   frames: readonly ProbeDraw[][],
   clear: boolean,
 ): Promise<OpenPage> {
-  const script = probeScript({ flush: true, autopilot: false, restart: false });
   const open = await openPage(
     browser,
     config,
-    script,
+    { flush: true },
     `${url}${benchPrefix.slice(1)}baseline.html`,
   );
   const { page, cdp } = open;
@@ -176,7 +175,7 @@ async function collectTogether(pages: readonly Page[]): Promise<ProbeState[]> {
       }),
     ),
   );
-  return Promise.all(pages.map(probe));
+  return Promise.all(pages.map(probeState));
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { type ProbeState, probeScript } from "./page-probe";
+import { installProbe, waitForStartup } from "../page-probe/page";
 import { benchPrefix } from "./server";
 import { median } from "./stats";
 
@@ -70,10 +70,7 @@ function imageTimeline(page: Page): Promise<ImageTimeline> {
 /** Navigates and waits for the probe's start-up mark. */
 async function loadApp(page: Page, url: string): Promise<number> {
   await page.goto(url);
-  await page.waitForFunction(() => window.__probe?.startup !== undefined, undefined, {
-    timeout: 60_000,
-  });
-  return page.evaluate(() => (window.__probe as ProbeState).startup as number);
+  return waitForStartup(page, 60_000);
 }
 
 async function loadFloor(page: Page, url: string): Promise<{ done: number; span: number }> {
@@ -97,14 +94,15 @@ async function withContext<T>(
   }
 }
 
-const probe = probeScript({ flush: true, autopilot: false, restart: false });
+/** Flushed, as in the frame benchmark, so the mark falls after the first frame is rasterised. */
+const probe = { flush: true } as const;
 
 async function coldLoads(browser: Browser, url: string, serviceWorkers: "allow" | "block") {
   const all: number[] = [];
   const timelines: ImageTimeline[] = [];
   for (let i = 0; i < loads; i++) {
     await withContext(browser, { ...phone, serviceWorkers }, async (context) => {
-      await context.addInitScript(probe);
+      await installProbe(context, probe);
       const page = await context.newPage();
       all.push(await loadApp(page, url));
       timelines.push(await imageTimeline(page));
@@ -120,7 +118,7 @@ async function coldLoads(browser: Browser, url: string, serviceWorkers: "allow" 
 
 async function warmLoads(browser: Browser, url: string): Promise<StartupResult["warm"]> {
   return withContext(browser, { ...phone, serviceWorkers: "allow" }, async (context) => {
-    await context.addInitScript(probe);
+    await installProbe(context, probe);
     const page = await context.newPage();
     await loadApp(page, url);
     // The worker registers after the load event; wait for it to be installed and active.
