@@ -1,14 +1,16 @@
 import { fileURLToPath } from "node:url";
 import { HeadlessGameView } from "./engine/headless-game-view";
+import type { DrawCommand } from "./engine/recording-surface";
 import {
   DinoGame,
   mainMenuOverlayKey,
+  pauseOverlayKey,
   type RunVariables,
   resetToProgramStart,
   run,
 } from "./entity/game/game";
-import { overlayBuilders } from "./main-menu-overlay";
 import { pngFileLoader, sizedImageLoader } from "./node-image-loader";
+import { overlayBuilders } from "./overlays/overlay-builders";
 import { MemoryGameConsole } from "./platform/console/memory-game-console";
 import { MemoryMusicPlayer } from "./platform/music/memory-music-player";
 import { obtainMemoryStore } from "./platform/preferences/memory-store";
@@ -33,7 +35,7 @@ export interface HeadlessApp {
   readonly game: DinoGame;
   /** The live module-level run variables. */
   readonly run: RunVariables;
-  /** One frame of the game view; dt defaults to 1/60. */
+  /** One displayed frame of the game view (any number of ticks); dt defaults to 1/60. */
   frame(dt?: number): void;
   /** A touch going down at a view point; false when a menu layer or a touch already held took it. */
   tapDown(y: number, x?: number): boolean;
@@ -49,6 +51,24 @@ export interface HeadlessApp {
   readonly consoleLines: string[];
   /** Lets pending asynchronous work (the store) finish. */
   settle(): Promise<void>;
+  /** The images the last frame drew, in drawing order, in view (CSS) pixels after the camera;
+   *  `file` is the asset's file name (e.g. "ground.png"), whatever cache the drawing used. */
+  drawn(): ReadonlyArray<DrawnImage>;
+  /** The page goes to the background (true) or comes back (false), as visibilitychange does. */
+  setHidden(hidden: boolean): void;
+  /** Presses the button with this text or accessible name on the layer shown; throws if none. */
+  press(label: string): void;
+  /** A pause layer is on screen. */
+  readonly paused: boolean;
+}
+
+/** One image of a drawn frame, where it landed on the view. */
+export interface DrawnImage {
+  readonly file: string;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
 }
 
 /** Extra handles for this project's own tests, benchmarks and soaks. */
@@ -100,6 +120,12 @@ export async function launchHeadless(options: HeadlessOptions = {}): Promise<Hea
       if (!view.isShown(mainMenuOverlayKey)) throw new Error("The menu is not shown");
       view.press("Start Game");
     },
+    drawn: () => drawnImages(view.surface.commands),
+    setHidden: (hidden) => view.setHidden(hidden),
+    press: (label) => view.press(label),
+    get paused() {
+      return view.isShown(pauseOverlayKey);
+    },
     get menuShown() {
       return view.isShown(mainMenuOverlayKey);
     },
@@ -108,4 +134,21 @@ export async function launchHeadless(options: HeadlessOptions = {}): Promise<Hea
     },
     settle: () => new Promise((resolve) => setImmediate(resolve)),
   };
+}
+
+/** The image draws of a recorded frame, by the file name under assets/images/. */
+function drawnImages(commands: readonly DrawCommand[]): DrawnImage[] {
+  return commands.flatMap((command) =>
+    command.op === "image"
+      ? [
+          {
+            file: command.image.slice(command.image.lastIndexOf("/") + 1),
+            x: command.x,
+            y: command.y,
+            width: command.width,
+            height: command.height,
+          },
+        ]
+      : [],
+  );
 }

@@ -1,7 +1,7 @@
 import "./app.css";
 import { GameViewWidget } from "./engine/game-view-widget";
 import { DinoGame } from "./entity/game/game";
-import { overlayBuilders } from "./main-menu-overlay";
+import { overlayBuilders } from "./overlays/overlay-builders";
 import { browserConsole } from "./platform/console/game-console";
 import { createBrowserMusicPlayer } from "./platform/music/browser-music-player";
 import { obtainLocalStorageStore } from "./platform/preferences/local-storage-store";

@@ -1,4 +1,4 @@
-import type { Component } from "./component";
+import { between, type Component } from "./component";
 import { Vector2 } from "./vector2";
 
 /**
@@ -8,6 +8,8 @@ import { Vector2 } from "./vector2";
 export class Camera {
   /** The world point shown at the centre of the view. */
   readonly position = new Vector2();
+  /** Where it looked as the last tick began. */
+  readonly previousPosition = new Vector2();
   private target: Component | undefined;
 
   follow(target: Component): void {
@@ -31,8 +33,11 @@ export class Camera {
     };
   }
 
-  /** The translation that draws world coordinates on the view. */
-  worldOffset(viewSize: { x: number; y: number }): { x: number; y: number } {
-    return { x: viewSize.x / 2 - this.position.x, y: viewSize.y / 2 - this.position.y };
+  /** The translation that draws world coordinates on the view, `alpha` into the last tick. */
+  worldOffset(viewSize: { x: number; y: number }, alpha: number): { x: number; y: number } {
+    return {
+      x: viewSize.x / 2 - between(this.previousPosition.x, this.position.x, alpha),
+      y: viewSize.y / 2 - between(this.previousPosition.y, this.position.y, alpha),
+    };
   }
 }

@@ -33,6 +33,8 @@ export class Component {
   readonly size = new Vector2();
   /** Fraction of the size: (0, 0) is top-left, (0.5, 0.5) the centre. */
   readonly anchor = new Vector2();
+  /** The position at the start of the last tick; drawing goes from there to `position`. */
+  readonly previousPosition = new Vector2();
 
   private parentComponent: Component | undefined;
   private readonly mountedChildren: Component[] = [];
@@ -97,15 +99,34 @@ export class Component {
     for (const child of this.mountedChildren) child.updateTree(dt);
   }
 
-  /** Draws this component, then its children, each in its own coordinates. */
-  renderTree(surface: DrawingSurface): void {
+  /**
+   * Moves to (x, y) in one jump: from this tick on it is drawn at its new place, moving as it
+   * did, never swept across the screen between the old place and the new.
+   */
+  jumpTo(x: number, y: number): void {
+    this.previousPosition.x += x - this.position.x;
+    this.previousPosition.y += y - this.position.y;
+    this.position.set(x, y);
+  }
+
+  /** Notes where this component and its children stand as a tick begins. */
+  rememberPositions(): void {
+    this.previousPosition.setFrom(this.position);
+    for (const child of this.mountedChildren) child.rememberPositions();
+  }
+
+  /**
+   * Draws this component, then its children, each in its own coordinates, `alpha` of the way
+   * from where the last tick found it to where it left it; sizes and pictures are the last tick's.
+   */
+  renderTree(surface: DrawingSurface, alpha: number): void {
     surface.save();
     surface.translate(
-      this.position.x - this.anchor.x * this.size.x,
-      this.position.y - this.anchor.y * this.size.y,
+      between(this.previousPosition.x, this.position.x, alpha) - this.anchor.x * this.size.x,
+      between(this.previousPosition.y, this.position.y, alpha) - this.anchor.y * this.size.y,
     );
     this.render(surface);
-    for (const child of this.mountedChildren) child.renderTree(surface);
+    for (const child of this.mountedChildren) child.renderTree(surface, alpha);
     surface.restore();
   }
 
@@ -163,4 +184,9 @@ export class Component {
       throw error;
     }
   }
+}
+
+/** `alpha` of the way from `from` to `to`; exactly `to` at alpha 1. */
+export function between(from: number, to: number, alpha: number): number {
+  return to - (to - from) * (1 - alpha);
 }

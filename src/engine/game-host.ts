@@ -1,5 +1,6 @@
 import { absorbsTouches, type UiNode, type Widget } from "../ui/ui-node";
 import type { DrawingSurface } from "./drawing-surface";
+import { FrameClock, tickSeconds } from "./frame-clock";
 import type { Game, GameServices } from "./game";
 import { type Point, TapRecognizer } from "./tap-recognizer";
 
@@ -17,13 +18,17 @@ export interface OverlayLayer {
 
 /**
  * What the browser view and the headless view share: the load once the view has a size, the
- * frame (update, draw, overlay rebuild), and tap routing with the overlays above the game.
+ * frame (its ticks, the drawing between the last two, the overlay rebuild), the page going to
+ * the background and back, and tap routing with the overlays above the game.
  */
 export class GameHost<G extends Game> {
   private state: HostStatus = "waiting";
   private loadError: unknown;
   private builtLayers: OverlayLayer[] = [];
   private readonly taps: TapRecognizer;
+  private readonly clock = new FrameClock();
+  /** Set when the next tick must not be drawn as motion: the first one, one after a resize. */
+  private settle = true;
   /** Settles when the load hook has (never rejects; see `status` and `error`). */
   loaded: Promise<void> = Promise.resolve();
 
@@ -56,17 +61,42 @@ export class GameHost<G extends Game> {
   /** The view was laid out; a non-zero size becomes the game size, and the first starts the load. */
   resize(width: number, height: number): void {
     if (!(width > 0 && height > 0)) return;
-    this.game.size.set(width, height);
+    const size = this.game.size;
+    // Everything is laid out anew for the new size: the next tick is a jump, not motion.
+    if (size.x !== width || size.y !== height) this.settle = true;
+    size.set(width, height);
     if (this.state === "waiting") this.loaded = this.load();
   }
 
-  /** One frame: the game's step, then drawing, then a rebuild of the overlays if they changed. */
+  /**
+   * One displayed frame dt seconds after the last: the ticks it owes (none while the game is
+   * paused), the scene drawn between the last two, then a rebuild of the overlays if they changed.
+   */
   frame(dt: number, surface: DrawingSurface): void {
     if (this.state !== "running") return;
-    this.game.update(dt);
-    surface.clear(this.game.size.x, this.game.size.y, 0xff000000);
-    this.game.renderScene(surface);
-    if (this.game.overlays.takeChange()) this.rebuildLayers();
+    const game = this.game;
+    let alpha = 1;
+    if (game.paused) {
+      this.clock.clear();
+    } else {
+      const owed = this.clock.advance(dt);
+      alpha = owed.alpha;
+      for (let tick = 0; tick < owed.ticks; tick++) {
+        game.rememberPositions();
+        game.update(tickSeconds);
+        if (this.settle) game.rememberPositions();
+        this.settle = false;
+      }
+    }
+    surface.clear(game.size.x, game.size.y, 0xff000000);
+    game.renderScene(surface, alpha);
+    if (game.overlays.takeChange()) this.rebuildLayers();
+  }
+
+  /** The page went to the background (true) or came back (false). */
+  pageHidden(hidden: boolean): void {
+    if (!hidden) this.clock.clear();
+    if (this.state === "running") this.game.onPageHidden(hidden);
   }
 
   /** A touch went down on the view; false when an overlay or an earlier touch took it. */

@@ -53,6 +53,7 @@ export class GameView<G extends Game> {
     // Time spent in the background must not reach the game as one long frame.
     document.addEventListener("visibilitychange", () => {
       this.lastTime = undefined;
+      this.host.pageHidden(document.visibilityState === "hidden");
     });
   }
 

@@ -24,6 +24,8 @@ export class Game extends Component implements SceneRoot {
   readonly overlays = new Overlays();
   /** Set by games that have hitboxes; the frame's collision pass runs over it. */
   readonly collisionDetection: CollisionDetection | undefined = undefined;
+  /** While set, the view runs no tick: nothing moves, and the picture stands still. */
+  paused = false;
 
   private services: GameServices | undefined;
   /** Components waiting to join the scene, in the order of their adds. */
@@ -48,7 +50,7 @@ export class Game extends Component implements SceneRoot {
   }
 
   /**
-   * The engine's part of a frame: pending joins, every component's update (depth first), the
+   * The engine's part of a tick: pending joins, every component's update (depth first), the
    * camera, then the collision pass. Games override it and call `super.update(dt)` first.
    */
   override update(dt: number): void {
@@ -58,14 +60,23 @@ export class Game extends Component implements SceneRoot {
     this.collisionDetection?.run();
   }
 
-  /** Draws every component in insertion order through the camera. */
-  renderScene(surface: DrawingSurface): void {
-    const offset = this.camera.worldOffset(this.size);
+  /** Notes where everything stands as a tick begins, to draw between ticks. */
+  override rememberPositions(): void {
+    super.rememberPositions();
+    this.camera.previousPosition.setFrom(this.camera.position);
+  }
+
+  /** Draws every component in insertion order through the camera, `alpha` into the last tick. */
+  renderScene(surface: DrawingSurface, alpha: number): void {
+    const offset = this.camera.worldOffset(this.size, alpha);
     surface.save();
     surface.translate(offset.x, offset.y);
-    for (const child of this.children) child.renderTree(surface);
+    for (const child of this.children) child.renderTree(surface, alpha);
     surface.restore();
   }
+
+  /** The page went to the background (true) or came back (false). */
+  onPageHidden(_hidden: boolean): void {}
 
   /** A touch went down on the game; the return value says whether it was handled. */
   onTapDown(_info: TapInfo): boolean {

@@ -1,4 +1,4 @@
-import { findButton } from "../ui/ui-node";
+import { findButton, pressButton } from "../ui/ui-node";
 import type { TextMeasurer } from "./drawing-surface";
 import { FixedTextMeasurer } from "./fixed-text-measurer";
 import type { Game } from "./game";
@@ -14,6 +14,9 @@ import type { Point } from "./tap-recognizer";
 export class HeadlessGameView<G extends Game> {
   readonly surface = new RecordingSurface();
   readonly host: GameHost<G>;
+  private hidden = false;
+  /** Set when the page has come back: its first frame gets dt 0, as in the browser. */
+  private returned = false;
 
   constructor(
     game: G,
@@ -41,9 +44,19 @@ export class HeadlessGameView<G extends Game> {
     return this.host.loaded;
   }
 
-  /** One frame of dt seconds. */
+  /** One displayed frame dt seconds after the last; none while the page is hidden. */
   frame(dt: number): void {
-    this.host.frame(dt, this.surface);
+    if (this.hidden) return;
+    this.host.frame(this.returned ? 0 : dt, this.surface);
+    this.returned = false;
+  }
+
+  /** The page goes to the background (true) or comes back (false), as visibilitychange does. */
+  setHidden(hidden: boolean): void {
+    if (hidden === this.hidden) return;
+    this.hidden = hidden;
+    this.returned = !hidden;
+    this.host.pageHidden(hidden);
   }
 
   tapDown(point: Point, pointerId = 1): boolean {
@@ -72,7 +85,7 @@ export class HeadlessGameView<G extends Game> {
     for (const layer of [...this.host.layers].reverse()) {
       const button = findButton(layer.node, label);
       if (button) {
-        button.onPressed();
+        pressButton(button);
         return;
       }
     }

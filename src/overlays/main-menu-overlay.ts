@@ -1,5 +1,4 @@
-import type { OverlayBuilderMap } from "./engine/game-host";
-import { type DinoGame, mainMenuOverlayKey } from "./entity/game/game";
+import type { DinoGame } from "../entity/game/game";
 import {
   appRoot,
   centreBox,
@@ -7,7 +6,7 @@ import {
   raisedButton,
   type UiNode,
   type Widget,
-} from "./ui/ui-node";
+} from "../ui/ui-node";
 
 /**
  * The menu between runs: one centred "Start Game" button over the still scene. As an app root
@@ -32,9 +31,4 @@ export class MainMenuOverlay implements Widget {
       ),
     );
   }
-}
-
-/** The app's one overlay, for a view hosting `DinoGame`. */
-export function overlayBuilders(beforeStart?: () => void): OverlayBuilderMap<DinoGame> {
-  return { [mainMenuOverlayKey]: (game) => new MainMenuOverlay(game, beforeStart) };
 }

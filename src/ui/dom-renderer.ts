@@ -1,7 +1,14 @@
 import "./ui.css";
-import type { UiNode } from "./ui-node";
+import { iconElement } from "./icons";
+import { pressButton, type UiNode } from "./ui-node";
 
 type Mount = () => HTMLElement;
+
+const boxClasses = {
+  centreBox: "ui-centre-box",
+  cornerBox: "ui-corner-box",
+  column: "ui-column",
+} as const;
 
 /** Pointer events an app root keeps from reaching anything outside it. */
 const absorbedEvents = ["pointerdown", "pointermove", "pointerup", "pointercancel"] as const;
@@ -37,18 +44,32 @@ export class DomRenderer {
         for (const child of node.children) stack.append(this.renderNode(child, used));
         return stack;
       }
-      case "centreBox": {
-        const box = container("ui-centre-box");
-        box.append(this.renderNode(node.child, used));
+      case "centreBox":
+      case "cornerBox":
+      case "column": {
+        const box = container(boxClasses[node.kind]);
+        const children = node.kind === "column" ? node.children : [node.child];
+        for (const child of children) box.append(this.renderNode(child, used));
         return box;
       }
+      case "text": {
+        const line = container(`ui-text ui-text-${node.role}`);
+        line.textContent = node.text;
+        return line;
+      }
       case "raisedButton": {
-        const button = document.createElement("button");
-        button.type = "button";
-        button.className = "ui-raised-button";
+        const button = buttonFor(node, "ui-raised-button");
         button.textContent = node.label;
-        // A click is what a button's Enter and Space produce too.
-        button.addEventListener("click", () => node.onPressed());
+        button.disabled = !node.enabled;
+        if (node.focused) button.dataset.focus = "";
+        return button;
+      }
+      case "iconButton": {
+        const button = buttonFor(node, "ui-icon-button");
+        button.setAttribute("aria-label", node.name);
+        button.title = node.name;
+        if (node.pressed !== undefined) button.setAttribute("aria-pressed", String(node.pressed));
+        button.append(iconElement(node.icon, node.pressed ?? true));
         return button;
       }
       case "host": {
@@ -58,6 +79,15 @@ export class DomRenderer {
       }
     }
   }
+}
+
+function buttonFor(node: Parameters<typeof pressButton>[0], className: string): HTMLButtonElement {
+  const button = document.createElement("button");
+  button.type = "button";
+  button.className = className;
+  // A click is what a button's Enter and Space produce too.
+  button.addEventListener("click", () => pressButton(node));
+  return button;
 }
 
 function container(className: string): HTMLDivElement {

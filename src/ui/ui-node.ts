@@ -2,7 +2,16 @@
  * A tiny declarative UI: the few pieces the app needs, described as plain data so that the same
  * tree can be rendered to the DOM or inspected in Node.
  */
-export type UiNode = AppRoot | LayerStack | CentreBox | RaisedButton | HostNode;
+export type UiNode =
+  | AppRoot
+  | LayerStack
+  | CentreBox
+  | CornerBox
+  | Column
+  | TextLine
+  | RaisedButton
+  | IconButton
+  | HostNode;
 
 /** Fills its area, sets the language, and takes every touch that begins on it. */
 export interface AppRoot {
@@ -24,11 +33,46 @@ export interface CentreBox {
   readonly child: UiNode;
 }
 
+/** Puts its child in the top-right corner, clear of the screen's rounded edges and notches. */
+export interface CornerBox {
+  readonly kind: "cornerBox";
+  readonly child: UiNode;
+}
+
+/** Children one under the other, centred across. */
+export interface Column {
+  readonly kind: "column";
+  readonly children: readonly UiNode[];
+}
+
+/** One line of text: a title, a plain line or a small hint. */
+export interface TextLine {
+  readonly kind: "text";
+  readonly text: string;
+  readonly role: "title" | "body" | "hint";
+}
+
 /** A raised, focusable button with a text label. */
 export interface RaisedButton {
   readonly kind: "raisedButton";
   readonly label: string;
   readonly onPressed: () => void;
+  /** A disabled button shows as not yet pressable and takes no press. */
+  readonly enabled: boolean;
+  /** Takes the keyboard focus when shown. */
+  readonly focused: boolean;
+}
+
+export type IconName = "pause" | "sound";
+
+/** A round button that shows an icon; `name` is what it is called for screen readers. */
+export interface IconButton {
+  readonly kind: "iconButton";
+  readonly name: string;
+  readonly icon: IconName;
+  readonly onPressed: () => void;
+  /** For a toggle: whether it is on. Undefined for a plain button. */
+  readonly pressed?: boolean;
 }
 
 /** Hands a DOM container to code outside the UI tree (the game view). */
@@ -50,30 +94,62 @@ export const appRoot = (home: UiNode, locale = "en-US"): AppRoot => ({
 });
 export const layerStack = (...children: UiNode[]): LayerStack => ({ kind: "layerStack", children });
 export const centreBox = (child: UiNode): CentreBox => ({ kind: "centreBox", child });
-export const raisedButton = (label: string, onPressed: () => void): RaisedButton => ({
+export const cornerBox = (child: UiNode): CornerBox => ({ kind: "cornerBox", child });
+export const column = (...children: UiNode[]): Column => ({ kind: "column", children });
+export const textLine = (text: string, role: TextLine["role"] = "body"): TextLine => ({
+  kind: "text",
+  text,
+  role,
+});
+export const raisedButton = (
+  label: string,
+  onPressed: () => void,
+  options: { enabled?: boolean; focused?: boolean } = {},
+): RaisedButton => ({
   kind: "raisedButton",
   label,
   onPressed,
+  enabled: options.enabled ?? true,
+  focused: options.focused ?? false,
 });
+export const iconButton = (
+  name: string,
+  icon: IconName,
+  onPressed: () => void,
+  pressed?: boolean,
+): IconButton => ({ kind: "iconButton", name, icon, onPressed, pressed });
 
-/** The first button with this label, depth first; undefined when there is none. */
-export function findButton(node: UiNode, label: string): RaisedButton | undefined {
+/** The nodes directly below this one. */
+export function childrenOf(node: UiNode): readonly UiNode[] {
   switch (node.kind) {
-    case "raisedButton":
-      return node.label === label ? node : undefined;
     case "appRoot":
-      return findButton(node.home, label);
+      return [node.home];
     case "centreBox":
-      return findButton(node.child, label);
+    case "cornerBox":
+      return [node.child];
     case "layerStack":
-      for (const child of node.children) {
-        const found = findButton(child, label);
-        if (found) return found;
-      }
-      return undefined;
-    case "host":
-      return undefined;
+    case "column":
+      return node.children;
+    default:
+      return [];
   }
+}
+
+/** The first button with this label or accessible name, depth first; undefined when none. */
+export function findButton(node: UiNode, label: string): RaisedButton | IconButton | undefined {
+  if (node.kind === "raisedButton" && node.label === label) return node;
+  if (node.kind === "iconButton" && node.name === label) return node;
+  for (const child of childrenOf(node)) {
+    const found = findButton(child, label);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** Presses a button as a touch or a click would: a disabled one takes no press. */
+export function pressButton(button: RaisedButton | IconButton): void {
+  if (button.kind === "raisedButton" && !button.enabled) return;
+  button.onPressed();
 }
 
 /** An app root takes every touch that begins on it, so nothing below it sees them. */

@@ -36,7 +36,7 @@ async function twoBoxes(b: { x: number; y: number; width: number; height: number
     }
   });
   const view = await viewOf(game);
-  view.frame(0);
+  view.frame(1 / 60);
   return { view, first, second };
 }
 
@@ -62,14 +62,14 @@ describe("collision pass", () => {
 
   it("tells a start once while the contact lasts, an end when it stops, and a start again", async () => {
     const { view, first, second } = await twoBoxes({ x: 40, y: 0, width: 70, height: 40 });
-    view.frame(0);
-    view.frame(0);
+    view.frame(1 / 60);
+    view.frame(1 / 60);
     expect(first.events).toEqual(["start b"]);
     second.position.x = 200;
-    view.frame(0);
-    view.frame(0);
+    view.frame(1 / 60);
+    view.frame(1 / 60);
     second.position.x = 45;
-    view.frame(0);
+    view.frame(1 / 60);
     expect(first.events).toEqual(["start b", "end b", "start b"]);
     expect(second.events).toEqual(["start a", "end a", "start a"]);
   });
@@ -84,7 +84,7 @@ describe("collision pass", () => {
       }),
     );
     carrier.size.set(30, 30);
-    view.frame(0);
+    view.frame(1 / 60);
     expect(carrier.events).toEqual([]);
     expect(boxes.map((box) => [box.size.x, box.size.y])).toEqual([
       [30, 30],
@@ -102,7 +102,7 @@ describe("collision pass", () => {
       await game.add(carrier);
       await carrier.add(hitbox);
     });
-    view.frame(0);
+    view.frame(1 / 60);
     expect(view.surface.commands.filter((c) => c.op === "rect")).toEqual([
       expect.objectContaining({ width: 70, height: 40, paint: hitbox.paint }),
     ]);

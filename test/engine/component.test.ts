@@ -20,7 +20,7 @@ describe("component lifecycle", () => {
     expect(journal).toEqual(["load outer", "load inner", "outer add settled", "load second"]);
     journal.length = 0;
 
-    view.frame(0);
+    view.frame(1 / 60);
     expect(journal).toEqual([
       "mount outer",
       "mount inner",
@@ -64,7 +64,7 @@ describe("component lifecycle", () => {
       });
       await expect(game.add(failing)).rejects.toThrow("broken");
     });
-    view.frame(0);
+    view.frame(1 / 60);
     expect(view.game.children).toHaveLength(0);
   });
 });
@@ -82,7 +82,7 @@ describe("coordinates", () => {
       child.size.set(70, 40);
       await parent.add(child);
     });
-    view.frame(0);
+    view.frame(1 / 60);
     expect(parent.absoluteTopLeft()).toEqual({ x: 50, y: 10 });
     expect(child.absoluteTopLeft()).toEqual({ x: 70, y: 45 });
     expect(child.absolutePosition()).toEqual({ x: 70, y: 45 });
@@ -103,12 +103,12 @@ describe("coordinates", () => {
       target.position.set(0, 200);
       game.camera.follow(target);
     });
-    view.frame(0);
+    view.frame(1 / 60);
     const camera = view.game.camera;
-    expect(camera.worldOffset(view.game.size)).toEqual({ x: 400, y: 0 });
+    expect(camera.worldOffset(view.game.size, 1)).toEqual({ x: 400, y: 0 });
     expect(camera.viewToWorld({ x: 0, y: 100 }, view.game.size)).toEqual({ x: -400, y: 100 });
     target.position.set(50, 250);
-    view.frame(0);
+    view.frame(1 / 60);
     expect(camera.viewToWorld({ x: 400, y: 200 }, view.game.size)).toEqual({ x: 50, y: 250 });
   });
 });

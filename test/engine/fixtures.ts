@@ -72,3 +72,30 @@ export function loadedView(
 export function drawnTexts<G extends Game>(view: HeadlessGameView<G>): string[] {
   return view.surface.commands.flatMap((command) => (command.op === "text" ? [command.text] : []));
 }
+
+/**
+ * Exactly one tick, then the drawing: a frame one tick long. Frames of dt 0 run no tick once
+ * the first has, so tests that count ticks go through this.
+ */
+export function tick<G extends Game>(view: HeadlessGameView<G>): void {
+  view.frame(1 / 60);
+}
+
+/** A promise settled from outside, to hold a load hook open for as long as a test needs. */
+export function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve: () => void = () => {};
+  const promise = new Promise<void>((settle) => {
+    resolve = settle;
+  });
+  return { promise, resolve };
+}
+
+/** Lets pending promise callbacks (a load hook's continuation) run. */
+export function flushPromises(): Promise<void> {
+  return new Promise((settle) => setImmediate(settle));
+}
+
+/** Runs `count` displayed frames of exactly one tick (1/60 s) each. */
+export function runTicks<G extends Game>(view: HeadlessGameView<G>, count: number): void {
+  for (let i = 0; i < count; i++) view.frame(1 / 60);
+}

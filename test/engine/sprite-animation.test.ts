@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AnimatedSpriteComponent } from "../../src/engine/animated-sprite-component";
 import { SpriteAnimation, type SpriteSheetLayout } from "../../src/engine/sprite-animation";
-import { loadedView } from "./fixtures";
+import { loadedView, runTicks } from "./fixtures";
 
 const sheet = { name: "sheet.png", width: 5000, height: 500 };
 const run: SpriteSheetLayout = {
@@ -64,11 +64,11 @@ describe("animated sprite component", () => {
       actor.size.set(100, 100);
       await game.add(actor);
     });
-    view.frame(0);
+    view.frame(1 / 60);
     expect(view.surface.commands.filter((c) => c.op === "image")).toHaveLength(0);
 
     actor.animation = SpriteAnimation.fromSheet(sheet, run);
-    view.frame(0.25);
+    runTicks(view, 15);
     expect(view.surface.commands.filter((c) => c.op === "image")).toEqual([
       expect.objectContaining({
         image: "sheet.png",
@@ -85,13 +85,12 @@ describe("animated sprite component", () => {
     const running = SpriteAnimation.fromSheet(sheet, run);
     const ducking = SpriteAnimation.fromSheet(sheet, flap);
     actor.animation = running;
-    view.frame(0);
-    view.frame(0.53);
+    runTicks(view, 32);
     expect(running.currentIndex).toBe(5);
     const clock = running.clock;
 
     actor.animation = ducking;
-    for (let i = 0; i < 7; i++) view.frame(0.1);
+    runTicks(view, 45);
     actor.animation = running;
     expect(running.currentIndex).toBe(5);
     expect(running.clock).toBe(clock);

@@ -112,13 +112,15 @@ describe("ducking", () => {
 });
 
 describe("score and speed", () => {
+  // The score gains 1 a tick; a frame runs the ticks its time owes, at most six after a stall.
   it.each([
     { dt: 1 / 60, gain: 1 },
-    { dt: 1 / 60 - 1e-9, gain: 0 },
-    { dt: 1 / 120, gain: 0 },
+    { dt: 1 / 60 - 1e-9, gain: 1 },
+    { dt: 1 / 120, gain: 1 },
     { dt: 1 / 30, gain: 2 },
-    { dt: 0.5, gain: 30 },
-  ])("a frame of $dt s adds $gain", async ({ dt, gain }) => {
+    { dt: 0.05, gain: 3 },
+    { dt: 0.5, gain: 6 },
+  ])("a first frame of $dt s adds $gain", async ({ dt, gain }) => {
     const app = await launch();
     app.frame();
     app.pressStartGame();
@@ -133,32 +135,23 @@ describe("score and speed", () => {
     { rate: 144, frames: 144, score: 60 },
     { rate: 60, frames: 60, score: 60 },
     { rate: 30, frames: 30, score: 60 },
-  ])(
-    "scores a second as 60 at $rate frames a second, carrying what a frame leaves over",
-    async ({ rate, frames, score }) => {
-      const app = await launch();
-      app.frame();
-      app.pressStartGame();
-      for (let i = 0; i < frames; i++) app.frame(1 / rate);
-      // Within one point: the carried fraction of the last frame is not scored yet.
-      expect(Math.abs(app.run.score - score)).toBeLessThanOrEqual(1);
-    },
-  );
+  ])("scores a second as 60 at $rate frames a second", async ({ rate, frames, score }) => {
+    const app = await launch();
+    app.frame();
+    app.pressStartGame();
+    for (let i = 0; i < frames; i++) app.frame(1 / rate);
+    // Within one point: ticks may run one ahead of the display.
+    expect(Math.abs(app.run.score - score)).toBeLessThanOrEqual(1);
+  });
 
-  it("scores jittery 60 Hz frames by their total time, and starts every run with nothing carried", async () => {
+  it("scores jittery 60 Hz frames by their total time", async () => {
     const app = await launch();
     app.frame();
     app.pressStartGame();
     app.frame(1 / 60 - 1e-6);
-    expect(app.run.score).toBe(0);
+    expect(app.run.score).toBe(1);
     app.frame(1 / 60 + 1e-6);
     expect(app.run.score).toBe(2);
-    app.frame(0.01);
-    app.run.gameOver = true;
-    app.frame(0);
-    app.pressStartGame();
-    app.frame(0.01);
-    expect(app.run.score).toBe(0);
   });
 
   it("uses 1 + (n − 1) × 0.00005 in the n-th playing frame, summed in doubles, and 0 between runs", async () => {

@@ -17,10 +17,10 @@ export function isStanding(app: HeadlessAppInternals): boolean {
   return player.position.y + player.size.y / 2 >= floor.position.y + 11;
 }
 
-/** Ends the run in the next frame, as a contact would, adding no score. */
+/** Ends the run in the next tick, as a contact would; that tick still scores its 1. */
 export function forceStop(app: HeadlessAppInternals): void {
   app.run.gameOver = true;
-  app.frame(0);
+  app.frame();
 }
 
 /** A map that remembers every write, to tell "written again" from "left alone". */

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { scene } from "../../src/entity/game/game";
 import { launchHeadless } from "../../src/headless";
 import { imageSizes, launch } from "./launch";
+import { forceStop } from "./play";
 
 describe("start-up and scene assembly", () => {
   it("seeds an empty store with 0 and shows it", async () => {
@@ -21,9 +22,8 @@ describe("start-up and scene assembly", () => {
 
     app.frame();
     app.pressStartGame();
-    app.frame(1);
-    app.run.gameOver = true;
-    app.frame(0);
+    for (let tick = 1; tick < 60; tick++) app.frame();
+    forceStop(app);
     await app.settle();
     expect(storage.get("bestScore")).toBe("60");
     const again = await launch({ storage });

@@ -34,7 +34,8 @@ describe("run start and stop", () => {
     app.tapDown(300);
     for (let i = 0; i < 5; i++) app.frame();
     const { player, enemy1, enemy2 } = app.game;
-    const scoreShown = app.game.scoreText.text;
+    // The stopping tick still scores its point.
+    const scoreShown = `Score: ${app.run.score + 1}`;
     const sizeBefore = { ...player.size };
     forceStop(app);
 
@@ -77,8 +78,8 @@ describe("run start and stop", () => {
     const writesAtLoad = storage.writes.length;
     app.frame();
     app.pressStartGame();
-    app.frame(0.5);
-    expect(app.run.score).toBe(30);
+    for (let tick = 1; tick < 30; tick++) app.frame();
+    expect(app.run.score).toBe(29);
     forceStop(app);
     await app.settle();
     expect(app.consoleLines).toEqual([line]);

@@ -5,8 +5,8 @@ import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { HeadlessGameView } from "../../src/engine/headless-game-view";
 import { DinoGame, GameState, resetToProgramStart } from "../../src/entity/game/game";
-import { overlayBuilders } from "../../src/main-menu-overlay";
 import { pngFileLoader } from "../../src/node-image-loader";
+import { overlayBuilders } from "../../src/overlays/overlay-builders";
 import { MemoryGameConsole } from "../../src/platform/console/memory-game-console";
 import { MemoryMusicPlayer } from "../../src/platform/music/memory-music-player";
 import { obtainMemoryStore } from "../../src/platform/preferences/memory-store";
@@ -20,14 +20,13 @@ const imageNames = Object.keys(imageSizes);
 /** Frames played after landing before the run is ended: well before the first enemy arrives. */
 const framesPlayed = 30;
 
-/** Score of a run that lands, plays `framesPlayed` frames at 60 Hz and is then ended. */
+/** Best score after a run that lands, plays `framesPlayed` frames at 60 Hz and is then ended. */
 async function playOneRun(app: Awaited<ReturnType<typeof launch>>): Promise<number> {
   startAndStand(app);
   for (let i = 0; i < framesPlayed; i++) app.frame();
-  const score = app.run.score;
   forceStop(app);
   await app.settle();
-  return score;
+  return app.run.bestScore;
 }
 
 describe("a missing image", () => {

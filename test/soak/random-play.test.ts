@@ -85,7 +85,10 @@ class RunChecker {
     if (run.enemy1HeightFactor !== run.enemy2HeightFactor)
       fail("the enemies' height factors differ");
     if (game.state === GameState.playing) {
-      if (run.nextSpeed !== run.speed + 0.00005) fail("nextSpeed is not speed + 0.00005");
+      // A frame may run no tick: right after the press, speed is still that of the menu.
+      const ticked = run.speed !== 0;
+      if (ticked && run.nextSpeed !== run.speed + 0.00005) fail("nextSpeed is not speed + 0.00005");
+      if (!ticked && run.nextSpeed !== 1) fail("a run's first tick would not run at speed 1");
     } else {
       if (run.speed !== 0) fail("speed is not 0 between runs");
       if (run.gameOver !== this.runsStarted > 0) {

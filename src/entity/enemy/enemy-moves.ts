@@ -50,8 +50,8 @@ function respawnIfPassed(enemys: EnemyPair, x: number, tick: EnemyTick): void {
   if (x < -width && x > -1.5 * width) {
     const chosen = tick.random.nextBinary();
     const other = chosen === 0 ? 1 : 0;
-    enemys[chosen].position.x = width + width / 2;
-    enemys[other].position.x = -3 * width;
+    jumpAcross(enemys[chosen], width + width / 2);
+    jumpAcross(enemys[other], -3 * width);
   }
 }
 
@@ -68,6 +68,11 @@ function chooseWalkOrAttack(enemy1: AnimatedSpriteComponent, tick: EnemyTick): v
 
 /** Where every stop puts the enemies: the flyer parked 3 × W left, enemy 1 1.5 × W right. */
 export function putEnemiesBack(enemys: EnemyPair, width: number): void {
-  enemys[1].position.x = 0 - width * 3;
-  enemys[0].position.x = width + width / 2;
+  jumpAcross(enemys[1], 0 - width * 3);
+  jumpAcross(enemys[0], width + width / 2);
+}
+
+/** A respawn is a jump: the enemy is drawn at its new place, never swept across the screen. */
+function jumpAcross(enemy: AnimatedSpriteComponent, x: number): void {
+  enemy.jumpTo(x, enemy.position.y);
 }

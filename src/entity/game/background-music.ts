@@ -26,6 +26,16 @@ export class BackgroundMusic {
     this.onFailure(this.shared().stop(), "stop the music");
   }
 
+  /** Holds the music where it is. */
+  pause(): void {
+    this.shared().pause();
+  }
+
+  /** Goes on from where `pause` held it. */
+  resume(): void {
+    this.shared().resume();
+  }
+
   private shared(): MusicPlayer {
     this.player ??= this.createPlayer();
     return this.player;

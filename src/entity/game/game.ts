@@ -20,8 +20,12 @@ export enum GameState {
   playing = "playing",
 }
 
-/** The one overlay: the menu between runs. */
+/** The menu between runs. */
 export const mainMenuOverlayKey = "mainMenuOverlay";
+/** The pause button, shown in a corner during a run. */
+export const pauseButtonKey = "pauseButton";
+/** The pause layer, shown while a run is paused. */
+export const pauseOverlayKey = "pauseOverlay";
 
 /**
  * The game: the scene (its components, `DinoScene`) and the rules that move it. The frame step
@@ -77,8 +81,8 @@ export class DinoGame extends DinoScene {
     this.startBgmMusic();
     run.gameOver = false;
     run.score = 0;
-    this.score.restart();
     this.overlays.deactivate(mainMenuOverlayKey);
+    this.overlays.activate(pauseButtonKey);
   }
 
   /**
@@ -88,6 +92,7 @@ export class DinoGame extends DinoScene {
   async stopGame(): Promise<void> {
     this.stopBgmMusic();
     this.state = GameState.intro;
+    this.overlays.deactivate(pauseButtonKey);
     this.overlays.activate(mainMenuOverlayKey);
     Object.assign(run, valuesAfterStop());
     this.player.animation = this.stayAnimation;
@@ -96,6 +101,29 @@ export class DinoGame extends DinoScene {
     const store = await this.platform.obtainPreferenceStore();
     const line = (text: string) => this.platform.console.log(text);
     this.startAndReport(keepBestScore(store, line), "store the best score");
+  }
+
+  /** Holds a run where it is: no tick runs and the music waits, until `resume`. */
+  pause(): void {
+    if (this.paused || this.state !== GameState.playing) return;
+    this.paused = true;
+    this.music.pause();
+    this.overlays.deactivate(pauseButtonKey);
+    this.overlays.activate(pauseOverlayKey);
+  }
+
+  /** Goes on from the very state the pause held, the music from where it was. */
+  resume(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    this.music.resume();
+    this.overlays.deactivate(pauseOverlayKey);
+    this.overlays.activate(pauseButtonKey);
+  }
+
+  /** A run pauses when the page goes to the background, so the player is not hit unseen. */
+  override onPageHidden(hidden: boolean): void {
+    if (hidden) this.pause();
   }
 
   startBgmMusic(): void {

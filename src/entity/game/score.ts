@@ -9,8 +9,8 @@ export const scoreLine = (score: number) => `Score: ${score}`;
 export const bestScoreLine = (bestScore: number) => `Best score: ${bestScore}`;
 
 /**
- * The score: whole sixtieths of a second played, shown with the best score near the top centre.
- * The fraction of a sixtieth carries over, so that no time played goes unscored.
+ * The score: whole sixtieths of a second played, one a tick, shown with the best score near the
+ * top centre.
  */
 export class ScoreBoard {
   readonly scoreText = new TextComponent({
@@ -21,9 +21,6 @@ export class ScoreBoard {
     text: bestScoreLine(run.bestScore),
     position: { x: 0, y: 40 },
   });
-  /** Sixtieths of a second played but not yet scored: below 1 between ticks. */
-  private unscoredTime = 0;
-
   /**
    * Both lines share the left edge that would centre the best score in the default style; then
    * both take the game's paint, which measures them again.
@@ -36,17 +33,9 @@ export class ScoreBoard {
     this.bestScoreText.style = textPaint;
   }
 
-  /** A new run scores from nothing. */
-  restart(): void {
-    this.unscoredTime = 0;
-  }
-
-  /** Counts dt seconds of play, raises the best score and rewrites both lines. */
+  /** Counts a tick of dt seconds, raises the best score and rewrites both lines. */
   count(dt: number): void {
-    this.unscoredTime += 60 * dt;
-    const gained = Math.trunc(this.unscoredTime);
-    this.unscoredTime -= gained;
-    run.score = run.score + gained;
+    run.score = run.score + Math.trunc(60 * dt);
     this.scoreText.text = scoreLine(run.score);
     if (run.bestScore < run.score) run.bestScore = run.score;
     this.showBest();

@@ -44,15 +44,20 @@ export function scrollTiles(pairs: readonly TilePair[], speed: number): void {
 
 /**
  * Puts each tile of a pair directly after the other once it has passed the player: a tile counts
- * as passed when its left edge lies more than one player width left of the player's centre.
+ * as passed when its left edge lies more than one player width left of the player's centre. A
+ * tile put ahead jumps there, so both are drawn side by side between ticks.
  */
 export function reBackground(player: Component, a: SceneryLayer, b: SceneryLayer): void {
   const playerX = player.position.x;
   const playerWidth = player.size.x;
   if (playerX > a.position.x && playerX > a.position.x + playerWidth) {
-    b.position.x = a.position.x + a.size.x;
+    placeAfter(b, a);
   }
   if (playerX > b.position.x && playerX > b.position.x + playerWidth) {
-    a.position.x = b.position.x + b.size.x;
+    placeAfter(a, b);
   }
+}
+
+function placeAfter(tile: SceneryLayer, leader: SceneryLayer): void {
+  tile.jumpTo(leader.position.x + leader.size.x, tile.position.y);
 }

@@ -12,8 +12,24 @@ export class MemoryMusicPlayer implements MusicPlayer {
   stopCount = 0;
   private playingMark = false;
 
+  /** Set by pause, cleared by resume and by every play and stop. */
+  paused = false;
+
   get isPlaying(): boolean {
     return this.playingMark;
+  }
+
+  /** Sound comes out: playing and not paused. */
+  get isAudible(): boolean {
+    return this.playingMark && !this.paused;
+  }
+
+  pause(): void {
+    this.paused = true;
+  }
+
+  resume(): void {
+    this.paused = false;
   }
 
   get playCount(): number {
@@ -31,12 +47,14 @@ export class MemoryMusicPlayer implements MusicPlayer {
   play(file: string, volume: number): Promise<void> {
     this.plays.push({ file, volume });
     this.playingMark = true;
+    this.paused = false;
     return Promise.resolve();
   }
 
   stop(): Promise<void> {
     this.stopCount++;
     this.playingMark = false;
+    this.paused = false;
     return Promise.resolve();
   }
 }

@@ -9,6 +9,10 @@ export interface MusicPlayer {
   play(file: string, volume: number): Promise<void>;
   /** Clears the playing mark and stops the sound. Never rejects. */
   stop(): Promise<void>;
+  /** Holds the sound where it is, also when the page comes back, until `resume`. */
+  pause(): void;
+  /** Goes on from where `pause` held the sound, if the playing mark is set. */
+  resume(): void;
   /** The playing mark: set by play, cleared by stop. */
   readonly isPlaying: boolean;
 }

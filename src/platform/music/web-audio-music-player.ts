@@ -26,6 +26,8 @@ export class WebAudioMusicPlayer implements MusicPlayer {
   private playingMark = false;
   private initialized = false;
   private warned = false;
+  /** Held by the game's pause: the page coming back must not bring the sound back. */
+  private paused = false;
 
   constructor(private readonly seams: WebAudioMusicSeams) {
     this.tracks = new TrackLoader(seams, (line) => this.warnOnce(line));
@@ -43,15 +45,26 @@ export class WebAudioMusicPlayer implements MusicPlayer {
     this.seams.visibility.onChange((hidden) => {
       if (hidden) {
         this.pauseOutput();
-      } else if (this.playingMark) {
+      } else if (this.playingMark && !this.paused) {
         this.resumeOutput();
       }
     });
   }
 
+  pause(): void {
+    this.paused = true;
+    this.pauseOutput();
+  }
+
+  resume(): void {
+    this.paused = false;
+    if (this.playingMark) this.resumeOutput();
+  }
+
   async play(file: string, volume: number): Promise<void> {
     const generation = ++this.generation;
     this.playingMark = true;
+    this.paused = false;
     this.silence();
     const context = this.reachContext();
     if (context === undefined) {
@@ -75,6 +88,7 @@ export class WebAudioMusicPlayer implements MusicPlayer {
   stop(): Promise<void> {
     this.generation++;
     this.playingMark = false;
+    this.paused = false;
     this.silence();
     return Promise.resolve();
   }

@@ -1,0 +1,45 @@
+import { type DinoGame, run } from "../entity/game/game";
+import { scoreLine } from "../entity/game/score";
+import {
+  appRoot,
+  centreBox,
+  column,
+  cornerBox,
+  iconButton,
+  layerStack,
+  raisedButton,
+  textLine,
+  type UiNode,
+  type Widget,
+} from "../ui/ui-node";
+
+/**
+ * The pause layer: "Paused", the run's score and a "Resume" button over the still scene. As an
+ * app root it takes every touch, so the touch that brings the player back does not jump or duck.
+ */
+export class PauseOverlay implements Widget {
+  constructor(readonly game: DinoGame) {}
+
+  build(): UiNode {
+    return appRoot(
+      layerStack(
+        centreBox(
+          column(
+            textLine("Paused", "title"),
+            textLine(scoreLine(run.score)),
+            raisedButton("Resume", () => this.game.resume(), { focused: true }),
+          ),
+        ),
+      ),
+    );
+  }
+}
+
+/** The pause button in the corner during a run; touches elsewhere go on to the game. */
+export class PauseButton implements Widget {
+  constructor(readonly game: DinoGame) {}
+
+  build(): UiNode {
+    return cornerBox(iconButton("Pause", "pause", () => this.game.pause()));
+  }
+}

@@ -1,0 +1,28 @@
+import type { IconName } from "./ui-node";
+
+const svgNamespace = "http://www.w3.org/2000/svg";
+
+/** Path data in a 24 × 24 box, by icon and state; constant text, never from outside. */
+const iconPaths: Record<IconName, { on: readonly string[]; off: readonly string[] }> = {
+  pause: { on: ["M7 5h3.5v14H7z", "M13.5 5H17v14h-3.5z"], off: [] },
+  sound: {
+    // A speaker with two waves while on, with a cross while off.
+    on: ["M4 9h4l5-4v14l-5-4H4z", "M16 8.5a5 5 0 0 1 0 7", "M18.5 6a8.5 8.5 0 0 1 0 12"],
+    off: ["M4 9h4l5-4v14l-5-4H4z", "M16 9l6 6", "M22 9l-6 6"],
+  },
+};
+
+/** The icon as an SVG element, drawn in the current text colour. */
+export function iconElement(icon: IconName, on: boolean): SVGSVGElement {
+  const svg = document.createElementNS(svgNamespace, "svg");
+  svg.setAttribute("viewBox", "0 0 24 24");
+  svg.setAttribute("aria-hidden", "true");
+  svg.setAttribute("class", `ui-icon ui-icon-${icon}`);
+  const paths = iconPaths[icon];
+  for (const d of on || paths.off.length === 0 ? paths.on : paths.off) {
+    const path = document.createElementNS(svgNamespace, "path");
+    path.setAttribute("d", d);
+    svg.append(path);
+  }
+  return svg;
+}
