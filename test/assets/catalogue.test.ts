@@ -3,15 +3,20 @@
 import { readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { Animations, sheetFiles } from "../../src/animations/animations";
+import { sceneryLayers } from "../../src/entity/world/layers";
+import { sceneryBands } from "../../src/entity/world/scenery-bands";
 import {
   BUDGET,
   ICON_DIR,
   ICONS,
   IMAGE_DIR,
   MUSIC_DIR,
+  SCENE_LOGICAL_WIDTH,
   SCENERY,
   SHEETS,
 } from "../../tools/assets/catalogue";
+import { decodePng } from "../../tools/assets/coverage";
 import { LOOP_SAMPLES } from "../../tools/assets/music/loop";
 
 const root = join(import.meta.dirname, "..", "..");
@@ -27,35 +32,69 @@ function pngSize(path: string): { width: number; height: number } {
 const image = (file: string) => join(root, IMAGE_DIR, file);
 
 describe("sprite sheets", () => {
-  it.each(SHEETS.map((s) => [s.file, s] as const))("%s holds its frames in one row", (_, s) => {
-    const { width, height } = pngSize(image(s.file));
-    expect(width).toBeGreaterThanOrEqual(s.frames * s.frameWidth);
-    expect(width).toBeLessThan((s.frames + 1) * s.frameWidth);
-    expect(height).toBeGreaterThanOrEqual(s.frameHeight);
-    expect(height).toBeLessThan(2 * s.frameHeight);
+  const animations = new Animations();
+
+  it.each(sheetFiles.map(({ file, entry }) => [file, animations[entry]] as const))(
+    "%s holds the game's frames in one row",
+    (file, layout) => {
+      const { width, height } = pngSize(image(file));
+      expect(width).toBeGreaterThanOrEqual(layout.frameCount * layout.frameWidth);
+      expect(width).toBeLessThan((layout.frameCount + 1) * layout.frameWidth);
+      expect(height).toBeGreaterThanOrEqual(layout.frameHeight);
+      expect(height).toBeLessThan(2 * layout.frameHeight);
+    },
+  );
+
+  it("draws exactly the sheets the game loads", () => {
+    expect(SHEETS.map((s) => s.file)).toEqual(sheetFiles.map((s) => s.file));
   });
 });
 
 describe("scenery", () => {
-  it("has ten layers, each at least 2560 wide", () => {
-    expect(SCENERY.map((l) => l.file)).toEqual([
-      "sky.png",
-      "huge_clouds.png",
-      "clouds.png",
-      "clouds2.png",
-      "clouds3.png",
-      "hill2.png",
-      "bushes.png",
-      "trees2.png",
-      "trees.png",
-      "ground.png",
-    ]);
-    for (const layer of SCENERY) {
-      const { width, height } = pngSize(image(layer.file));
-      expect(width, layer.file).toBeGreaterThanOrEqual(2560);
-      expect({ width, height }, layer.file).toEqual({ width: layer.width, height: layer.height });
-    }
+  it("draws every layer of the game's table, in its order", () => {
+    expect(SCENERY.map((l) => l.file)).toEqual(sceneryLayers.map((l) => l.file));
+    expect(Object.keys(sceneryBands)).toEqual(sceneryLayers.map((l) => l.file));
   });
+
+  it.each(SCENERY.map((l) => [l.file, l] as const))(
+    "%s tiles 2560 logical pixels at its density",
+    (file, layer) => {
+      const band = sceneryBands[file];
+      expect(band, file).toBeDefined();
+      if (!band) return;
+      const { width, height } = pngSize(image(file));
+      expect(width).toBe(SCENE_LOGICAL_WIDTH * band.density);
+      expect({ density: band.density, fullHeight: band.fullHeight }).toEqual({
+        density: layer.density,
+        fullHeight: layer.fullHeight,
+      });
+      expect(band.top).toBeGreaterThanOrEqual(0);
+      expect(band.top + height).toBeLessThanOrEqual(band.fullHeight);
+    },
+  );
+
+  it.each(SCENERY.map((l) => [l.file]))("%s keeps no empty rows above or below", (file) => {
+    const { width, height, rgba } = decodePng(readFileSync(image(file)));
+    const rowHasContent = (y: number) => {
+      for (let x = 0; x < width; x++) if ((rgba[(y * width + x) * 4 + 3] ?? 0) > 0) return true;
+      return false;
+    };
+    expect(rowHasContent(0)).toBe(true);
+    expect(rowHasContent(height - 1)).toBe(true);
+  });
+
+  // Stretched to the screen's height, a near layer's rows must stay fine on a phone at
+  // device pixel ratio 3 (1170 px tall) and on a 720 px tall screen at ratio 2.
+  it.each(["ground.png", "bushes.png", "trees.png", "trees2.png"].map((f) => [f]))(
+    "%s is sharp on high-density screens",
+    (file) => {
+      const band = sceneryBands[file];
+      expect(band?.density).toBe(2);
+      for (const devicePixelsTall of [390 * 3, 720 * 2]) {
+        expect(devicePixelsTall / (band?.fullHeight ?? 1)).toBeLessThanOrEqual(1.6);
+      }
+    },
+  );
 });
 
 describe("image budgets", () => {

@@ -6,10 +6,13 @@ import { sceneryPairs } from "./play";
 
 const W = 800;
 
-/** Ground wider than W − g; clouds narrower than W/2 + g; hills in between. */
+/**
+ * Ground wider than W − g; clouds narrower than W/2 + g; hills in between (file pixels: the
+ * ground's file holds two per logical pixel, so it is 2560 wide on screen).
+ */
 const sizes = {
   ...imageSizes,
-  "ground.png": { width: 2560, height: 480 },
+  "ground.png": { width: 5120, height: 480 },
   "clouds.png": { width: 300, height: 480 },
   "hill2.png": { width: 600, height: 480 },
 };

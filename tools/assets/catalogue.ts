@@ -1,5 +1,8 @@
-// The list of files the game loads. The generator writes exactly these, and the
-// asset test checks the committed files against the same list.
+// What the generator writes. Which files exist, how sheets are cut and the order the
+// scenery is drawn in come from the game's own tables; only art choices live here.
+import { Animations, sheetFiles } from "../../src/animations/animations";
+import { sceneryLayers } from "../../src/entity/world/layers";
+import type { Box, Edge } from "./coverage";
 
 export interface SheetEntry {
   file: string;
@@ -10,51 +13,122 @@ export interface SheetEntry {
   /** Size the game draws one frame at, in logical pixels. */
   displayWidth: number;
   displayHeight: number;
+  /** The game's hitbox in the drawn component's logical pixels; the art must reach it. */
+  hitbox: Box;
+  /** The hitbox edges other characters can run into. */
+  contactEdges: readonly Edge[];
 }
 
-export const SHEETS: readonly SheetEntry[] = [
-  sheet("dino-run3.png", 8, 379, 381, 0.1, 100, 100),
-  sheet("dino-stay.png", 10, 307, 321, 0.1, 100, 100),
-  sheet("dino-jump.png", 11, 379, 410, 0.15, 100, 100),
-  sheet("dino-down.png", 8, 384, 293, 0.1, 100, 65),
-  sheet("enemy1.png", 11, 454, 318, 0.1, 100, 80),
-  sheet("enemy1-attack.png", 7, 454, 318, 0.12, 100, 80),
-  sheet("enemy2.png", 4, 400, 318, 0.1, 100, 80),
-];
+// The game's hitboxes, as the art sees them: the dinosaur's is one box whether it
+// stands or ducks, so while ducking it reaches past the bottom of the frame.
+const DINO_BOX: Box = { x0: 30, y0: 0, x1: 80, y1: 90 };
+const BEAST_BOX: Box = { x0: 20, y0: 35, x1: 90, y1: 75 };
+const FLYER_BOX: Box = { x0: 0, y0: 30, x1: 70, y1: 70 };
+// Enemies come from the right, so the dinosaur meets them with its front, top and feet.
+const DINO_EDGES: readonly Edge[] = ["right", "top", "bottom"];
+const ENEMY_EDGES: readonly Edge[] = ["left", "top", "bottom"];
 
-function sheet(
-  file: string,
-  frames: number,
-  frameWidth: number,
-  frameHeight: number,
-  secondsPerFrame: number,
-  displayWidth: number,
-  displayHeight: number,
-): SheetEntry {
-  return { file, frames, frameWidth, frameHeight, secondsPerFrame, displayWidth, displayHeight };
-}
+const SHEET_ART: Record<
+  string,
+  Pick<SheetEntry, "displayWidth" | "displayHeight" | "hitbox" | "contactEdges">
+> = {
+  "dino-stay.png": {
+    displayWidth: 100,
+    displayHeight: 100,
+    hitbox: DINO_BOX,
+    contactEdges: DINO_EDGES,
+  },
+  "dino-run3.png": {
+    displayWidth: 100,
+    displayHeight: 100,
+    hitbox: DINO_BOX,
+    contactEdges: DINO_EDGES,
+  },
+  "dino-jump.png": {
+    displayWidth: 100,
+    displayHeight: 100,
+    hitbox: DINO_BOX,
+    contactEdges: DINO_EDGES,
+  },
+  "dino-down.png": {
+    displayWidth: 100,
+    displayHeight: 65,
+    hitbox: DINO_BOX,
+    contactEdges: DINO_EDGES,
+  },
+  "enemy1.png": {
+    displayWidth: 100,
+    displayHeight: 80,
+    hitbox: BEAST_BOX,
+    contactEdges: ENEMY_EDGES,
+  },
+  "enemy1-attack.png": {
+    displayWidth: 100,
+    displayHeight: 80,
+    hitbox: BEAST_BOX,
+    contactEdges: ENEMY_EDGES,
+  },
+  "enemy2.png": {
+    displayWidth: 100,
+    displayHeight: 80,
+    hitbox: FLYER_BOX,
+    contactEdges: ENEMY_EDGES,
+  },
+};
+
+const animations = new Animations();
+
+/** The seven sheets, in the order the game loads them. */
+export const SHEETS: readonly SheetEntry[] = sheetFiles.map(({ file, entry }) => {
+  const layout = animations[entry];
+  const art = SHEET_ART[file];
+  if (!art) throw new Error(`no display size for ${file}`);
+  return {
+    file,
+    frames: layout.frameCount,
+    frameWidth: layout.frameWidth,
+    frameHeight: layout.frameHeight,
+    secondsPerFrame: layout.secondsPerFrame,
+    ...art,
+  };
+});
+
+/** Every layer tiles 2560 logical pixels wide, however many image pixels it holds. */
+export const SCENE_LOGICAL_WIDTH = 2560;
 
 export interface SceneryEntry {
   file: string;
+  /** Image pixels per logical pixel across. */
+  density: number;
+  /** Image pixels wide: the logical width times the density. */
   width: number;
-  height: number;
+  /** Image pixels tall before the empty rows above and below are cut off. */
+  fullHeight: number;
 }
 
-/** Back to front, the order the game draws them in. */
-export const SCENERY: readonly SceneryEntry[] = [
-  { file: "sky.png", width: 2560, height: 160 },
-  { file: "huge_clouds.png", width: 2560, height: 240 },
-  { file: "clouds.png", width: 2560, height: 240 },
-  { file: "clouds2.png", width: 2560, height: 240 },
-  { file: "clouds3.png", width: 2560, height: 240 },
-  { file: "hill2.png", width: 2560, height: 300 },
-  { file: "bushes.png", width: 2560, height: 300 },
-  { file: "trees2.png", width: 2560, height: 300 },
-  { file: "trees.png", width: 2560, height: 360 },
-  { file: "ground.png", width: 2560, height: 360 },
-];
+// The near layers pass fast and sharp, so they get two image pixels per logical pixel and
+// enough rows that a 1440 px tall screen stretches each by at most 1.5; far layers are soft.
+const SCENERY_ART: Record<string, { density: number; fullHeight: number }> = {
+  "sky.png": { density: 1, fullHeight: 160 },
+  "huge_clouds.png": { density: 1, fullHeight: 240 },
+  "clouds.png": { density: 1, fullHeight: 240 },
+  "clouds2.png": { density: 1, fullHeight: 240 },
+  "clouds3.png": { density: 1, fullHeight: 240 },
+  "hill2.png": { density: 1, fullHeight: 300 },
+  "bushes.png": { density: 2, fullHeight: 960 },
+  "trees2.png": { density: 2, fullHeight: 960 },
+  "trees.png": { density: 2, fullHeight: 960 },
+  "ground.png": { density: 2, fullHeight: 960 },
+};
 
-/** Scenery is drawn for a 720 px tall screen and squeezed into its natural height. */
+/** Back to front, the order the game draws them in. */
+export const SCENERY: readonly SceneryEntry[] = sceneryLayers.map(({ file }) => {
+  const art = SCENERY_ART[file];
+  if (!art) throw new Error(`no density for ${file}`);
+  return { file, ...art, width: SCENE_LOGICAL_WIDTH * art.density };
+});
+
+/** Scenery is drawn for a 720 px tall screen and squeezed into its full height. */
 export const SCENE_DESIGN_HEIGHT = 720;
 /** Where feet and the ground creature stand, as a fraction of the screen height. */
 export const GROUND_LINE = 0.87;
@@ -66,10 +140,12 @@ export const MUSIC_FILES = ["bg_music.ogg", "bg_music.mp3", "bg_music.json"] as 
 export const IMAGE_DIR = "public/assets/images";
 export const MUSIC_DIR = "public/assets/audio/music";
 export const ICON_DIR = "public/icons";
+/** Where the game finds which rows of each scenery image were kept. */
+export const BANDS_FILE = "src/entity/world/scenery-bands.ts";
 
 /** Budgets the game's download and memory must stay within. */
 export const BUDGET = {
   imagesOnDisk: 1_500_000,
   musicFileOnDisk: 600_000,
-  decodedImages: 64_000_000,
+  decodedImages: 62_000_000,
 };

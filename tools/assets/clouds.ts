@@ -1,6 +1,6 @@
 // Four cloud layers: towering far banks, then big, medium and small puffs.
 import type { Canvas } from "@napi-rs/canvas";
-import { SCENE_DESIGN_HEIGHT, type SceneryEntry } from "./catalogue";
+import { SCENE_DESIGN_HEIGHT, SCENE_LOGICAL_WIDTH, type SceneryEntry } from "./catalogue";
 import { type Ctx, mix } from "./draw";
 import { makeRng, type Rng, range } from "./prng";
 import { scatter, sceneSurface, wrapped } from "./scene";
@@ -123,7 +123,7 @@ interface LayerPlan {
 function cloudLayer(entry: SceneryEntry, plan: LayerPlan): Canvas {
   const { canvas, ctx } = sceneSurface(entry);
   const rng = makeRng(plan.seed);
-  for (const x of scatter(rng, entry.width, plan.count, 0.6)) {
+  for (const x of scatter(rng, SCENE_LOGICAL_WIDTH, plan.count, 0.6)) {
     const w = range(rng, ...plan.width);
     const h = range(rng, ...plan.height);
     const puffs = cumulus(rng, w, h);
@@ -135,14 +135,14 @@ function cloudLayer(entry: SceneryEntry, plan: LayerPlan): Canvas {
       Math.max(range(rng, ...plan.base), margin - top),
       SCENE_DESIGN_HEIGHT - margin - bottom,
     );
-    wrapped(entry.width, (dx) => drawCloud(ctx, x + dx, base, puffs, plan.style));
+    wrapped(SCENE_LOGICAL_WIDTH, (dx) => drawCloud(ctx, x + dx, base, puffs, plan.style));
   }
   // Fade the finished layer as a whole: fading each cloud would let the
   // outlines of the puffs inside it show through.
   ctx.save();
   ctx.globalCompositeOperation = "destination-in";
   ctx.fillStyle = `rgba(0,0,0,${plan.style.alpha})`;
-  ctx.fillRect(0, 0, entry.width, SCENE_DESIGN_HEIGHT);
+  ctx.fillRect(0, 0, SCENE_LOGICAL_WIDTH, SCENE_DESIGN_HEIGHT);
   ctx.restore();
   return canvas;
 }

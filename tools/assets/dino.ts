@@ -1,5 +1,7 @@
-// The hero: a chubby green dinosaur facing right, built from a small rig
-// (torso, head, tail, two legs, two arms) so every animation shares one look.
+// The hero: a chubby green dinosaur facing right, with a big head on a round body.
+// The game's hitbox is a fixed box in the frame, so the head's flat crown and the
+// body's front and underside reach its edges in every pose: whatever touches the
+// box touches the drawn dinosaur too. The animations move the limbs, tail and face.
 import {
   blobPath,
   type Ctx,
@@ -37,14 +39,109 @@ export interface LegPose {
   foot: number;
 }
 
+/** Where the parts sit: one build standing, one crouched low for ducking. */
+export interface Build {
+  /** The line the feet stand on. */
+  ground: number;
+  /** The head's box; its crown runs flat along the top of the frame. */
+  head: { x0: number; x1: number; y1: number };
+  /** Outline of the body, front and underside out to the hitbox. */
+  torso: readonly Pt[];
+  nearHip: Pt;
+  farHip: Pt;
+  thigh: number;
+  shin: number;
+  shoulder: Pt;
+  tailRoot: Pt;
+  /** Tail joints relative to the root, before it swings. */
+  tail: readonly Pt[];
+  tailRadii: readonly number[];
+  /** Plates down the back: where each sits and which way it points. */
+  plates: readonly { at: Pt; size: number; ang: number }[];
+}
+
+/** The crown sits a hair below the top edge so its outline is never cut off. */
+const CROWN = 0.9;
+
+export const STANDING: Build = {
+  ground: 100,
+  head: { x0: 23, x1: 98.5, y1: 47 },
+  torso: [
+    [34, 36],
+    [76, 36],
+    [85, 50],
+    [88, 70],
+    [86.5, 86],
+    [77, 93.6],
+    [40, 93.8],
+    [27, 88],
+    [24.5, 70],
+    [27, 50],
+  ],
+  nearHip: [62, 85],
+  farHip: [45, 85],
+  thigh: 8,
+  shin: 8.5,
+  shoulder: [80, 58],
+  tailRoot: [31, 76],
+  tail: [
+    [0, 0],
+    [-11, -2],
+    [-20, -7],
+    [-26, -14],
+    [-29, -21],
+  ],
+  tailRadii: [11, 8.5, 6, 3.8, 1.6],
+  plates: [
+    { at: [23.5, 16], size: 4.6, ang: Math.PI + 0.35 },
+    { at: [23, 28], size: 4.4, ang: Math.PI + 0.2 },
+    { at: [24, 40], size: 4.2, ang: Math.PI + 0.1 },
+    { at: [25, 52], size: 4, ang: Math.PI },
+  ],
+};
+
+export const CROUCHED: Build = {
+  ground: 65,
+  head: { x0: 24, x1: 99, y1: 33 },
+  torso: [
+    [34, 24],
+    [78, 24],
+    [86.5, 36],
+    [88.5, 50],
+    [87, 60],
+    [79, 64.7],
+    [62, 63],
+    [42, 60],
+    [28, 57],
+    [22, 45],
+    [24, 32],
+  ],
+  nearHip: [50, 56],
+  farHip: [36, 55],
+  thigh: 5,
+  shin: 5,
+  shoulder: [83, 43],
+  tailRoot: [27, 50],
+  tail: [
+    [0, 0],
+    [-10, -1],
+    [-18, -3.5],
+    [-24, -7],
+    [-27, -10],
+  ],
+  tailRadii: [9, 7, 5, 3.2, 1.4],
+  plates: [
+    { at: [27.5, 11], size: 3.8, ang: Math.PI + 0.5 },
+    { at: [24, 22], size: 3.8, ang: Math.PI + 0.3 },
+    { at: [22.5, 34], size: 3.6, ang: Math.PI + 0.1 },
+  ],
+};
+
 export interface DinoPose {
-  /** Hip position in design space. */
-  hip: Pt;
-  /** Torso lean, radians; positive leans forward (nose down). */
-  tilt: number;
-  /** Head rotation relative to the torso. */
-  head: number;
-  /** Tail rotation relative to the torso; negative lifts it. */
+  build: Build;
+  /** Body bob in design units, kept tiny so the outline stays on the hitbox. */
+  bob: number;
+  /** Tail rotation about its root, radians; negative lifts it. */
   tail: number;
   /** Extra curl along the tail, for a whip-like sway. */
   tailCurl: number;
@@ -57,177 +154,110 @@ export interface DinoPose {
   blink: number;
   /** 0 = smile, 1 = mouth wide open. */
   mouth: number;
-  /** Vertical squash of the torso (1 = none). */
-  squash: number;
   /** Where the pupils look, -1..1 on each axis. */
   look: Pt;
 }
 
-export function basePose(hip: Pt): DinoPose {
+export function basePose(build: Build): DinoPose {
+  const ankle = build.ground - 4.5 * (build.ground / 100);
   return {
-    hip,
-    tilt: 0,
-    head: 0,
+    build,
+    bob: 0,
     tail: 0,
     tailCurl: 0,
-    near: { ankle: [hip[0] + 4, 95.5], foot: 0 },
-    far: { ankle: [hip[0] - 6, 95.5], foot: 0 },
+    near: { ankle: [build.nearHip[0] + 2, ankle], foot: 0 },
+    far: { ankle: [build.farHip[0] - 2, ankle], foot: 0 },
     armNear: 0,
     armFar: 0,
     blink: 0,
     mouth: 0,
-    squash: 1,
     look: [0.3, 0],
   };
 }
 
-// Torso outline around the hip, before lean: belly low, neck rising to the right.
-const TORSO: Pt[] = [
-  [-13, -12],
-  [-3, -22],
-  [8, -31],
-  [13, -44],
-  [26, -40],
-  [28, -26],
-  [24, -10],
-  [13, 5],
-  [-4, 8],
-  [-16, 0],
-];
-const NECK: Pt = [20, -43];
-const TAIL_ROOT: Pt = [-11, -5];
-const SHOULDER: Pt = [21, -22];
-const FAR_HIP: Pt = [5, -3];
-
-// A big head reads as friendly at small sizes.
-const HEAD_SCALE = 1.12;
-
-const THIGH = 16;
-const SHIN = 16.5;
-
-// A frame of reference: translate, rotate and squash, applied to local points.
-interface Frame {
-  o: Pt;
-  a: number;
-  sx: number;
-  sy: number;
+function headPath(ctx: Ctx, b: Build): void {
+  const { x0, x1, y1 } = b.head;
+  const y0 = CROWN;
+  const h = y1 - y0;
+  ctx.beginPath();
+  // Flat crown, a rounded snout, a jaw that tucks in, and a round back of the skull.
+  ctx.moveTo(x0 + 12, y0);
+  ctx.lineTo(x1 - 13, y0);
+  ctx.bezierCurveTo(x1 - 4, y0, x1, y0 + h * 0.12, x1, y0 + h * 0.3);
+  ctx.bezierCurveTo(x1, y0 + h * 0.55, x1 - 1, y0 + h * 0.75, x1 - 6, y0 + h * 0.86);
+  ctx.bezierCurveTo(x1 - 14, y1, x1 - 30, y1, (x0 + x1) / 2, y1);
+  ctx.bezierCurveTo(x0 + 14, y1, x0, y0 + h * 0.8, x0, y0 + h * 0.48);
+  ctx.bezierCurveTo(x0, y0 + h * 0.2, x0 + 3, y0, x0 + 12, y0);
+  ctx.closePath();
 }
 
-function apply(f: Frame, p: Pt): Pt {
-  const x = p[0] * f.sx;
-  const y = p[1] * f.sy;
-  const c = Math.cos(f.a);
-  const s = Math.sin(f.a);
-  return [f.o[0] + x * c - y * s, f.o[1] + x * s + y * c];
+function tailJoints(p: DinoPose): Pt[] {
+  const b = p.build;
+  const root: Pt = [b.tailRoot[0], b.tailRoot[1] + p.bob];
+  return b.tail.map(([x, y], i) => {
+    const a = p.tail + p.tailCurl * i;
+    const c = Math.cos(a);
+    const s = Math.sin(a);
+    return [root[0] + x * c - y * s, root[1] + x * s + y * c] as Pt;
+  });
 }
 
-function withFrame(ctx: Ctx, f: Frame, draw: () => void): void {
-  ctx.save();
-  ctx.translate(f.o[0], f.o[1]);
-  ctx.rotate(f.a);
-  ctx.scale(f.sx, f.sy);
-  draw();
-  ctx.restore();
-}
-
-interface Rig {
-  torso: Frame;
-  head: Frame;
-  tail: Frame;
-}
-
-function rig(p: DinoPose): Rig {
-  const torso: Frame = { o: p.hip, a: p.tilt, sx: 1, sy: p.squash };
-  const head: Frame = { o: apply(torso, NECK), a: p.tilt + p.head, sx: HEAD_SCALE, sy: HEAD_SCALE };
-  const tail: Frame = { o: apply(torso, TAIL_ROOT), a: p.tilt + p.tail, sx: 1, sy: 1 };
-  return { torso, head, tail };
-}
-
-function tailJoints(curl: number): Pt[] {
-  const pts: Pt[] = [];
-  let at: Pt = [4, 0];
-  let ang = Math.PI + 0.12;
-  const seg = [9, 8.5, 8, 7];
-  pts.push(at);
-  for (const len of seg) {
-    ang += 0.12 + curl;
-    at = polar(at, len, ang);
-    pts.push(at);
-  }
-  return pts;
-}
-const TAIL_RADII = [9.5, 8, 5.8, 3.6, 1.4];
-
-const HEAD: Pt[] = [
-  [-9, -1],
-  [-8, -15],
-  [1, -23],
-  [13, -23],
-  [22, -18],
-  [25.5, -10],
-  [23, -3],
-  [14, 1.5],
-  [3, 3],
-];
-
-function drawLeg(ctx: Ctx, hip: Pt, leg: LegPose, skin: string, ink: string, claw: string): void {
-  const knee = solveKnee(hip, leg.ankle, THIGH, SHIN, 1);
-  const a = leg.ankle;
-  const c = Math.cos(leg.foot);
-  const s = Math.sin(leg.foot);
-  const fp = (x: number, y: number): Pt => [a[0] + x * c - y * s, a[1] + x * s + y * c];
-  const foot: Pt[] = [
-    fp(-4, -2),
-    fp(-4.5, 3),
-    fp(2, 4.5),
-    fp(10.5, 4.5),
-    fp(12, 1.5),
-    fp(8, -1.5),
-    fp(3, -3.5),
-  ];
-  inked(
-    ctx,
-    [
-      () => limbPath(ctx, [hip, knee], [10.5, 5.8]),
-      () => limbPath(ctx, [knee, a], [5.5, 4]),
-      () => blobPath(ctx, foot),
-    ],
-    verticalGradient(ctx, hip[1] - 10, a[1] + 5, skin, 0.22, 0.2, 0.5),
-    ink,
-    LINE,
-  );
-  // Toe claws
-  ctx.fillStyle = claw;
-  ctx.strokeStyle = ink;
-  ctx.lineWidth = LINE * 0.8;
-  for (const [x, y] of [
-    [11.3, 2.6],
-    [8.2, 3.6],
-  ] as const) {
-    const p = fp(x, y);
-    ellipsePath(ctx, p[0], p[1], 1.7, 1.3, leg.foot);
-    ctx.fill();
-    ctx.stroke();
-  }
-  // Thigh highlight
-  gloss(ctx, hip[0] - 1.5, hip[1] - 3, 6, 4, 0.3, -0.4);
-}
-
-function drawArm(
+function drawLeg(
   ctx: Ctx,
-  shoulder: Pt,
-  swing: number,
-  tilt: number,
+  b: Build,
+  hip: Pt,
+  leg: LegPose,
   skin: string,
   ink: string,
   claw: string,
 ): void {
-  const ang = 1.05 + swing + tilt;
-  const elbow = polar(shoulder, 6.5, ang);
-  const hand = polar(elbow, 6, ang - 1.2);
+  const knee = solveKnee(hip, leg.ankle, b.thigh, b.shin, 1);
+  const a = leg.ankle;
+  const k = b.ground / 100;
+  const c = Math.cos(leg.foot);
+  const s = Math.sin(leg.foot);
+  const fp = (x: number, y: number): Pt => [a[0] + x * c - y * s, a[1] + (x * s + y * c) * k];
+  const foot: Pt[] = [
+    fp(-4.5, -2),
+    fp(-5, 3),
+    fp(2, 4.5),
+    fp(11, 4.5),
+    fp(12.5, 1.5),
+    fp(8, -1.8),
+    fp(3, -3.8),
+  ];
   inked(
     ctx,
-    [() => limbPath(ctx, [shoulder, elbow, hand], [3.4, 2.6, 2.4])],
+    [
+      () => limbPath(ctx, [hip, knee], [9 * k + 2, 6.2 * k + 1]),
+      () => limbPath(ctx, [knee, a], [6 * k + 1, 4.4 * k + 0.6]),
+      () => blobPath(ctx, foot),
+    ],
+    verticalGradient(ctx, hip[1] - 8, a[1] + 5, skin, 0.22, 0.2, 0.5),
+    ink,
+    LINE,
+  );
+  ctx.fillStyle = claw;
+  ctx.strokeStyle = ink;
+  ctx.lineWidth = LINE * 0.8;
+  for (const [x, y] of [
+    [11.8, 2.6],
+    [8.6, 3.6],
+  ] as const) {
+    const p = fp(x, y);
+    ellipsePath(ctx, p[0], p[1], 1.7, 1.3 * k + 0.2, leg.foot);
+    ctx.fill();
+    ctx.stroke();
+  }
+}
+
+function drawArm(ctx: Ctx, shoulder: Pt, swing: number, skin: string, ink: string, claw: string) {
+  const ang = 0.55 + swing;
+  const elbow = polar(shoulder, 6.5, ang);
+  const hand = polar(elbow, 6, ang - 1.1);
+  inked(
+    ctx,
+    [() => limbPath(ctx, [shoulder, elbow, hand], [3.6, 2.8, 2.5])],
     verticalGradient(ctx, shoulder[1] - 4, hand[1] + 4, skin, 0.22, 0.2, 0.5),
     ink,
     LINE,
@@ -235,40 +265,28 @@ function drawArm(
   ctx.fillStyle = claw;
   ctx.strokeStyle = ink;
   ctx.lineWidth = LINE * 0.7;
-  const tipAng = ang - 1.2;
+  const tipAng = ang - 1.1;
   for (const off of [-0.5, 0.5]) {
-    const p = polar(hand, 2.6, tipAng + off);
+    const p = polar(hand, 2.7, tipAng + off);
     ellipsePath(ctx, p[0], p[1], 1.2, 1, tipAng);
     ctx.fill();
     ctx.stroke();
   }
 }
 
-function drawSpikes(ctx: Ctx, r: Rig, p: DinoPose): void {
-  // Rounded plates along the back, from the head down the tail.
-  const spots: { at: Pt; size: number; ang: number }[] = [];
-  const back: Pt[] = [
-    [12, -41],
-    [7, -32],
-    [0, -25],
-    [-7, -19],
-  ];
-  for (const [i, b] of back.entries()) {
-    spots.push({ at: apply(r.torso, b), size: 5.2 - i * 0.3, ang: p.tilt - 0.9 - i * 0.25 });
-  }
-  const tj = tailJoints(p.tailCurl);
+function drawPlates(ctx: Ctx, p: DinoPose): void {
+  const b = p.build;
+  const spots = b.plates.map((pl) => ({ ...pl }));
+  // Smaller plates run on along the top of the tail.
+  const tj = tailJoints(p);
   for (let i = 1; i < 4; i++) {
     const j = tj[i] as Pt;
-    const rad = (TAIL_RADII[i] as number) * 0.92;
-    const local: Pt = [j[0], j[1] - rad];
-    spots.push({
-      at: apply(r.tail, local),
-      size: 4.2 - i * 0.8,
-      ang: p.tilt + p.tail - Math.PI / 2 - 0.35,
-    });
+    const prev = tj[i - 1] as Pt;
+    const along = Math.atan2(j[1] - prev[1], j[0] - prev[0]);
+    const up = along + Math.PI / 2;
+    const r = (b.tailRadii[i] as number) * 0.9;
+    spots.push({ at: polar(j, r, up), size: 4 - i * 0.7, ang: up - 0.35 });
   }
-  const headTop: Pt = apply(r.head, [-5, -17]);
-  spots.unshift({ at: headTop, size: 4.6, ang: p.tilt + p.head - 2.1 });
   const ink = shade(DINO.spikes, -0.6);
   const pieces = spots.map((sp) => () => {
     const tip = polar(sp.at, sp.size * 1.15, sp.ang);
@@ -276,30 +294,48 @@ function drawSpikes(ctx: Ctx, r: Rig, p: DinoPose): void {
     const rr = polar(sp.at, sp.size * 0.75, sp.ang + Math.PI / 2);
     blobPath(ctx, [l, tip, rr, polar(sp.at, sp.size * 0.3, sp.ang + Math.PI)], 0.8);
   });
-  inked(ctx, pieces, verticalGradient(ctx, 0, 90, DINO.spikes, 0.22, 0.2, 0.5), ink, LINE);
+  inked(ctx, pieces, verticalGradient(ctx, 0, b.ground, DINO.spikes, 0.22, 0.2, 0.5), ink, LINE);
 }
 
 function drawFace(ctx: Ctx, p: DinoPose): void {
-  // Head-local coordinates: origin at the neck, snout to the right.
-  // Brow shadow and blush
+  const { x0, x1, y1 } = p.build.head;
+  const w = x1 - x0;
+  const h = y1 - CROWN;
+  // Everything on the face is placed as a share of the head's box.
+  const at = (u: number, v: number): Pt => [x0 + u * w, CROWN + v * h];
+  const s = h / 46;
+
+  // Blush
+  const blush = at(0.5, 0.66);
   ctx.fillStyle = rgba(DINO.blush, 0.75);
-  ellipsePath(ctx, 4.5, -5, 3.2, 1.9);
+  ellipsePath(ctx, blush[0], blush[1], 5 * s + 0.6, 2.8 * s);
   ctx.fill();
 
   // Nostril
+  const nose = at(0.93, 0.24);
   ctx.fillStyle = INK;
-  ellipsePath(ctx, 21.5, -15.5, 1.1, 0.8, -0.4);
+  ellipsePath(ctx, nose[0], nose[1], 1.3, 1 * s + 0.1, -0.4);
   ctx.fill();
 
   // Mouth: a wide grin along the snout, opening into a happy pant.
+  const m0 = at(0.6, 0.7);
+  const m1 = at(0.8, 0.75);
+  const m2 = at(0.985, 0.6);
   if (p.mouth > 0.45) {
-    const open = p.mouth * 4.2;
+    const open = p.mouth * 9 * s;
     const mouthPath = () => {
       ctx.beginPath();
-      ctx.moveTo(10, -6.8);
-      ctx.bezierCurveTo(14.5, -6.2, 20, -7.2, 24.6, -9.4);
-      ctx.bezierCurveTo(23.5, -7.5 + open * 0.45, 19.5, -6.2 + open, 15, -6.4 + open * 0.85);
-      ctx.bezierCurveTo(12.5, -6.5 + open * 0.6, 10.8, -6.4 + open * 0.2, 10, -6.8);
+      ctx.moveTo(m0[0], m0[1]);
+      ctx.bezierCurveTo(m1[0] - 6, m1[1], m1[0] + 6, m1[1], m2[0], m2[1]);
+      ctx.bezierCurveTo(
+        m2[0] - 3,
+        m2[1] + open * 0.6,
+        m1[0] + 2,
+        m1[1] + open,
+        m1[0] - 3,
+        m1[1] + open * 0.9,
+      );
+      ctx.bezierCurveTo(m1[0] - 8, m1[1] + open * 0.7, m0[0] + 2, m0[1] + open * 0.3, m0[0], m0[1]);
       ctx.closePath();
     };
     mouthPath();
@@ -308,172 +344,159 @@ function drawFace(ctx: Ctx, p: DinoPose): void {
     ctx.save();
     ctx.clip();
     ctx.fillStyle = DINO.tongue;
-    ellipsePath(ctx, 16.5, -6 + open * 1.05, 4.6, 2.1, -0.1);
+    ellipsePath(ctx, m1[0] - 2, m1[1] + open * 1.05, 6, 3 * s + 0.4, -0.1);
     ctx.fill();
     ctx.restore();
     mouthPath();
     ctx.strokeStyle = INK;
-    ctx.lineWidth = LINE * 0.8;
+    ctx.lineWidth = LINE * 0.85;
     ctx.stroke();
-    // Two little teeth hanging from the upper jaw
     ctx.fillStyle = "#ffffff";
-    for (const [tx, ty] of [
-      [18, -6.7],
-      [22, -7.9],
-    ] as const) {
+    for (const t of [0.45, 0.8]) {
+      const tx = m1[0] + (m2[0] - m1[0]) * t;
+      const ty = m1[1] + (m2[1] - m1[1]) * t - 0.3;
       ctx.beginPath();
-      ctx.moveTo(tx - 1.1, ty - 0.1);
-      ctx.lineTo(tx + 0.1, ty + 1.7);
-      ctx.lineTo(tx + 1.1, ty - 0.4);
+      ctx.moveTo(tx - 1.3, ty - 0.2);
+      ctx.lineTo(tx + 0.1, ty + 2.2 * s + 0.4);
+      ctx.lineTo(tx + 1.3, ty - 0.4);
       ctx.closePath();
       ctx.fill();
     }
   } else {
     ctx.strokeStyle = INK;
-    ctx.lineWidth = LINE * 0.8;
-    curvePath(ctx, [
-      [10, -6.8],
-      [14.5, -5.6],
-      [20, -6.6],
-      [24.6, -9.4],
-    ]);
+    ctx.lineWidth = LINE * 0.85;
+    curvePath(ctx, [m0, [m1[0] - 4, m1[1] + 0.6], m1, m2]);
     ctx.stroke();
-    curvePath(ctx, [
-      [9.2, -8.1],
-      [10, -6.8],
-      [9.9, -5.5],
-    ]);
+    curvePath(ctx, [[m0[0] - 1, m0[1] - 1.8], m0, [m0[0] - 0.3, m0[1] + 1.8]]);
     ctx.stroke();
   }
 
   // Eye
-  const ex = 6;
-  const ey = -13;
+  const [ex, ey] = at(0.63, 0.37);
+  const rx = 7 * Math.max(s, 0.85);
+  const ry = 8.2 * s;
   ctx.fillStyle = "#ffffff";
   ctx.strokeStyle = INK;
-  ctx.lineWidth = LINE * 0.9;
-  ellipsePath(ctx, ex, ey, 4.6, 5.4);
+  ctx.lineWidth = LINE * 0.95;
+  ellipsePath(ctx, ex, ey, rx, ry);
   ctx.fill();
   ctx.stroke();
   ctx.save();
-  ellipsePath(ctx, ex, ey, 4.6, 5.4);
+  ellipsePath(ctx, ex, ey, rx, ry);
   ctx.clip();
-  const px = ex + 0.9 + p.look[0] * 1.2;
-  const py = ey + 0.5 + p.look[1] * 1.2;
+  const px = ex + 1.3 + p.look[0] * 1.8;
+  const py = ey + 0.6 + p.look[1] * 1.8 * s;
   ctx.fillStyle = DINO.eye;
-  ellipsePath(ctx, px, py, 2.7, 3.3);
+  ellipsePath(ctx, px, py, rx * 0.6, ry * 0.62);
   ctx.fill();
   ctx.fillStyle = "#ffffff";
-  ellipsePath(ctx, px + 0.9, py - 1.3, 1.05, 1.2);
+  ellipsePath(ctx, px + 1.3, py - 1.9 * s, 1.6, 1.8 * s);
   ctx.fill();
-  ellipsePath(ctx, px - 0.9, py + 1.4, 0.5, 0.5);
+  ellipsePath(ctx, px - 1.3, py + 2 * s, 0.75, 0.75 * s);
   ctx.fill();
   if (p.blink > 0.02) {
     // Eyelid slides down from the brow
-    const lid = ey - 5.6 + p.blink * 11.2;
+    const lid = ey - ry - 0.5 + p.blink * (2 * ry + 1);
     ctx.fillStyle = shade(DINO.skin, 0.1);
-    ctx.fillRect(ex - 6, ey - 7, 12, lid - (ey - 7));
+    ctx.fillRect(ex - rx - 1, ey - ry - 1, 2 * rx + 2, lid - (ey - ry - 1));
     ctx.strokeStyle = INK;
     ctx.lineWidth = LINE * 0.9;
     ctx.beginPath();
-    ctx.moveTo(ex - 5, lid - 0.4);
-    ctx.quadraticCurveTo(ex, lid + 0.9, ex + 5, lid - 0.4);
+    ctx.moveTo(ex - rx + 1, lid - 0.4);
+    ctx.quadraticCurveTo(ex, lid + 1.2, ex + rx - 1, lid - 0.4);
     ctx.stroke();
   }
   ctx.restore();
   if (p.blink > 0.02) {
     ctx.strokeStyle = INK;
-    ctx.lineWidth = LINE * 0.9;
-    ellipsePath(ctx, ex, ey, 4.6, 5.4);
+    ctx.lineWidth = LINE * 0.95;
+    ellipsePath(ctx, ex, ey, rx, ry);
     ctx.stroke();
   }
   // Brow
   ctx.strokeStyle = INK;
-  ctx.lineWidth = LINE * 1.1;
+  ctx.lineWidth = LINE * 1.15;
   ctx.beginPath();
-  ctx.moveTo(ex - 4, ey - 6.8);
-  ctx.quadraticCurveTo(ex + 1, ey - 8.6, ex + 5, ey - 6.6);
+  ctx.moveTo(ex - rx + 1, ey - ry - 1.5 * s);
+  ctx.quadraticCurveTo(ex + 1, ey - ry - 3.6 * s, ex + rx, ey - ry - 1.2 * s);
   ctx.stroke();
 }
 
-/** Draw the dinosaur in design units (frames are 100 wide; ground is the pose's foot line). */
+/** Draw the dinosaur in design units: frames are 100 wide and `build.ground` tall. */
 export function drawDino(ctx: Ctx, p: DinoPose): void {
-  const r = rig(p);
+  const b = p.build;
   const farSkin = shade(DINO.skin, -0.2);
   const farInk = shade(INK, -0.1);
   const farClaw = shade(DINO.claw, -0.15);
+  const lift = (pt: Pt): Pt => [pt[0], pt[1] + p.bob];
+  const torso = b.torso.map(lift);
 
   // Far limbs sit behind everything, a shade darker.
-  drawArm(
-    ctx,
-    apply(r.torso, [SHOULDER[0] - 4, SHOULDER[1] - 1]),
-    p.armFar,
-    p.tilt,
-    farSkin,
-    farInk,
-    farClaw,
-  );
-  drawLeg(ctx, apply(r.torso, FAR_HIP), p.far, farSkin, farInk, farClaw);
+  drawArm(ctx, [b.shoulder[0] - 5, b.shoulder[1] - 1 + p.bob], p.armFar, farSkin, farInk, farClaw);
+  drawLeg(ctx, b, lift(b.farHip), p.far, farSkin, farInk, farClaw);
 
-  drawSpikes(ctx, r, p);
+  drawPlates(ctx, p);
 
-  // Body: tail, torso and head merge into one silhouette.
-  const tj = tailJoints(p.tailCurl);
-  const pieces = [
-    () => withFrame(ctx, r.tail, () => limbPath(ctx, tj, TAIL_RADII)),
-    () => withFrame(ctx, r.torso, () => blobPath(ctx, TORSO)),
-    () => withFrame(ctx, r.head, () => blobPath(ctx, HEAD)),
-  ];
-  const top = Math.min(r.head.o[1] - 25, r.torso.o[1] - 45);
-  inked(
-    ctx,
-    pieces,
-    verticalGradient(ctx, top, p.hip[1] + 12, DINO.skin, 0.22, 0.2, 0.5),
-    INK,
-    LINE,
-  );
+  // Tail and body merge into one inked silhouette; the head is inked over it, so the
+  // jaw and the round back of the skull stand out from the body.
+  const tj = tailJoints(p);
+  const skin = verticalGradient(ctx, 0, b.ground * 0.92, DINO.skin, 0.22, 0.2, 0.5);
+  inked(ctx, [() => limbPath(ctx, tj, b.tailRadii), () => blobPath(ctx, torso)], skin, INK, LINE);
 
-  // Cream belly, clipped to the torso so it follows the outline.
-  withFrame(ctx, r.torso, () => {
-    ctx.save();
-    blobPath(ctx, TORSO);
-    ctx.clip();
-    const g = ctx.createLinearGradient(0, -40, 0, 10);
-    g.addColorStop(0, shade(DINO.belly, 0.3));
-    g.addColorStop(1, shade(DINO.belly, -0.12));
-    ctx.fillStyle = g;
-    ellipsePath(ctx, 22, -14, 10, 22, -0.35);
+  // Cream belly down the front, clipped to the body so it follows the outline.
+  const top = torso[0] as Pt;
+  const bottom = torso[5] as Pt;
+  ctx.save();
+  blobPath(ctx, torso);
+  ctx.clip();
+  const cy = (top[1] + bottom[1]) / 2 + 3;
+  const ry = (bottom[1] - top[1]) / 2;
+  const g = ctx.createLinearGradient(0, top[1], 0, bottom[1]);
+  g.addColorStop(0, shade(DINO.belly, 0.3));
+  g.addColorStop(1, shade(DINO.belly, -0.12));
+  ctx.fillStyle = g;
+  ellipsePath(ctx, 77, cy, 13, ry, -0.12);
+  ctx.fill();
+  ctx.strokeStyle = rgba(shade(DINO.belly, -0.35), 0.8);
+  ctx.lineWidth = LINE * 0.6;
+  for (let i = 0; i < 5; i++) {
+    const y = cy - ry * 0.55 + i * ry * 0.28;
+    ctx.beginPath();
+    ctx.moveTo(66, y + 1.5);
+    ctx.quadraticCurveTo(76, y + 4, 90, y);
+    ctx.stroke();
+  }
+  ctx.restore();
+  // Light on the back and freckles
+  gloss(ctx, 40, top[1] + ry * 0.5, 10, 6, 0.28, -0.5);
+  ctx.fillStyle = rgba(shade(DINO.skin, -0.3), 0.55);
+  for (const [x, y, rr] of [
+    [36, 0.8, 1.7],
+    [43, 1.1, 1.3],
+    [33, 1.35, 1.2],
+  ] as const) {
+    ellipsePath(ctx, x, top[1] + ry * y, rr, rr * 0.8);
     ctx.fill();
-    ctx.strokeStyle = rgba(shade(DINO.belly, -0.35), 0.8);
-    ctx.lineWidth = LINE * 0.6;
-    for (let i = 0; i < 5; i++) {
-      const y = -28 + i * 7;
-      ctx.beginPath();
-      ctx.moveTo(14 - i * 0.8, y + 2);
-      ctx.quadraticCurveTo(22, y + 4.5, 30, y + 1);
-      ctx.stroke();
-    }
-    ctx.restore();
-    // Light on the back
-    gloss(ctx, 2, -25, 11, 6, 0.3, -0.7);
-    // A few darker freckles on the back
-    ctx.fillStyle = rgba(shade(DINO.skin, -0.3), 0.55);
-    for (const [x, y, rr] of [
-      [-4, -14, 1.6],
-      [2, -18, 1.2],
-      [-8, -8, 1.1],
-    ] as const) {
-      ellipsePath(ctx, x, y, rr, rr * 0.8);
-      ctx.fill();
-    }
-  });
+  }
 
-  drawLeg(ctx, p.hip, p.near, DINO.skin, INK, DINO.claw);
+  drawLeg(ctx, b, lift(b.nearHip), p.near, DINO.skin, INK, DINO.claw);
 
-  withFrame(ctx, r.head, () => {
-    gloss(ctx, 7, -19, 10, 4.5, 0.35, -0.1);
-    drawFace(ctx, p);
-  });
+  // A soft shadow under the jaw, then the head.
+  const { x0, x1, y1 } = b.head;
+  ctx.save();
+  blobPath(ctx, torso);
+  ctx.clip();
+  const shadow = ctx.createLinearGradient(0, y1 - 2, 0, y1 + 7);
+  shadow.addColorStop(0, rgba(shade(DINO.skin, -0.5), 0.45));
+  shadow.addColorStop(1, rgba(shade(DINO.skin, -0.5), 0));
+  ctx.fillStyle = shadow;
+  ctx.fillRect(0, y1 - 2, 100, 9);
+  ctx.restore();
+  inked(ctx, [() => headPath(ctx, b)], skin, INK, LINE * 0.85);
 
-  drawArm(ctx, apply(r.torso, SHOULDER), p.armNear, p.tilt, DINO.skin, INK, DINO.claw);
+  // Shine on the crown, then the face.
+  gloss(ctx, x0 + (x1 - x0) * 0.38, CROWN + (y1 - CROWN) * 0.2, 14, 5, 0.35, -0.05);
+  drawFace(ctx, p);
+
+  drawArm(ctx, lift(b.shoulder), p.armNear, DINO.skin, INK, DINO.claw);
 }

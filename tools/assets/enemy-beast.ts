@@ -99,11 +99,11 @@ export function drawBeast(ctx: Ctx, p: BeastPose): void {
   ctx.translate(-56, -60);
 
   // Tail: a short club with a spike
-  const tailBase: Pt = [86, 52];
-  const tailTip: Pt = [95, 44 + p.tail * 4];
+  const tailBase: Pt = [90, 46];
+  const tailTip: Pt = [96.5, 35 + p.tail * 2.5];
   inked(
     ctx,
-    [() => limbPath(ctx, [tailBase, [91, 49 + p.tail * 2], tailTip], [6, 3.5, 3])],
+    [() => limbPath(ctx, [tailBase, [95, 41 + p.tail * 1.2], tailTip], [6, 3.8, 3])],
     verticalGradient(ctx, 40, 58, C.hide),
     INK,
   );
@@ -153,17 +153,20 @@ export function drawBeast(ctx: Ctx, p: BeastPose): void {
     shade(C.spike, -0.65),
   );
 
-  // Body: a wide dome, belly close to the ground
+  // Body: a broad barrel with the belly sagging almost to the ground, so whatever
+  // reaches its hitbox from above or below meets its hide.
   const body: Pt[] = [
     [28, 48],
-    [38, 33],
+    [38, 32],
     [58, 27],
-    [78, 31],
-    [90, 44],
-    [90, 60],
-    [78, 70],
-    [52, 72],
-    [32, 68],
+    [78, 29.5],
+    [91, 34],
+    [96.5, 47],
+    [96.5, 66],
+    [91, 76.6],
+    [62, 77.3],
+    [36, 76.6],
+    [29, 66],
   ];
   // Head: big snout forward (left); the jaws hinge open around the cheek.
   const jaw = p.jaw;
@@ -172,10 +175,10 @@ export function drawBeast(ctx: Ctx, p: BeastPose): void {
   const lower = (q: Pt): Pt => rotateAbout(q, hinge, -0.5 * jaw);
   const head: Pt[] = (
     [
-      [38, 42],
-      [28, 36],
-      [16, 38],
-      [9, 45],
+      [38, 40],
+      [28, 33.2],
+      [16, 34],
+      [9, 42],
       [7, 53],
       [11, 58],
       [24, 58.5],
@@ -187,9 +190,9 @@ export function drawBeast(ctx: Ctx, p: BeastPose): void {
       [37, 59],
       [24, 59.5],
       [11, 60],
-      [8, 65],
-      [14, 71],
-      [30, 71],
+      [8, 66],
+      [13, 75.5],
+      [30, 76.8],
     ] as Pt[]
   ).map(lower);
   if (jaw > 0.05) {
@@ -356,7 +359,7 @@ export function walkPose(i: number, n: number): BeastPose {
   const u = i / n;
   return {
     dx: 0,
-    dy: 0.9 * Math.cos(2 * TAU * u),
+    dy: 0.5 * Math.cos(2 * TAU * u),
     tilt: 0.02 * Math.sin(2 * TAU * u),
     jaw: 0,
     legs: [u % 1, (u + 0.5) % 1, (u + 0.5) % 1, u % 1],
@@ -368,12 +371,13 @@ export function walkPose(i: number, n: number): BeastPose {
 
 export function attackPose(i: number): BeastPose {
   // wind up, wind up, lunge, bite wide, snap shut, hold, recover
-  const dx = [2, 4, -3, -5, -5, -3, -1][i] ?? 0;
-  const tilt = [0.06, 0.1, -0.06, -0.1, -0.04, -0.02, 0][i] ?? 0;
+  // Small moves only: the body has to stay on its hitbox while it lunges.
+  const dx = [1, 2, -2, -3, -3, -2, -1][i] ?? 0;
+  const tilt = [0.02, 0.04, -0.02, -0.04, -0.015, -0.01, 0][i] ?? 0;
   const jaw = [0.15, 0.45, 0.9, 1, 0, 0, 0][i] ?? 0;
   return {
     dx,
-    dy: [0, 0.5, -1, -0.5, 0.5, 0, 0][i] ?? 0,
+    dy: [0, 0.4, -0.6, -0.3, 0.4, 0, 0][i] ?? 0,
     tilt,
     jaw,
     legs: [0.3, 0.8, 0.8, 0.3].map((v) => (v + (i >= 2 ? 0.12 : 0)) % 1) as BeastPose["legs"],

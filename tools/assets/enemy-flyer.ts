@@ -1,4 +1,4 @@
-// The flying enemy: a round little pterosaur with a long beak, facing left.
+// The flying enemy: a round pterosaur with a big gaping beak, facing left.
 // Its wings sweep the air at head height, so the hero has to duck.
 import {
   blobPath,
@@ -8,6 +8,7 @@ import {
   inked,
   limbPath,
   type Pt,
+  rgba,
   shade,
   verticalGradient,
 } from "./draw";
@@ -141,15 +142,16 @@ function wing(ctx: Ctx, shoulder: Pt, shape: WingShape, far: boolean): void {
 }
 
 export function drawFlyer(ctx: Ctx, i: number, n: number): void {
-  // Four beats: up, sweeping down, down, rising.
+  // Four beats: up, sweeping down, down, rising. The bob stays small: the round body
+  // and the open beak fill the hitbox's top and bottom edges in every beat.
   const beat = BEATS[i % n] ?? BEATS[0];
-  const farBeat = beat;
-  const bob = [-1.5, 0, 1.5, 0.5][i % n] ?? 0;
+  const bob = [-0.7, 0, 0.7, 0.3][i % n] ?? 0;
+  const gape = [0, 0.6, 0.2, 0.8][i % n] ?? 0;
   ctx.save();
   ctx.translate(0, bob);
 
-  const shoulder: Pt = [40, 45];
-  if (farBeat) wing(ctx, [shoulder[0] + 5, shoulder[1] - 2], farBeat, true);
+  const shoulder: Pt = [52, 40];
+  if (beat) wing(ctx, [shoulder[0] + 5, shoulder[1] - 2], beat, true);
 
   // Tail with a diamond tip
   inked(
@@ -159,25 +161,25 @@ export function drawFlyer(ctx: Ctx, i: number, n: number): void {
         limbPath(
           ctx,
           [
-            [52, 52],
-            [62, 55],
-            [72, 54],
+            [70, 60],
+            [80, 62],
+            [89, 60],
           ],
-          [4, 1.6, 0.8],
+          [5, 2, 1],
         ),
       () =>
         blobPath(
           ctx,
           [
-            [70, 54],
-            [75, 50],
-            [79, 54],
-            [75, 58],
+            [87, 60],
+            [92, 56],
+            [96, 60],
+            [92, 64],
           ],
           0.6,
         ),
     ],
-    verticalGradient(ctx, 48, 60, C.body),
+    verticalGradient(ctx, 54, 66, C.body),
     INK,
   );
   // Dangling feet
@@ -188,117 +190,207 @@ export function drawFlyer(ctx: Ctx, i: number, n: number): void {
         limbPath(
           ctx,
           [
-            [44, 58],
-            [47, 63],
-            [45, 66],
+            [50, 70],
+            [53, 75],
+            [51, 78],
           ],
-          [2.2, 1.6, 1.4],
+          [2.4, 1.7, 1.5],
         ),
       () =>
         limbPath(
           ctx,
           [
-            [49, 57],
-            [53, 62],
-            [52, 65],
+            [58, 69],
+            [62, 74],
+            [61, 77],
           ],
-          [2.2, 1.6, 1.4],
+          [2.4, 1.7, 1.5],
         ),
     ],
-    verticalGradient(ctx, 56, 67, shade(C.body, -0.1)),
+    verticalGradient(ctx, 68, 79, shade(C.body, -0.1)),
     INK,
     LINE * 0.8,
   );
 
-  // Crest behind the head, body, head and beak merge into one silhouette
-  const body: Pt[] = [
-    [28, 44],
-    [38, 36],
-    [50, 39],
-    [56, 48],
-    [50, 58],
-    [38, 60],
-    [29, 54],
+  // The beak gapes wide: its tips sit on the hitbox's front corners, its upper edge
+  // along the top of the box and the pouch under the lower jaw along the bottom.
+  const upperJaw: Pt[] = [
+    [17, 24.5],
+    [8, 27.2],
+    [0.6, 29.4],
+    [1.2, 31],
+    [9, 32.6 + gape],
+    [21, 36 + gape],
   ];
-  const head: Pt[] = [
-    [30, 42],
-    [26, 33],
-    [18, 30],
-    [11, 34],
-    [10, 41],
-    [18, 46],
-    [28, 48],
+  const lowerJaw: Pt[] = [
+    [30, 50],
+    [16, 58 - gape],
+    [6, 66 - gape],
+    [0.6, 69.8],
+    [2, 71.3],
+    [14, 71.6],
+    [28, 72.2],
+    [40, 70],
   ];
-  const beak: Pt[] = [
-    [13, 35],
-    [1, 40],
-    [0.5, 42],
-    [13, 44],
-  ];
+  // Dark inside of the mouth, from the hinge out to the tips, darkest at the back
+  const maw = ctx.createLinearGradient(0, 0, 34, 0);
+  maw.addColorStop(0, "#9a2a38");
+  maw.addColorStop(1, "#4a0f1a");
+  ctx.fillStyle = maw;
+  blobPath(
+    ctx,
+    [
+      [34, 42],
+      [18, 35 + gape],
+      [2, 31.6],
+      [1, 36],
+      [1.1, 50],
+      [1, 64],
+      [2, 68.4],
+      [18, 58 - gape],
+      [32, 50],
+    ],
+    0.7,
+  );
+  ctx.fill();
+  ctx.fillStyle = "#ff6f91";
+  ellipsePath(ctx, 20, 57, 9, 3.2, -0.55);
+  ctx.fill();
+
   const crest: Pt[] = [
-    [24, 31],
-    [36, 22],
-    [38, 24],
-    [28, 35],
+    [28, 24],
+    [42, 13],
+    [45, 15],
+    [36, 28],
   ];
   inked(
     ctx,
     [() => blobPath(ctx, crest, 0.7)],
-    verticalGradient(ctx, 20, 36, C.crest),
+    verticalGradient(ctx, 12, 30, C.crest),
     shade(C.crest, -0.6),
   );
+  const body: Pt[] = [
+    [32, 27],
+    [50, 25.5],
+    [67, 29],
+    [77, 41],
+    [78, 56],
+    [71, 67],
+    [55, 73.6],
+    [38, 73],
+    [30, 63],
+    [27, 42],
+  ];
+  const head: Pt[] = [
+    [38, 30],
+    [30, 22.5],
+    [20, 22],
+    [14, 26],
+    [14, 33],
+    [22, 38],
+    [34, 40],
+  ];
   inked(
     ctx,
     [() => blobPath(ctx, body), () => blobPath(ctx, head)],
-    verticalGradient(ctx, 28, 60, C.body),
+    verticalGradient(ctx, 24, 74, C.body),
     INK,
   );
+  // A stretchy throat pouch hangs from the lower jaw, full and round at the bottom.
   inked(
     ctx,
-    [() => blobPath(ctx, beak, 0.5)],
-    verticalGradient(ctx, 36, 45, C.beak, 0.3, 0.2),
+    [() => blobPath(ctx, lowerJaw, 0.45)],
+    verticalGradient(ctx, 50, 72, C.belly, 0.25, 0.12),
+    shade(C.body, -0.55),
+  );
+  ctx.save();
+  blobPath(ctx, lowerJaw, 0.45);
+  ctx.clip();
+  ctx.strokeStyle = rgba(shade(C.belly, -0.3), 0.7);
+  ctx.lineWidth = 0.8;
+  for (const k of [0.35, 0.65]) {
+    ctx.beginPath();
+    ctx.moveTo(30 - k * 6, 52 + k * 16);
+    ctx.quadraticCurveTo(14, 66 + k * 4, 4, 69);
+    ctx.stroke();
+  }
+  ctx.restore();
+  const jawBar: Pt[] = [
+    [32, 50],
+    [16, 58.4 - gape],
+    [5, 66.4 - gape],
+    [0.6, 69.8],
+    [3, 70.2],
+    [14, 63 - gape],
+    [30, 54],
+  ];
+  inked(
+    ctx,
+    [() => blobPath(ctx, upperJaw, 0.45), () => blobPath(ctx, jawBar, 0.45)],
+    verticalGradient(ctx, 24, 72, C.beak, 0.3, 0.2),
     shade(C.beak, -0.65),
   );
-  // Beak line
+  // A few small teeth along both jaws
+  ctx.fillStyle = "#ffffff";
   ctx.strokeStyle = shade(C.beak, -0.65);
-  ctx.lineWidth = LINE * 0.7;
-  ctx.beginPath();
-  ctx.moveTo(2, 41.2);
-  ctx.quadraticCurveTo(8, 41.5, 13.5, 40.5);
-  ctx.stroke();
+  ctx.lineWidth = 0.5;
+  for (const t of [0.3, 0.5, 0.7]) {
+    const ux = 2 + t * 17;
+    const uy = 31 + t * 4.5 + gape * t;
+    ctx.beginPath();
+    ctx.moveTo(ux - 1.2, uy - 0.3);
+    ctx.lineTo(ux, uy + 2.2);
+    ctx.lineTo(ux + 1.2, uy);
+    ctx.closePath();
+    ctx.fill();
+    ctx.stroke();
+    const lx = 4 + t * 22;
+    const ly = 66.5 - t * 12.5 - gape;
+    ctx.beginPath();
+    ctx.moveTo(lx - 1.2, ly + 0.3);
+    ctx.lineTo(lx + 0.3, ly - 2.2);
+    ctx.lineTo(lx + 1.2, ly);
+    ctx.closePath();
+    ctx.fill();
+    ctx.stroke();
+  }
+  // Nostril on the upper jaw
+  ctx.fillStyle = shade(C.beak, -0.65);
+  ellipsePath(ctx, 9, 28.8, 1.1, 0.7, -0.3);
+  ctx.fill();
 
-  // Belly
+  // Pouch and belly
   ctx.save();
   blobPath(ctx, body);
   ctx.clip();
-  ctx.fillStyle = verticalGradient(ctx, 46, 60, C.belly, 0.2, 0.1);
-  ellipsePath(ctx, 38, 58, 14, 9);
+  ctx.fillStyle = verticalGradient(ctx, 52, 74, C.belly, 0.2, 0.1);
+  ellipsePath(ctx, 46, 70, 20, 12);
   ctx.fill();
   ctx.restore();
-  gloss(ctx, 40, 41, 8, 3.5, 0.4, -0.3);
-  gloss(ctx, 19, 33, 5, 2.2, 0.4, -0.2);
+  gloss(ctx, 50, 32, 12, 4, 0.4, -0.1);
+  gloss(ctx, 24, 26, 5, 2.2, 0.4, -0.2);
 
   // Mean little eye
   ctx.fillStyle = "#ffffff";
   ctx.strokeStyle = INK;
   ctx.lineWidth = LINE * 0.8;
-  ellipsePath(ctx, 19, 37.5, 3.2, 3);
+  ellipsePath(ctx, 25, 30, 3.4, 3.2);
   ctx.fill();
   ctx.stroke();
   ctx.fillStyle = "#22110a";
-  ellipsePath(ctx, 18, 38, 1.6, 2);
+  ellipsePath(ctx, 24, 30.5, 1.7, 2.1);
   ctx.fill();
   ctx.fillStyle = "#ffffff";
-  ellipsePath(ctx, 17.4, 37.2, 0.55, 0.55);
+  ellipsePath(ctx, 23.4, 29.6, 0.6, 0.6);
   ctx.fill();
   ctx.fillStyle = C.body;
   ctx.strokeStyle = INK;
   ctx.lineWidth = LINE;
   ctx.beginPath();
-  ctx.moveTo(14.5, 34.2);
-  ctx.lineTo(23.5, 34.8);
-  ctx.lineTo(23, 36.6);
-  ctx.quadraticCurveTo(18, 35.6, 14.5, 34.2);
+  ctx.moveTo(20.5, 26.4);
+  ctx.lineTo(29.5, 27);
+  ctx.lineTo(29, 28.8);
+  ctx.quadraticCurveTo(24, 27.8, 20.5, 26.4);
   ctx.closePath();
   ctx.fill();
   ctx.stroke();

@@ -1,6 +1,6 @@
 // App icons: the hero's grinning head over the game's sky and hills.
 import type { Canvas } from "@napi-rs/canvas";
-import { basePose, drawDino } from "./dino";
+import { basePose, drawDino, STANDING } from "./dino";
 import { designSurface } from "./draw";
 
 export function drawIcon(size: number, maskable: boolean): Canvas {
@@ -33,17 +33,16 @@ export function drawIcon(size: number, maskable: boolean): Canvas {
 
   // The hero, large: head and shoulders. In the maskable icon it shrinks into the
   // central safe circle (80 % of the width), since launchers crop the rest.
-  const pose = basePose([40, 67]);
+  const pose = basePose(STANDING);
   pose.mouth = 0.8;
   pose.look = [0.2, 0.1];
-  pose.head = -0.08;
-  const scale = maskable ? 1.15 : 1.55;
-  const [fx, fy] = maskable ? [47, 40] : [46, 38];
+  const scale = maskable ? 0.78 : 1.02;
+  const [fx, fy] = maskable ? [50, 46] : [48, 46];
   ctx.save();
   ctx.translate(fx, fy);
   ctx.scale(scale, scale);
-  // Centre on the head (about (70, 14) in the hero's own frame)
-  ctx.translate(-70, -14);
+  // Centre on the head and shoulders (about (60, 34) in the hero's own frame)
+  ctx.translate(-60, -34);
   drawDino(ctx, pose);
   ctx.restore();
   return canvas;

@@ -1,11 +1,24 @@
 // The land layers: far hills, the bush meadow, the band of distant trees,
 // the near trees and the ground the runners stand on.
 import type { Canvas } from "@napi-rs/canvas";
-import { GROUND_LINE, SCENE_DESIGN_HEIGHT, type SceneryEntry } from "./catalogue";
+import {
+  GROUND_LINE,
+  SCENE_DESIGN_HEIGHT,
+  SCENE_LOGICAL_WIDTH,
+  type SceneryEntry,
+} from "./catalogue";
 import { type Ctx, ellipsePath, mix, rgba, shade } from "./draw";
 import { bush, leafyTree, type Palette, pineTree } from "./flora";
 import { makeRng, range } from "./prng";
-import { periodicWaves, profilePath, scatter, sceneSurface, waveAt, wrapped } from "./scene";
+import {
+  periodicWaves,
+  profilePath,
+  type Surface,
+  scatter,
+  sceneSurface,
+  waveAt,
+  wrapped,
+} from "./scene";
 
 const H = SCENE_DESIGN_HEIGHT;
 export const GROUND_Y = GROUND_LINE * H;
@@ -22,9 +35,23 @@ function vertical(
 }
 type CanvasGradient = ReturnType<Ctx["createLinearGradient"]>;
 
+/**
+ * Below this the lawn hides every layer behind it at any screen height (its far edge
+ * waves within a few pixels of 605), so those layers stop here and store no more rows.
+ */
+const UNDER_LAWN = 630;
+
+function behindLawn(entry: SceneryEntry): Surface {
+  const surface = sceneSurface(entry);
+  surface.ctx.beginPath();
+  surface.ctx.rect(-SCENE_LOGICAL_WIDTH, -H, 3 * SCENE_LOGICAL_WIDTH, H + UNDER_LAWN);
+  surface.ctx.clip();
+  return surface;
+}
+
 export function drawHills(entry: SceneryEntry): Canvas {
-  const { canvas, ctx } = sceneSurface(entry);
-  const w = entry.width;
+  const { canvas, ctx } = behindLawn(entry);
+  const w = SCENE_LOGICAL_WIDTH;
   const rng = makeRng(101);
   const ranges = [
     { base: 400, waves: periodicWaves(rng, [2, 3, 5, 8], 70), colour: "#9fd6c2", rim: "#d4f2e4" },
@@ -69,8 +96,8 @@ export function drawHills(entry: SceneryEntry): Canvas {
 const BUSH: Palette = { leaf: "#4fa84a", ink: shade("#4fa84a", -0.5), trunk: "#7a5230" };
 
 export function drawBushes(entry: SceneryEntry): Canvas {
-  const { canvas, ctx } = sceneSurface(entry);
-  const w = entry.width;
+  const { canvas, ctx } = behindLawn(entry);
+  const w = SCENE_LOGICAL_WIDTH;
   const rng = makeRng(202);
   const waves = periodicWaves(rng, [2, 5, 9], 10);
   const meadow = (x: number) => 528 + waveAt(waves, x, w);
@@ -96,8 +123,8 @@ export function drawBushes(entry: SceneryEntry): Canvas {
 const FAR_TREES: Palette = { leaf: "#4c9c6b", ink: shade("#4c9c6b", -0.45), trunk: "#6d5640" };
 
 export function drawFarTrees(entry: SceneryEntry): Canvas {
-  const { canvas, ctx } = sceneSurface(entry);
-  const w = entry.width;
+  const { canvas, ctx } = behindLawn(entry);
+  const w = SCENE_LOGICAL_WIDTH;
   const rng = makeRng(303);
   const baseWaves = periodicWaves(rng, [3, 7], 6);
   const base = (x: number) => 596 + waveAt(baseWaves, x, w);
@@ -139,8 +166,8 @@ export function drawFarTrees(entry: SceneryEntry): Canvas {
 const NEAR_TREES: Palette = { leaf: "#35893d", ink: "#1b4424", trunk: "#8a5a32" };
 
 export function drawNearTrees(entry: SceneryEntry): Canvas {
-  const { canvas, ctx } = sceneSurface(entry);
-  const w = entry.width;
+  const { canvas, ctx } = behindLawn(entry);
+  const w = SCENE_LOGICAL_WIDTH;
   const rng = makeRng(404);
   const xs = scatter(rng, w, 6, 0.6);
   for (const x of xs) {
@@ -175,7 +202,7 @@ const depth = (y: number) => (y - LAWN_TOP) / (LAWN_FRONT - LAWN_TOP);
 
 export function drawGround(entry: SceneryEntry): Canvas {
   const { canvas, ctx } = sceneSurface(entry);
-  const w = entry.width;
+  const w = SCENE_LOGICAL_WIDTH;
   const rng = makeRng(505);
   const topWaves = periodicWaves(rng, [4, 9, 17], 2.5);
   const top = (x: number) => LAWN_TOP + waveAt(topWaves, x, w);

@@ -2,18 +2,28 @@
 // public/, then prints sizes against the budgets. Same bytes on every run.
 import { mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import { type Canvas, loadImage } from "@napi-rs/canvas";
-import { BUDGET, ICON_DIR, IMAGE_DIR, SCENERY, SHEETS } from "./catalogue";
+import {
+  BANDS_FILE,
+  BUDGET,
+  ICON_DIR,
+  IMAGE_DIR,
+  SCENERY,
+  type SceneryEntry,
+  SHEETS,
+} from "./catalogue";
 import { drawClouds, drawClouds2, drawClouds3, drawHugeClouds } from "./clouds";
+import { decodePng, sheetGap } from "./coverage";
 import { drawDuck, drawIdle, drawJump, drawRun } from "./dino-anims";
 import { drawBeastAttack, drawBeastWalk } from "./enemy-beast";
 import { drawFlyer } from "./enemy-flyer";
 import { drawIcon } from "./icons";
 import { drawBushes, drawFarTrees, drawGround, drawHills, drawNearTrees } from "./land";
 import { writeMusic } from "./music/render";
-import { encodePng, encodePngTrueColour } from "./png";
+import { encodePng, encodePngBand, encodePngTrueColour } from "./png";
 import { type Decoded, drawPreview } from "./preview";
+import { writeSoundEffects } from "./sfx/render";
 import { type FrameDrawer, renderSheet } from "./sheet";
 import { drawSky } from "./sky";
 
@@ -33,7 +43,7 @@ const TRUE_COLOUR = new Set(["sky.png"]);
 /** Layers that must hide what is drawn behind them, down from their top edge. */
 const SOLID = new Set(["ground.png"]);
 
-const SCENERY_ART: Record<string, (e: (typeof SCENERY)[number]) => Canvas> = {
+const SCENERY_ART: Record<string, (e: SceneryEntry) => Canvas> = {
   "sky.png": drawSky,
   "huge_clouds.png": drawHugeClouds,
   "clouds.png": drawClouds,
@@ -46,7 +56,7 @@ const SCENERY_ART: Record<string, (e: (typeof SCENERY)[number]) => Canvas> = {
   "ground.png": drawGround,
 };
 
-function write(path: string, data: Buffer | Uint8Array): number {
+function write(path: string, data: Buffer | Uint8Array | string): number {
   const full = join(ROOT, path);
   mkdirSync(dirname(full), { recursive: true });
   writeFileSync(full, data);
@@ -56,45 +66,105 @@ function write(path: string, data: Buffer | Uint8Array): number {
 const kb = (n: number) => `${(n / 1000).toFixed(1)} kB`;
 const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
 
+/** A scenery image's place in its full drawing, as the game reads it. */
+type SceneryBand = { density: number; fullHeight: number; top: number };
+
+/** The band table as last written, for layers a partial run does not redraw. */
+async function committedBands(): Promise<Record<string, SceneryBand>> {
+  try {
+    const module = (await import(pathToFileURL(join(ROOT, BANDS_FILE)).href)) as {
+      sceneryBands: Record<string, SceneryBand>;
+    };
+    return { ...module.sceneryBands };
+  } catch {
+    return {};
+  }
+}
+
+function bandsModule(bands: Record<string, SceneryBand>): string {
+  const lines = SCENERY.map(({ file }) => {
+    const b = bands[file];
+    if (!b) throw new Error(`no band for ${file}`);
+    return `  "${file}": { density: ${b.density}, fullHeight: ${b.fullHeight}, top: ${b.top} },`;
+  });
+  return [
+    "// Written by `npm run assets`; do not edit. Each scenery PNG holds only the rows of its",
+    "// drawing that show anything: rows [top, top + PNG height) of a full image `fullHeight`",
+    "// pixels tall, drawn at `density` image pixels per logical pixel.",
+    "",
+    "export const sceneryBands: Readonly<",
+    "  Record<string, { density: number; fullHeight: number; top: number }>",
+    "> = {",
+    ...lines,
+    "};",
+    "",
+  ].join("\n");
+}
+
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
   const wanted = (name: string) => only.length === 0 || only.some((o) => name.includes(o));
   const decoded: Decoded = {};
+  const bands = await committedBands();
   let disk = 0;
   let memory = 0;
+  let emitted = 0;
   const report: string[] = [];
 
-  const emit = async (file: string, canvas: Canvas) => {
-    // The sky is one smooth gradient: a palette would show rings around the sun.
-    const png = TRUE_COLOUR.has(file)
-      ? encodePngTrueColour(canvas)
-      : encodePng(canvas, 256, SOLID.has(file) ? 250 : 256);
+  const emit = async (file: string, png: Buffer, width: number, height: number, note = "") => {
     const size = write(join(IMAGE_DIR, file), png);
     decoded[file] = await loadImage(png);
     disk += size;
-    memory += canvas.width * canvas.height * 4;
+    memory += width * height * 4;
+    emitted++;
     report.push(
-      `${file.padEnd(20)} ${`${canvas.width}×${canvas.height}`.padEnd(11)} ${kb(size).padStart(9)}  decoded ${mb(canvas.width * canvas.height * 4)}`,
+      `${file.padEnd(20)} ${`${width}×${height}`.padEnd(11)} ${kb(size).padStart(9)}  decoded ${mb(width * height * 4)}${note}`,
     );
+  };
+  const keep = async (file: string) => {
+    decoded[file] = await loadImage(readFileSync(join(ROOT, IMAGE_DIR, file)));
   };
 
   for (const sheet of SHEETS) {
     const art = SHEET_ART[sheet.file];
     if (!art) throw new Error(`no art for ${sheet.file}`);
-    if (wanted(sheet.file)) await emit(sheet.file, renderSheet(sheet, art));
-    else decoded[sheet.file] = await loadImage(readFileSync(join(ROOT, IMAGE_DIR, sheet.file)));
+    if (!wanted(sheet.file)) {
+      await keep(sheet.file);
+      continue;
+    }
+    const canvas = renderSheet(sheet, art);
+    const png = encodePng(canvas);
+    const pixels = decodePng(png);
+    const contact = sheetGap(sheet, pixels, sheet.contactEdges).distance;
+    const outline = sheetGap(sheet, pixels).distance;
+    const note = `  hitbox ${contact.toFixed(2)} px from ink where met, ${outline.toFixed(2)} anywhere`;
+    await emit(sheet.file, png, canvas.width, canvas.height, note);
   }
   for (const layer of SCENERY) {
     const art = SCENERY_ART[layer.file];
     if (!art) throw new Error(`no art for ${layer.file}`);
-    if (wanted(layer.file)) await emit(layer.file, art(layer));
-    else decoded[layer.file] = await loadImage(readFileSync(join(ROOT, IMAGE_DIR, layer.file)));
+    if (!wanted(layer.file)) {
+      await keep(layer.file);
+      continue;
+    }
+    const canvas = art(layer);
+    // The sky is one smooth gradient: a palette would show rings around the sun.
+    // It fills its whole height, so it has nothing to trim.
+    const { png, band } = TRUE_COLOUR.has(layer.file)
+      ? { png: encodePngTrueColour(canvas), band: { top: 0, height: canvas.height } }
+      : encodePngBand(canvas, 256, SOLID.has(layer.file) ? 250 : 256);
+    bands[layer.file] = { density: layer.density, fullHeight: layer.fullHeight, top: band.top };
+    const note = `  rows ${band.top}..${band.top + band.height} of ${layer.fullHeight}`;
+    await emit(layer.file, png, canvas.width, band.height, note);
   }
   for (const line of report) console.log(line);
-  if (only.length === 0) {
+  if (emitted === SHEETS.length + SCENERY.length) {
     console.log(
       `images on disk ${kb(disk)} (budget ${kb(BUDGET.imagesOnDisk)}), decoded ${mb(memory)} (budget ${mb(BUDGET.decodedImages)})`,
     );
+  }
+  if (SCENERY.some((layer) => wanted(layer.file))) {
+    write(BANDS_FILE, bandsModule(bands));
   }
 
   if (wanted("icon")) {
@@ -109,11 +179,13 @@ async function main(): Promise<void> {
   }
 
   if (wanted("music")) await writeMusic(ROOT);
+  if (wanted("sfx")) await writeSoundEffects(ROOT);
 
   // Full colour, so the contact sheet shows the shipped pixels without extra banding.
-  write("tools/assets/preview.png", encodePngTrueColour(drawPreview(decoded)));
+  write("tools/assets/preview.png", encodePngTrueColour(drawPreview(decoded, bands)));
 
-  if (only.length === 0 && (disk > BUDGET.imagesOnDisk || memory > BUDGET.decodedImages)) {
+  const full = emitted === SHEETS.length + SCENERY.length;
+  if (full && (disk > BUDGET.imagesOnDisk || memory > BUDGET.decodedImages)) {
     console.error("over budget");
     process.exitCode = 1;
   }

@@ -17,6 +17,54 @@ export function encodePng(canvas: Canvas, colours = 256, opaqueFrom = 256): Buff
   return recompress(png, opaqueFrom);
 }
 
+/** The rows of an image kept in its PNG: [top, top + height) of the full drawing. */
+export interface Band {
+  top: number;
+  height: number;
+}
+
+// The typings describe an older signature; this is the one the library has.
+const quantize = UPNG.quantize as unknown as (
+  frames: ArrayBuffer[],
+  colours: number,
+) => { bufs: ArrayBuffer[] };
+
+/** First and last rows holding any pixel that is not fully transparent. */
+export function contentRows(rgba: Uint8Array, width: number, height: number): Band {
+  const rowHasContent = (y: number) => {
+    for (let x = 0; x < width; x++) if ((rgba[((y * width + x) << 2) + 3] ?? 0) > 0) return true;
+    return false;
+  };
+  let top = 0;
+  while (top < height && !rowHasContent(top)) top++;
+  let bottom = height;
+  while (bottom > top && !rowHasContent(bottom - 1)) bottom--;
+  if (bottom === top) throw new Error("an image with nothing drawn in it");
+  return { top, height: bottom - top };
+}
+
+/**
+ * Like `encodePng`, but keeps only the rows that hold something. The band is found
+ * after the palette is chosen, so a faint row the palette turns clear is not kept.
+ */
+export function encodePngBand(
+  canvas: Canvas,
+  colours = 256,
+  opaqueFrom = 256,
+): { png: Buffer; band: Band } {
+  const { width, height } = canvas;
+  const { data } = canvas.getContext("2d").getImageData(0, 0, width, height);
+  const rgba = data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer;
+  // One palette entry stays clear black, as the encoder itself would keep it.
+  const [paletted] = quantize([rgba], colours - 1).bufs;
+  if (!paletted) throw new Error("quantising gave no pixels");
+  const band = contentRows(new Uint8Array(paletted), width, height);
+  const rows = paletted.slice(band.top * width * 4, (band.top + band.height) * width * 4);
+  // The pixels already hold at most `colours` values, so this keeps them exactly.
+  const png = Buffer.from(UPNG.encode([rows], width, band.height, 0));
+  return { png: recompress(png, opaqueFrom), band };
+}
+
 /** Lossless RGBA PNG, for the few images where a palette would band visibly. */
 export function encodePngTrueColour(canvas: Canvas): Buffer {
   return recompress(canvas.toBuffer("image/png"));

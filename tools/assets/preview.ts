@@ -1,7 +1,13 @@
 // A contact sheet for the team: the scene as the game composes it, with the
 // characters in place, and every animation frame at its on-screen size.
 import { type Canvas, createCanvas, type Image } from "@napi-rs/canvas";
-import { GROUND_LINE, SCENE_DESIGN_HEIGHT, SCENERY, SHEETS } from "./catalogue";
+import {
+  GROUND_LINE,
+  SCENE_DESIGN_HEIGHT,
+  SCENE_LOGICAL_WIDTH,
+  SCENERY,
+  SHEETS,
+} from "./catalogue";
 
 export interface Decoded {
   [file: string]: Image;
@@ -10,7 +16,12 @@ export interface Decoded {
 const W = 1280;
 const H = SCENE_DESIGN_HEIGHT;
 
-export function drawPreview(images: Decoded): Canvas {
+/** Where each scenery image's rows sit in its full drawing. */
+export interface Bands {
+  [file: string]: { fullHeight: number; top: number };
+}
+
+export function drawPreview(images: Decoded, bands: Bands): Canvas {
   const rowGap = 12;
   const rows = SHEETS.map((s) => s.displayHeight + rowGap);
   const height = H + rowGap + rows.reduce((a, b) => a + b, 0);
@@ -19,10 +30,13 @@ export function drawPreview(images: Decoded): Canvas {
   ctx.fillStyle = "#2b2f3a";
   ctx.fillRect(0, 0, W, height);
 
-  // Scene: every layer at natural width, stretched to the full height, back to front.
+  // Scene: every layer back to front, its band placed as the game places it.
   for (const layer of SCENERY) {
     const img = images[layer.file];
-    if (img) ctx.drawImage(img, 0, 0, layer.width, H);
+    const band = bands[layer.file];
+    if (!img || !band) continue;
+    const y = (H * band.top) / band.fullHeight;
+    ctx.drawImage(img, 0, y, SCENE_LOGICAL_WIDTH, (H * img.height) / band.fullHeight);
   }
   const ground = GROUND_LINE * H;
   const frame = (file: string, index: number, x: number, y: number, w: number, h: number) => {

@@ -1,13 +1,12 @@
-// Shared tools for the scrolling scenery: each layer is drawn in a 720-high
-// design space at its natural width and squeezed to its stored height; every
-// feature is periodic in x so two copies side by side meet without a seam.
-import type { SceneryEntry } from "./catalogue";
-import { SCENE_DESIGN_HEIGHT } from "./catalogue";
+// Shared tools for the scrolling scenery: each layer is drawn in a 2560 × 720
+// design space and scaled to its full image size; every feature is periodic in
+// x so two copies side by side meet without a seam.
+import { SCENE_DESIGN_HEIGHT, SCENE_LOGICAL_WIDTH, type SceneryEntry } from "./catalogue";
 import { type Ctx, designSurface, type Surface } from "./draw";
 import { type Rng, range } from "./prng";
 
 export function sceneSurface(entry: SceneryEntry): Surface {
-  return designSurface(entry.width, entry.height, entry.width, SCENE_DESIGN_HEIGHT);
+  return designSurface(entry.width, entry.fullHeight, SCENE_LOGICAL_WIDTH, SCENE_DESIGN_HEIGHT);
 }
 
 /** Draw something at x and again one period left and right, so it wraps. */

@@ -1,14 +1,26 @@
+import type { DrawingSurface } from "../../engine/drawing-surface";
 import { Sprite } from "../../engine/sprite";
 import { SpriteComponent } from "../../engine/sprite-component";
 import { layerFile, type SceneryLayerName, type TiledLayerName } from "./layers";
+import { sceneryBands } from "./scenery-bands";
+
+/** Where a file's rows sit in its layer's full height, and its pixels per logical pixel. */
+interface Band {
+  readonly density: number;
+  readonly fullHeight: number;
+  readonly top: number;
+}
 
 /**
  * One scenery layer: its image at natural width, stretched to the full view height, loaded at
- * x = −W (half a screen beyond the left edge) until the frame step moves it.
+ * x = −W (half a screen beyond the left edge) until the frame step moves it. The file holds
+ * only the band of rows that show anything, drawn where it sits in the full height; a file
+ * made at density d has the natural width of its pixels / d, as a 2x image has in a browser.
  */
 export class SceneryLayer extends SpriteComponent {
   /** The file under "assets/images/". */
   readonly imageFile: string;
+  private band: Band = { density: 1, fullHeight: 1, top: 0 };
 
   constructor(layer: SceneryLayerName) {
     super();
@@ -18,8 +30,20 @@ export class SceneryLayer extends SpriteComponent {
   override async onLoad(): Promise<void> {
     const image = await this.game.images.load(this.imageFile);
     this.sprite = new Sprite(image);
-    this.size.set(image.width, this.game.size.y);
+    // A file the table does not know is a whole layer at one pixel per logical pixel.
+    this.band = sceneryBands[this.imageFile] ?? { density: 1, fullHeight: image.height, top: 0 };
+    this.size.set(image.width / this.band.density, this.game.size.y);
     this.position.x = -this.game.size.x;
+  }
+
+  /** Only the band is drawn: nothing where the layer is empty. */
+  override render(surface: DrawingSurface): void {
+    if (!this.sprite) return;
+    const scale = this.size.y / this.band.fullHeight;
+    surface.save();
+    surface.translate(0, this.band.top * scale);
+    surface.drawSprite(this.sprite, this.size.x, this.sprite.source.height * scale);
+    surface.restore();
   }
 }
 

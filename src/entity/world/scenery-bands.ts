@@ -1,0 +1,18 @@
+// Written by `npm run assets`; do not edit. Each scenery PNG holds only the rows of its
+// drawing that show anything: rows [top, top + PNG height) of a full image `fullHeight`
+// pixels tall, drawn at `density` image pixels per logical pixel.
+
+export const sceneryBands: Readonly<
+  Record<string, { density: number; fullHeight: number; top: number }>
+> = {
+  "sky.png": { density: 1, fullHeight: 160, top: 0 },
+  "huge_clouds.png": { density: 1, fullHeight: 240, top: 73 },
+  "clouds.png": { density: 1, fullHeight: 240, top: 54 },
+  "clouds2.png": { density: 1, fullHeight: 240, top: 41 },
+  "clouds3.png": { density: 1, fullHeight: 240, top: 2 },
+  "hill2.png": { density: 1, fullHeight: 300, top: 133 },
+  "bushes.png": { density: 2, fullHeight: 960, top: 628 },
+  "trees2.png": { density: 2, fullHeight: 960, top: 639 },
+  "trees.png": { density: 2, fullHeight: 960, top: 373 },
+  "ground.png": { density: 2, fullHeight: 960, top: 787 },
+};
