@@ -69,6 +69,8 @@ export interface DrawnImage {
   readonly y: number;
   readonly width: number;
   readonly height: number;
+  /** The part of the file that was drawn, in the file's pixels. */
+  readonly source: { x: number; y: number; width: number; height: number };
 }
 
 /** Extra handles for this project's own tests, benchmarks and soaks. */
@@ -147,6 +149,7 @@ function drawnImages(commands: readonly DrawCommand[]): DrawnImage[] {
             y: command.y,
             width: command.width,
             height: command.height,
+            source: command.source,
           },
         ]
       : [],
