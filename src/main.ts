@@ -3,7 +3,8 @@ import { GameViewWidget } from "./engine/game-view-widget";
 import { DinoGame } from "./entity/game/game";
 import { overlayBuilders } from "./overlays/overlay-builders";
 import { browserConsole } from "./platform/console/game-console";
-import { createBrowserMusicPlayer } from "./platform/music/browser-music-player";
+import { browserInputKind, browserVibrate } from "./platform/device/device";
+import { createBrowserAudio } from "./platform/music/browser-audio";
 import { obtainLocalStorageStore } from "./platform/preferences/local-storage-store";
 import type { PreferenceStore } from "./platform/preferences/preference-store";
 import { mathRandomSource } from "./platform/random/random-source";
@@ -19,12 +20,17 @@ let game: DinoGame | undefined;
 let preferences: Promise<PreferenceStore> | undefined;
 
 function createGame(): DinoGame {
+  const audio = createBrowserAudio();
   return new DinoGame({
     obtainPreferenceStore: () => {
       preferences ??= obtainLocalStorageStore();
       return preferences;
     },
-    createMusicPlayer: () => createBrowserMusicPlayer(),
+    createMusicPlayer: () => audio.createMusicPlayer(),
+    effects: audio.effects,
+    setSoundMuted: (muted) => audio.setMuted(muted),
+    vibrate: browserVibrate,
+    input: browserInputKind(),
     random: mathRandomSource,
     console: browserConsole,
   });

@@ -1,8 +1,17 @@
-import { absorbsTouches, type UiNode, type Widget } from "../ui/ui-node";
+import {
+  absorbsTouches,
+  findDefaultButton,
+  pressButton,
+  type UiNode,
+  type Widget,
+} from "../ui/ui-node";
 import type { DrawingSurface } from "./drawing-surface";
 import { FrameClock, tickSeconds } from "./frame-clock";
 import type { Game, GameServices } from "./game";
 import { type Point, TapRecognizer } from "./tap-recognizer";
+
+/** Keys that press a layer's default button, as they would a focused one. */
+const confirmKeys = new Set(["Enter", "NumpadEnter", "Space"]);
 
 /** Builds the layer shown while an overlay key is active. */
 export type OverlayBuilder<G extends Game> = (game: G) => Widget;
@@ -88,8 +97,10 @@ export class GameHost<G extends Game> {
         this.settle = false;
       }
     }
-    surface.clear(game.size.x, game.size.y, 0xff000000);
-    game.renderScene(surface, alpha);
+    if (!game.holdsPicture) {
+      surface.clear(game.size.x, game.size.y, 0xff000000);
+      game.renderScene(surface, alpha);
+    }
     if (game.overlays.takeChange()) this.rebuildLayers();
   }
 
@@ -107,16 +118,36 @@ export class GameHost<G extends Game> {
     return this.taps.down(pointerId, point);
   }
 
-  pointerMove(pointerId: number, point: Point): void {
-    this.taps.move(pointerId, point);
-  }
-
   pointerUp(pointerId: number, point: Point): boolean {
     return this.taps.up(pointerId, point);
   }
 
   pointerCancel(pointerId: number): void {
     this.taps.cancel(pointerId);
+  }
+
+  /**
+   * A key went down or up (`KeyboardEvent.code`); repeats change nothing. While a layer takes
+   * the touches, Enter and Space press its default button. Otherwise a key the game holds as a
+   * touch goes down and up as that touch would, and any other key is the game's to handle.
+   */
+  key(code: string, down: boolean, repeat = false): void {
+    if (this.state !== "running" || repeat) return;
+    const point = this.game.keyTouchPoint(code);
+    if (!down) {
+      // Released wherever it is: a key held across the end of a run ends on the game.
+      if (point) this.taps.up(`key:${code}`, point);
+      return;
+    }
+    const layer = [...this.builtLayers].reverse().find((shown) => absorbsTouches(shown.node));
+    if (layer) {
+      const button = confirmKeys.has(code) ? findDefaultButton(layer.node) : undefined;
+      if (button) pressButton(button);
+    } else if (point) {
+      this.taps.down(`key:${code}`, point);
+    } else {
+      this.game.onKeyDown(code);
+    }
   }
 
   private async load(): Promise<void> {

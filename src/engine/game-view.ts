@@ -46,6 +46,7 @@ export class GameView<G extends Game> {
     this.mapClientPoint = options.mapClientPoint ?? offsetInElement;
     this.assemble();
     this.listenToPointers();
+    this.listenToKeys();
     new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
       if (entry) this.laidOut(entry.contentRect.width, entry.contentRect.height);
@@ -85,6 +86,20 @@ export class GameView<G extends Game> {
     element.append(canvas, overlay);
   }
 
+  /**
+   * Keys anywhere on the page. A focused button takes Enter and Space itself (a click), so
+   * those are left to it; keys the game uses do not scroll the page.
+   */
+  private listenToKeys(): void {
+    for (const type of ["keydown", "keyup"] as const) {
+      window.addEventListener(type, (event) => {
+        if (event.target instanceof HTMLButtonElement && buttonKeys.has(event.code)) return;
+        if (gameKeys.has(event.code)) event.preventDefault();
+        this.host.key(event.code, type === "keydown", event.repeat);
+      });
+    }
+  }
+
   private listenToPointers(): void {
     const { canvas, host } = this;
     canvas.addEventListener("pointerdown", (event) => {
@@ -92,9 +107,6 @@ export class GameView<G extends Game> {
       // The touch ends on the game even if an overlay appears above it meanwhile.
       canvas.setPointerCapture(event.pointerId);
       host.pointerDown(event.pointerId, this.viewPoint(event));
-    });
-    canvas.addEventListener("pointermove", (event) => {
-      host.pointerMove(event.pointerId, this.viewPoint(event));
     });
     canvas.addEventListener("pointerup", (event) => {
       host.pointerUp(event.pointerId, this.viewPoint(event));
@@ -181,6 +193,11 @@ export class GameView<G extends Game> {
     return this.mapClientPoint(event.clientX, event.clientY, this.element);
   }
 }
+
+/** What a focused button does itself when pressed. */
+const buttonKeys = new Set(["Enter", "NumpadEnter", "Space"]);
+/** Keys whose browser default (scrolling) would fight the game. */
+const gameKeys = new Set(["Space", "ArrowUp", "ArrowDown", "ArrowLeft", "ArrowRight"]);
 
 function offsetInElement(clientX: number, clientY: number, element: HTMLElement): Point {
   const rect = element.getBoundingClientRect();

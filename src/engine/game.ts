@@ -6,7 +6,7 @@ import type { DrawingSurface, TextMeasurer } from "./drawing-surface";
 import type { ImageCache } from "./image-cache";
 import { Overlays } from "./overlays";
 import { SpriteAnimation, type SpriteSheetLayout } from "./sprite-animation";
-import type { TapInfo } from "./tap-recognizer";
+import type { Point, TapInfo } from "./tap-recognizer";
 
 /** What the view lends the game before loading it. */
 export interface GameServices {
@@ -77,6 +77,19 @@ export class Game extends Component implements SceneRoot {
 
   /** The page went to the background (true) or came back (false). */
   onPageHidden(_hidden: boolean): void {}
+
+  /** While true the view draws nothing new: the last picture stays on screen. */
+  get holdsPicture(): boolean {
+    return false;
+  }
+
+  /** The view point at which a key (`KeyboardEvent.code`) is held as a touch, if it is one. */
+  keyTouchPoint(_code: string): Point | undefined {
+    return undefined;
+  }
+
+  /** A key that is no touch went down while no layer takes the input. */
+  onKeyDown(_code: string): void {}
 
   /** A touch went down on the game; the return value says whether it was handled. */
   onTapDown(_info: TapInfo): boolean {

@@ -63,16 +63,17 @@ export class HeadlessGameView<G extends Game> {
     return this.host.pointerDown(pointerId, point);
   }
 
-  tapMove(point: Point, pointerId = 1): void {
-    this.host.pointerMove(pointerId, point);
-  }
-
   tapUp(point: Point, pointerId = 1): boolean {
     return this.host.pointerUp(pointerId, point);
   }
 
   tapCancel(pointerId = 1): void {
     this.host.pointerCancel(pointerId);
+  }
+
+  /** A key goes down or up, by `KeyboardEvent.code`. */
+  key(code: string, down: boolean, repeat = false): void {
+    this.host.key(code, down, repeat);
   }
 
   /** Whether an overlay layer is on screen now. */

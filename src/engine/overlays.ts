@@ -25,6 +25,11 @@ export class Overlays {
     this.changed = true;
   }
 
+  /** Asks for the layers to be built again at the next frame: what they show has changed. */
+  refresh(): void {
+    this.changed = true;
+  }
+
   /** Active keys in activation order, the first at the bottom. */
   get activeKeys(): readonly string[] {
     return this.active;

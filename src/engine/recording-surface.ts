@@ -29,6 +29,18 @@ export type DrawCommand =
       readonly style: TextStyle;
     };
 
+/** One image of a drawn frame, where it landed on the view (logical pixels). */
+export interface DrawnImage {
+  /** The file's name, without its folder (e.g. "ground.png"). */
+  readonly file: string;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  /** The part of the file that was drawn, in the file's pixels. */
+  readonly source: SourceRect;
+}
+
 /** Records what a frame draws, for tests and benchmarks in Node. Each clear starts a new frame. */
 export class RecordingSurface implements DrawingSurface {
   /** The draws since the last clear. */
@@ -80,5 +92,23 @@ export class RecordingSurface implements DrawingSurface {
 
   drawText(text: string, x: number, y: number, style: TextStyle): void {
     this.commands.push({ op: "text", text, x: x + this.offsetX, y: y + this.offsetY, style });
+  }
+
+  /** The images of the last frame, in drawing order. */
+  images(): DrawnImage[] {
+    return this.commands.flatMap((command) =>
+      command.op === "image"
+        ? [
+            {
+              file: command.image.slice(command.image.lastIndexOf("/") + 1),
+              x: command.x,
+              y: command.y,
+              width: command.width,
+              height: command.height,
+              source: command.source,
+            },
+          ]
+        : [],
+    );
   }
 }

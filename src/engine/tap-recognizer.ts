@@ -17,48 +17,37 @@ export interface TapListener {
   tapUp(point: Point): void;
 }
 
-/** A touch that moves farther than this from where it went down is no tap. */
-export const tapSlop = 18;
+/** What holds the one touch: a pointer by its id, or a key held as a touch. */
+export type HoldId = number | `key:${string}`;
 
 /**
- * Single-tap recognition: one touch at a time (others are ignored while it is down), tap-down
- * on pointer down, tap-up on pointer up, and no tap-up once the touch is cancelled by the
- * browser or has moved beyond the slop.
+ * Single-tap recognition: one touch at a time (others are ignored while it is down, keys held
+ * as touches included), tap-down when it goes down, tap-up when it comes up. A touch may slide
+ * anywhere and stays the same touch; only the browser's cancel ends it without a tap-up.
  */
 export class TapRecognizer {
-  private held: { id: number; start: Point; cancelled: boolean } | undefined;
+  private held: HoldId | undefined;
 
   constructor(private readonly listener: TapListener) {}
 
-  get isHeld(): boolean {
-    return this.held !== undefined;
-  }
-
   /** False when another touch is already held. */
-  down(pointerId: number, point: Point): boolean {
-    if (this.held) return false;
-    this.held = { id: pointerId, start: point, cancelled: false };
+  down(id: HoldId, point: Point): boolean {
+    if (this.held !== undefined) return false;
+    this.held = id;
     this.listener.tapDown(point);
     return true;
   }
 
-  move(pointerId: number, point: Point): void {
-    const held = this.held;
-    if (!held || held.id !== pointerId) return;
-    if (Math.hypot(point.x - held.start.x, point.y - held.start.y) > tapSlop) held.cancelled = true;
-  }
-
   /** True when the release was delivered as a tap-up. */
-  up(pointerId: number, point: Point): boolean {
-    const held = this.held;
-    if (!held || held.id !== pointerId) return false;
+  up(id: HoldId, point: Point): boolean {
+    if (this.held !== id) return false;
     this.held = undefined;
-    if (held.cancelled) return false;
     this.listener.tapUp(point);
     return true;
   }
 
-  cancel(pointerId: number): void {
-    if (this.held?.id === pointerId) this.held = undefined;
+  /** The browser took the touch back (a gesture, a lost capture): no tap-up follows. */
+  cancel(id: HoldId): void {
+    if (this.held === id) this.held = undefined;
   }
 }

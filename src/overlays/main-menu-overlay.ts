@@ -1,16 +1,30 @@
 import type { DinoGame } from "../entity/game/game";
+import { scoreLine } from "../entity/game/score";
 import {
   appRoot,
   centreBox,
+  column,
+  cornerBox,
   layerStack,
   raisedButton,
+  shade,
+  textLine,
   type UiNode,
   type Widget,
 } from "../ui/ui-node";
+import { soundButton } from "./sound-button";
+
+/** How to play, in the words of the device at hand. */
+const howToPlay = {
+  touch: "Tap the top half to jump, hold the bottom half to duck",
+  keys: "Space to jump, ↓ to duck",
+} as const;
 
 /**
- * The menu between runs: one centred "Start Game" button over the still scene. As an app root
- * it takes every touch that begins on it, so no jump or duck starts from the menu.
+ * The menu between runs: a centred "Start Game" button over the still scene, with the last
+ * run's score and how to play. As an app root it takes every touch that begins on it, so no
+ * jump or duck starts from the menu. Right after a hit the picture of it stays, dimmed, and
+ * the button waits a moment, so a tap meant as a jump does not start the next run.
  */
 export class MainMenuOverlay implements Widget {
   constructor(
@@ -20,14 +34,26 @@ export class MainMenuOverlay implements Widget {
   ) {}
 
   build(): UiNode {
+    const { result, holding } = this.game.runEnd;
+    const start = raisedButton(
+      "Start Game",
+      () => {
+        this.beforeStart();
+        this.game.startGame();
+      },
+      { enabled: !holding, focused: true },
+    );
+    const lines = result
+      ? [
+          textLine(scoreLine(result.score), "title"),
+          ...(result.newBest ? [textLine("New best!")] : []),
+        ]
+      : [];
     return appRoot(
       layerStack(
-        centreBox(
-          raisedButton("Start Game", () => {
-            this.beforeStart();
-            this.game.startGame();
-          }),
-        ),
+        ...(holding ? [shade(true)] : []),
+        centreBox(column(...lines, start, textLine(howToPlay[this.game.input], "hint"))),
+        cornerBox(soundButton(this.game)),
       ),
     );
   }

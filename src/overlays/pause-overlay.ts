@@ -12,6 +12,7 @@ import {
   type UiNode,
   type Widget,
 } from "../ui/ui-node";
+import { soundButton } from "./sound-button";
 
 /**
  * The pause layer: "Paused", the run's score and a "Resume" button over the still scene. As an
@@ -30,6 +31,7 @@ export class PauseOverlay implements Widget {
             raisedButton("Resume", () => this.game.resume(), { focused: true }),
           ),
         ),
+        cornerBox(soundButton(this.game)),
       ),
     );
   }

@@ -52,6 +52,8 @@ export class DomRenderer {
         for (const child of children) box.append(this.renderNode(child, used));
         return box;
       }
+      case "shade":
+        return container(node.flash ? "ui-shade ui-shade-flash" : "ui-shade");
       case "text": {
         const line = container(`ui-text ui-text-${node.role}`);
         line.textContent = node.text;
@@ -70,6 +72,8 @@ export class DomRenderer {
         button.title = node.name;
         if (node.pressed !== undefined) button.setAttribute("aria-pressed", String(node.pressed));
         button.append(iconElement(node.icon, node.pressed ?? true));
+        // A mouse press leaves no focus behind, so Space goes on jumping, not pressing this.
+        button.addEventListener("mousedown", (event) => event.preventDefault());
         return button;
       }
       case "host": {

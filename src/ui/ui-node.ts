@@ -11,6 +11,7 @@ export type UiNode =
   | TextLine
   | RaisedButton
   | IconButton
+  | Shade
   | HostNode;
 
 /** Fills its area, sets the language, and takes every touch that begins on it. */
@@ -75,6 +76,12 @@ export interface IconButton {
   readonly pressed?: boolean;
 }
 
+/** Darkens its area; with `flash`, after a brief white flash. */
+export interface Shade {
+  readonly kind: "shade";
+  readonly flash: boolean;
+}
+
 /** Hands a DOM container to code outside the UI tree (the game view). */
 export interface HostNode {
   readonly kind: "host";
@@ -112,6 +119,7 @@ export const raisedButton = (
   enabled: options.enabled ?? true,
   focused: options.focused ?? false,
 });
+export const shade = (flash = false): Shade => ({ kind: "shade", flash });
 export const iconButton = (
   name: string,
   icon: IconName,
@@ -141,6 +149,16 @@ export function findButton(node: UiNode, label: string): RaisedButton | IconButt
   if (node.kind === "iconButton" && node.name === label) return node;
   for (const child of childrenOf(node)) {
     const found = findButton(child, label);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** The raised button that takes the keyboard focus when shown, if there is one. */
+export function findDefaultButton(node: UiNode): RaisedButton | undefined {
+  if (node.kind === "raisedButton" && node.focused) return node;
+  for (const child of childrenOf(node)) {
+    const found = findDefaultButton(child);
     if (found) return found;
   }
   return undefined;

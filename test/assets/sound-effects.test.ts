@@ -173,3 +173,13 @@ describe("sound effects against the music", () => {
     expect(brightness(get(name, "ogg").mono)).toBeLessThan(tune);
   });
 });
+
+describe("the game's list of effects", () => {
+  it("names the very files the generator writes, under the folder the game reads", async () => {
+    const { effectFiles } = await import("../../src/entity/game/sound");
+    for (const name of SOUND_EFFECTS) {
+      const file = effectFiles[name];
+      expect(`public/assets/audio/${file}`).toBe(`${SFX_DIR}/${sfxFile(name, "ogg")}`);
+    }
+  });
+});

@@ -153,6 +153,9 @@ describe("a run on a phone", () => {
 
   test("a jump clears the walker, and the scrolling tiles meet without a gap", async () => {
     const page = await newPage();
+    // One tick a frame, however slowly this machine draws: the tap below lands a few frames
+    // after the walker is seen, and on a busy machine a few real frames are many ticks.
+    await page.addInitScript(steadyDisplay, 60);
     const log = recordConsole(page);
     await runOnGround(page);
     const runFrom = ((await lastFrame(page))?.index ?? 0) + 1;
@@ -187,31 +190,40 @@ describe("a run on a phone", () => {
 });
 
 /**
- * The rAF timestamps of a 120 Hz screen, as many phones have: every animation frame is stamped
- * 1/120 s after the one before, whatever pace the test machine draws at.
+ * The rAF timestamps of a screen at `hz`: every animation frame is stamped 1/hz s after the one
+ * before, whatever pace the test machine draws at, so the game runs as many ticks a frame as it
+ * would on that screen.
  */
-function displayAt120Hz(): void {
+function steadyDisplay(hz: number): void {
   const frame = window.requestAnimationFrame;
   let lastReal = -1;
   let stamp = 0;
   window.requestAnimationFrame = (callback) =>
     frame.call(window, (real) => {
       if (real !== lastReal) {
-        stamp = lastReal < 0 ? real : stamp + 1000 / 120;
+        stamp = lastReal < 0 ? real : stamp + 1000 / hz;
         lastReal = real;
       }
       callback(stamp);
     });
 }
 
+const drawnScore = (frame: DrawnFrame): number =>
+  Number(frame.texts.find((t) => t.text.startsWith("Score: "))?.text.slice("Score: ".length));
+
 describe("the score on a fast screen", () => {
-  test("rises during a run on a 120 Hz screen", async () => {
+  test("rises by 60 a second on a 120 Hz screen, a tick every other frame", async () => {
     const page = await newPage();
-    await page.addInitScript(displayAt120Hz);
+    await page.addInitScript(steadyDisplay, 120);
     await runOnGround(page);
+    const from = ((await lastFrame(page))?.index ?? 0) + 1;
     // 120 frames are a second of play on such a screen, and end before the first enemy arrives.
-    await waitForFrames(page, 120);
-    const score = (await lastFrame(page))?.texts.find((t) => t.text.startsWith("Score:"))?.text;
-    expect(Number(score?.slice("Score: ".length))).toBeGreaterThan(30);
+    await waitForFrames(page, 121);
+    const frames = (await framesSince(page, from)).slice(0, 121);
+    const scores = frames.map(drawnScore);
+    const gains = scores.slice(1).map((score, i) => score - (scores[i] as number));
+    expect(gains).toHaveLength(120);
+    expect(new Set(gains)).toEqual(new Set([0, 1]));
+    expect(gains.reduce((sum, gain) => sum + gain, 0)).toBe(60);
   });
 });

@@ -122,7 +122,7 @@ describe("the music", () => {
     expect(log.warnings()).toEqual([]);
   });
 
-  test("pauses while the page is hidden in a run, and comes back only during a run", async () => {
+  test("pauses while the page is hidden in a run, and comes back with the run's Resume only", async () => {
     const page = await newPage();
     const log = recordConsole(page);
     await openApp(page);
@@ -135,6 +135,12 @@ describe("the music", () => {
     await setPageHidden(page, true);
     await expect.poll(async () => (await audio(page)).states, patient).toEqual(["suspended"]);
     await setPageHidden(page, false);
+    // The run came back paused, and the music waits with it until the player resumes.
+    const resume = page.getByRole("button", { name: "Resume" });
+    await resume.waitFor();
+    await waitForFrames(page, 10);
+    expect((await audio(page)).states).toEqual(["suspended"]);
+    await resume.tap();
     await expect.poll(async () => (await audio(page)).states, patient).toEqual(["running"]);
     // The same sound carries on: nothing was stopped or started again.
     expect(playingSources((await audio(page)).events)).toEqual([source]);

@@ -128,7 +128,9 @@ describe("the app's start", () => {
 
     const pressedAt = ((await lastFrame(page))?.index ?? 0) + 1;
     await startRun(page);
-    expect(await page.locator("button").count()).toBe(0);
+    // The menu's button has gone; the only one left is the run's pause button in the corner.
+    expect(await page.locator("button").count()).toBe(1);
+    expect(await page.getByRole("button", { name: "Pause" }).count()).toBe(1);
     await expect.poll(async () => (await player(page))?.name, patient).toBe("dino-run3");
     // The run begins by dropping to the ground; a tap kept from the menu would make it rise.
     const ys = (await framesSince(page, pressedAt)).map((f) => playerIn(f)?.y ?? Number.NaN);

@@ -142,7 +142,7 @@ describe("faults in the browser", () => {
     expect(errors).toEqual([]);
   });
 
-  it("after ten minutes hidden mid-run, the score gains at most one frame's worth", async () => {
+  it("after ten minutes hidden mid-run, the run waits paused and then goes on at its pace", async () => {
     const { page, errors } = await open({
       clock: true,
       // The page is told it is hidden, as a phone's browser would when another app comes up.
@@ -165,11 +165,11 @@ describe("faults in the browser", () => {
       }, hidden);
 
     await startRun(page);
-    const startIndex = (await scores(page)).length;
     await expectRunGoesOn(page, 20);
 
     await setHidden(true);
     const hiddenAt = (await scores(page)).length;
+    const scoreAtHide = await lastScore(page);
     const framesAtHide = await frameCount(page);
     // Animation frames still come while hidden, but the game draws none of them.
     await expect.poll(() => frameCount(page)).toBeGreaterThan(framesAtHide + 5);
@@ -179,14 +179,36 @@ describe("faults in the browser", () => {
     expect((await scores(page)).length).toBe(hiddenAt);
 
     await setHidden(false);
-    await expectRunGoesOn(page, 20);
-    const all = await scores(page);
-    const before = all.slice(startIndex, hiddenAt);
-    // One frame's worth: the largest gain of any single frame before the page was hidden.
-    const oneFrame = Math.max(...before.slice(1).map((score, i) => score - (before[i] ?? score)));
-    const gain = (all[hiddenAt] ?? Number.NaN) - (before.at(-1) ?? Number.NaN);
-    expect(gain).toBeGreaterThanOrEqual(0);
-    expect(gain).toBeLessThanOrEqual(Math.max(1, oneFrame));
+    const resume = page.getByRole("button", { name: "Resume" });
+    await resume.waitFor();
+    expect(await page.getByText("Paused", { exact: true }).isVisible()).toBe(true);
+    expect(await page.getByText(`Score: ${scoreAtHide}`, { exact: true }).isVisible()).toBe(true);
+    // Frames are drawn again, every one of them with the score the run had when it was hidden.
+    const backAt = await frameCount(page);
+    await expect.poll(() => frameCount(page)).toBeGreaterThan(backAt + 20);
+    const whilePaused = (await scores(page)).slice(hiddenAt);
+    expect(whilePaused.length).toBeGreaterThan(10);
+    expect(new Set(whilePaused)).toEqual(new Set([scoreAtHide]));
+    expect(await startButton(page).count()).toBe(0);
+
+    await resume.click();
+    await resume.waitFor({ state: "detached" });
+    // Sixty a second of the page's clock, with the time hidden and paused left out.
+    const sample = () =>
+      page.evaluate(() => ({ score: window.__probe?.scores.at(-1) ?? -1, at: performance.now() }));
+    const from = await sample();
+    await expect
+      .poll(async () => (await sample()).score, { timeout: 15_000 })
+      .toBeGreaterThan(from.score + 120);
+    const to = await sample();
+    const perSecond = ((to.score - from.score) * 1000) / (to.at - from.at);
+    expect(perSecond).toBeGreaterThan(50);
+    expect(perSecond).toBeLessThan(70);
+    // The first frame after Resume gained what one frame may, however long the run was away.
+    const afterResume = (await scores(page)).slice(hiddenAt).find((score) => score !== scoreAtHide);
+    expect((afterResume ?? Number.NaN) - scoreAtHide).toBeGreaterThan(0);
+    expect((afterResume ?? Number.NaN) - scoreAtHide).toBeLessThanOrEqual(6);
+    expect(await startButton(page).count()).toBe(0);
     expect(errors).toEqual([]);
   });
 

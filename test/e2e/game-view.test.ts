@@ -121,7 +121,7 @@ describe("the browser game view", () => {
       .toEqual(["Resume", "Resume"]);
   });
 
-  test("runs no frame while the page is hidden, and the next frame gets dt 0", async () => {
+  test("runs no frame while the page is hidden, and the frame that comes back runs no tick", async () => {
     const page = await open("box");
     const hiddenAt = await page.evaluate(() => {
       Object.defineProperty(document, "visibilityState", {
@@ -129,7 +129,7 @@ describe("the browser game view", () => {
         get: () => "hidden",
       });
       document.dispatchEvent(new Event("visibilitychange"));
-      return window.probe.dts.length;
+      return { frames: window.probe.frameTicks.length, ticks: window.probe.dts.length };
     });
     await page.evaluate(
       () =>
@@ -137,14 +137,24 @@ describe("the browser game view", () => {
           requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(resolve))),
         ),
     );
-    expect(await page.evaluate(() => window.probe.dts.length)).toBe(hiddenAt);
+    expect(
+      await page.evaluate(() => ({
+        frames: window.probe.frameTicks.length,
+        ticks: window.probe.dts.length,
+      })),
+    ).toEqual(hiddenAt);
 
     await page.evaluate(() => {
       Reflect.deleteProperty(document, "visibilityState");
       document.dispatchEvent(new Event("visibilitychange"));
     });
-    await expect.poll(() => page.evaluate(() => window.probe.dts.length)).toBeGreaterThan(hiddenAt);
-    expect(await page.evaluate((at) => window.probe.dts[at], hiddenAt)).toBe(0);
+    await expect
+      .poll(() => page.evaluate(() => window.probe.dts.length))
+      .toBeGreaterThan(hiddenAt.ticks);
+    // The time away reaches the game as no time at all: the first frame back is drawn unmoved.
+    expect(await page.evaluate((at) => window.probe.frameTicks[at], hiddenAt.frames)).toBe(0);
+    // However long a displayed frame was, the game only ever sees ticks of 1/60 s.
+    expect(new Set(await page.evaluate(() => window.probe.dts))).toEqual(new Set([1 / 60]));
   });
 
   test("a rebuild of the UI keeps the view and its running game", async () => {

@@ -41,33 +41,28 @@ describe("tap recognizer", () => {
     expect(taps.down(1, { x: 10, y: 20 })).toBe(true);
     expect(taps.down(2, { x: 300, y: 20 })).toBe(false);
     expect(taps.up(2, { x: 300, y: 20 })).toBe(false);
-    taps.move(1, { x: 20, y: 30 });
-    expect(taps.up(1, { x: 20, y: 30 })).toBe(true);
-    expect(events).toEqual(["down 10,20", "up 20,30"]);
-    expect(taps.isHeld).toBe(false);
+    expect(taps.up(1, { x: 20, y: 300 })).toBe(true);
+    expect(taps.down(2, { x: 5, y: 5 })).toBe(true);
+    expect(events).toEqual(["down 10,20", "up 20,300", "down 5,5"]);
   });
 
-  it.each([
-    { name: "moved beyond 18 px", end: (t: TapRecognizer) => moveThenUp(t, 19) },
-    { name: "cancelled by the browser", end: (t: TapRecognizer) => t.cancel(1) },
-  ])("gives no tap-up when $name", ({ end }) => {
+  it("holds a key as the one touch: a key and a pointer never hold at once", () => {
     const { events, taps } = recorder();
-    taps.down(1, { x: 0, y: 0 });
-    end(taps);
-    taps.up(1, { x: 0, y: 0 });
-    expect(events).toEqual(["down 0,0"]);
-    expect(taps.isHeld).toBe(false);
+    expect(taps.down("key:Space", { x: 0, y: 50 })).toBe(true);
+    expect(taps.down(1, { x: 0, y: 300 })).toBe(false);
+    expect(taps.down("key:ArrowDown", { x: 0, y: 300 })).toBe(false);
+    expect(taps.up("key:ArrowDown", { x: 0, y: 300 })).toBe(false);
+    expect(taps.up("key:Space", { x: 0, y: 50 })).toBe(true);
+    expect(events).toEqual(["down 0,50", "up 0,50"]);
   });
 
-  it("still taps after moving exactly 18 px", () => {
+  it("gives no tap-up once the browser cancels the touch, and frees it for the next", () => {
     const { events, taps } = recorder();
     taps.down(1, { x: 0, y: 0 });
-    moveThenUp(taps, 18);
-    expect(events).toEqual(["down 0,0", "up 18,0"]);
+    taps.cancel(2);
+    taps.cancel(1);
+    expect(taps.up(1, { x: 0, y: 0 })).toBe(false);
+    expect(taps.down(3, { x: 1, y: 1 })).toBe(true);
+    expect(events).toEqual(["down 0,0", "down 1,1"]);
   });
 });
-
-function moveThenUp(taps: TapRecognizer, distance: number): void {
-  taps.move(1, { x: distance, y: 0 });
-  taps.up(1, { x: distance, y: 0 });
-}

@@ -23,6 +23,14 @@ export function forceStop(app: HeadlessAppInternals): void {
   app.frame();
 }
 
+/** Frames (of one tick) the menu waits after a hit before its button takes a press. */
+export const runEndTicks = 36;
+
+/** Lets the picture of the hit pass, so the menu's button takes a press again. */
+export function waitOutRunEnd(app: HeadlessAppInternals): void {
+  for (let i = 0; i < runEndTicks; i++) app.frame();
+}
+
 /** A map that remembers every write, to tell "written again" from "left alone". */
 export class WriteLog extends Map<string, string> {
   readonly writes: Array<[string, string]> = [];

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { RunVariables } from "../../src/entity/game/game";
 import type { HeadlessAppInternals } from "../../src/headless";
 import { launch } from "./launch";
-import { forceStop, startAndStand } from "./play";
+import { forceStop, startAndStand, waitOutRunEnd } from "./play";
 
 const upper = 100;
 const lower = 300;
@@ -142,6 +142,7 @@ describe("touch controls", () => {
     app.tapDown(lower);
     forceStop(app);
     app.tapUp(lower);
+    waitOutRunEnd(app);
     app.pressStartGame();
     app.frame();
     app.frame();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { preferAmbientAudioSession } from "../../src/platform/music/browser-music-player";
+import { preferAmbientAudioSession } from "../../src/platform/music/browser-audio";
 
 describe("preferAmbientAudioSession", () => {
   it("sets the audio session type to ambient where there is one", () => {

@@ -20,7 +20,14 @@ export class FakeMusicContext implements MusicContext {
   readonly sounds: FakeSound[] = [];
   readonly undecodable = new Set<string>();
   readonly calls: ("resume" | "suspend")[] = [];
+  /** The URLs of the sounds played once, in order. */
+  readonly played: string[] = [];
+  muted = false;
   failResume = false;
+
+  setMuted(muted: boolean): void {
+    this.muted = muted;
+  }
 
   resume(): Promise<void> {
     this.calls.push("resume");
@@ -56,6 +63,9 @@ export class FakeMusicContext implements MusicContext {
         };
         this.sounds.push(sound);
         return sound;
+      },
+      startOnce: () => {
+        this.played.push(url);
       },
     });
   }

@@ -3,16 +3,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { HeadlessGameView } from "../../src/engine/headless-game-view";
-import { DinoGame, GameState, resetToProgramStart } from "../../src/entity/game/game";
-import { pngFileLoader } from "../../src/node-image-loader";
-import { overlayBuilders } from "../../src/overlays/overlay-builders";
-import { MemoryGameConsole } from "../../src/platform/console/memory-game-console";
-import { MemoryMusicPlayer } from "../../src/platform/music/memory-music-player";
-import { obtainMemoryStore } from "../../src/platform/preferences/memory-store";
-import { mathRandomSource } from "../../src/platform/random/random-source";
+import { GameState } from "../../src/entity/game/game";
+import { launchHeadless } from "../../src/headless";
 import { imageSizes, launch } from "../game/launch";
-import { forceStop, startAndStand } from "../game/play";
+import { forceStop, startAndStand, waitOutRunEnd } from "../game/play";
 
 const imagesFolder = fileURLToPath(new URL("../../public/assets/images/", import.meta.url));
 const imageNames = Object.keys(imageSizes);
@@ -64,33 +58,16 @@ describe("a truncated image file", () => {
     return dir;
   }
 
-  /** Loads the game as the headless app does, but on the images of `dir`. */
-  async function load(dir: string) {
-    resetToProgramStart();
-    const game = new DinoGame({
-      obtainPreferenceStore: () => obtainMemoryStore(new Map()),
-      createMusicPlayer: () => new MemoryMusicPlayer(),
-      random: mathRandomSource,
-      console: new MemoryGameConsole(),
-    });
-    const view = new HeadlessGameView(game, overlayBuilders(), pngFileLoader(dir));
-    view.resize(844, 390);
-    await view.loaded;
-    return view;
-  }
-
   it("loads from a whole copy of the images", async () => {
-    const view = await load(await imageFolder("whole"));
-    expect(view.host.status).toBe("running");
+    const app = await launchHeadless({ assetFolder: await imageFolder("whole") });
+    expect(app.view.host.status).toBe("running");
   });
 
   // The first image the game loads and the last one.
   it.each(["sky.png", "enemy2.png"])("with %s cut short the load fails naming it", async (name) => {
-    const view = await load(await imageFolder(name, name));
-    expect(view.host.status).toBe("failed");
-    const message = view.host.error instanceof Error ? view.host.error.message : "";
-    expect(message).toContain(`assets/images/${name}`);
-    expect(message).toContain("truncated");
+    const launching = launchHeadless({ assetFolder: await imageFolder(name, name) });
+    await expect(launching).rejects.toThrow(`assets/images/${name}`);
+    await expect(launching).rejects.toThrow("truncated");
   });
 });
 
@@ -130,6 +107,7 @@ describe("a storage that throws", () => {
       expect(app.menuShown).toBe(true);
 
       // A second run shows the game still plays on the in-memory copy.
+      waitOutRunEnd(app);
       app.pressStartGame();
       app.frame();
       expect(app.game.state).toBe(GameState.playing);

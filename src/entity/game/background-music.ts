@@ -1,29 +1,30 @@
 import type { MusicPlayer } from "../../platform/music/music-player";
+import type { Failures } from "./failures";
 
 /** The music of a run, under "assets/audio/". */
 export const musicFile = "music/bg_music.ogg";
 
 /**
  * The one shared music player, made on first use and kept for the app's lifetime. Its
- * operations are started, not awaited; a failure reaches `onFailure` with what was tried.
+ * operations are started, not awaited; a failure is reported with what was tried.
  */
 export class BackgroundMusic {
   private player: MusicPlayer | undefined;
 
   constructor(
     private readonly createPlayer: () => MusicPlayer,
-    private readonly onFailure: (operation: Promise<void>, what: string) => void,
+    private readonly failures: Failures,
   ) {}
 
   /** From the start of the file, looping, at full volume. */
   start(): void {
     const player = this.shared();
     player.initialize();
-    this.onFailure(player.play(musicFile, 1.0), "play the music");
+    this.failures.watch(player.play(musicFile, 1.0), "play the music");
   }
 
   stop(): void {
-    this.onFailure(this.shared().stop(), "stop the music");
+    this.failures.watch(this.shared().stop(), "stop the music");
   }
 
   /** Holds the music where it is. */

@@ -1,5 +1,7 @@
 import type { GameConsole } from "../../platform/console/game-console";
+import type { InputKind } from "../../platform/device/device";
 import type { MusicPlayer } from "../../platform/music/music-player";
+import type { SoundEffects } from "../../platform/music/sound-effects";
 import type { ObtainPreferenceStore } from "../../platform/preferences/preference-store";
 import type { RandomSource } from "../../platform/random/random-source";
 
@@ -9,6 +11,13 @@ export interface DinoPlatform {
   readonly obtainPreferenceStore: ObtainPreferenceStore;
   /** Called on the first run start; the player is kept for the app's lifetime. */
   readonly createMusicPlayer: () => MusicPlayer;
+  readonly effects: SoundEffects;
+  /** Silences (true) or sounds again the music and the effects, at once. */
+  readonly setSoundMuted: (muted: boolean) => void;
+  /** Buzzes the device for this many milliseconds where it can; does nothing elsewhere. */
+  readonly vibrate: (milliseconds: number) => void;
+  /** How the player plays: by touch, or with keys. */
+  readonly input: InputKind;
   readonly random: RandomSource;
   readonly console: GameConsole;
 }

@@ -1,13 +1,17 @@
-import type { TapInfo } from "../../engine/tap-recognizer";
+import type { Point, TapInfo } from "../../engine/tap-recognizer";
+import type { InputKind } from "../../platform/device/device";
 import { moveEnemies, putEnemiesBack } from "../enemy/enemy-moves";
 import { pressAt, releaseAt } from "../player/controls";
 import { placePlayerAcross, placePlayerHeight, stepJumpCycle } from "../player/jump-cycle";
 import { centreSky, pairsInScrollOrder, reBackground, scrollTiles } from "../world/scenery";
-import { BackgroundMusic } from "./background-music";
 import { keepBestScore, readBestScore } from "./best-score";
 import type { DinoPlatform } from "./dino-platform";
 import { DinoScene } from "./dino-scene";
+import { Failures } from "./failures";
+import { isPauseKey, keyTouchPoint } from "./keys";
 import { type EnemyPair, run, scene, speedUp, valuesAfterStop } from "./run";
+import { RunEnd } from "./run-end";
+import { GameSound } from "./sound";
 
 export { musicFile } from "./background-music";
 export { bestScoreKey } from "./best-score";
@@ -34,21 +38,29 @@ export const pauseOverlayKey = "pauseOverlay";
  */
 export class DinoGame extends DinoScene {
   state = GameState.intro;
+  /** What the menu shows of the last run, and the pause of the picture after a hit. */
+  readonly runEnd = new RunEnd();
+  readonly sound: GameSound;
   private readonly sceneryPairs = pairsInScrollOrder(this);
-  private readonly music: BackgroundMusic;
+  private readonly failures: Failures;
 
   constructor(private readonly platform: DinoPlatform) {
     super();
-    this.music = new BackgroundMusic(platform.createMusicPlayer, (operation, what) =>
-      this.startAndReport(operation, what),
-    );
+    this.failures = new Failures(platform.console);
+    this.sound = new GameSound(platform, this.failures);
+  }
+
+  /** How the player plays here, for the menu's hint. */
+  get input(): InputKind {
+    return this.platform.input;
   }
 
   override async onLoad(): Promise<void> {
     this.overlays.activate(mainMenuOverlayKey);
     this.prefetchImages();
     const store = await this.platform.obtainPreferenceStore();
-    this.startAndReport(readBestScore(store), "store the best score");
+    this.failures.watch(readBestScore(store), "store the best score");
+    this.sound.read(store);
     this.score.showBest();
     await this.assemble();
   }
@@ -57,6 +69,7 @@ export class DinoGame extends DinoScene {
   override update(dt: number): void {
     super.update(dt);
     if (this.state === GameState.playing) this.playRunTick(dt);
+    else if (this.runEnd.tick()) this.overlays.refresh();
     const cameraX = this.cameraTarget.position.x;
     placePlayerAcross(this.player, cameraX, this.size.x);
     centreSky(this.sky, cameraX);
@@ -65,8 +78,14 @@ export class DinoGame extends DinoScene {
     for (const { a, b } of this.sceneryPairs) reBackground(this.player, a, b);
   }
 
+  /** The picture of the hit stays on screen for a moment after a run ends. */
+  override get holdsPicture(): boolean {
+    return this.runEnd.holding;
+  }
+
   override onTapDown(info: TapInfo): boolean {
-    pressAt(this.player, info.gamePosition.y, this.size.y);
+    const started = pressAt(this.player, info.gamePosition.y, this.size.y);
+    if (started) this.sound.play(started);
     return true;
   }
 
@@ -75,12 +94,22 @@ export class DinoGame extends DinoScene {
     return true;
   }
 
+  override keyTouchPoint(code: string): Point | undefined {
+    return keyTouchPoint(code, this.size);
+  }
+
+  override onKeyDown(code: string): void {
+    if (isPauseKey(code)) this.pause();
+  }
+
   /** Called by the menu's button. */
   startGame(): void {
     this.state = GameState.playing;
     this.startBgmMusic();
+    this.sound.prepare();
     run.gameOver = false;
     run.score = 0;
+    this.runEnd.started(run.bestScore);
     this.overlays.deactivate(mainMenuOverlayKey);
     this.overlays.activate(pauseButtonKey);
   }
@@ -91,6 +120,8 @@ export class DinoGame extends DinoScene {
    */
   async stopGame(): Promise<void> {
     this.stopBgmMusic();
+    this.sound.hit();
+    this.runEnd.ended(run.score, run.bestScore);
     this.state = GameState.intro;
     this.overlays.deactivate(pauseButtonKey);
     this.overlays.activate(mainMenuOverlayKey);
@@ -100,14 +131,14 @@ export class DinoGame extends DinoScene {
 
     const store = await this.platform.obtainPreferenceStore();
     const line = (text: string) => this.platform.console.log(text);
-    this.startAndReport(keepBestScore(store, line), "store the best score");
+    this.failures.watch(keepBestScore(store, line), "store the best score");
   }
 
   /** Holds a run where it is: no tick runs and the music waits, until `resume`. */
   pause(): void {
     if (this.paused || this.state !== GameState.playing) return;
     this.paused = true;
-    this.music.pause();
+    this.sound.music.pause();
     this.overlays.deactivate(pauseButtonKey);
     this.overlays.activate(pauseOverlayKey);
   }
@@ -116,7 +147,7 @@ export class DinoGame extends DinoScene {
   resume(): void {
     if (!this.paused) return;
     this.paused = false;
-    this.music.resume();
+    this.sound.music.resume();
     this.overlays.deactivate(pauseOverlayKey);
     this.overlays.activate(pauseButtonKey);
   }
@@ -126,12 +157,18 @@ export class DinoGame extends DinoScene {
     if (hidden) this.pause();
   }
 
+  /** The sound switch, on the menu and the pause layer. */
+  toggleSound(): void {
+    this.sound.toggle();
+    this.overlays.refresh();
+  }
+
   startBgmMusic(): void {
-    this.music.start();
+    this.sound.music.start();
   }
 
   stopBgmMusic(): void {
-    this.music.stop();
+    this.sound.music.stop();
   }
 
   /** The run's rules for one tick, in their order. */
@@ -150,7 +187,7 @@ export class DinoGame extends DinoScene {
     });
     placePlayerHeight(this.player, sceneHeight);
     if (run.gameOver) {
-      this.stopGame().catch((error: unknown) => this.reportFailure("finish the run", error));
+      this.stopGame().catch((error: unknown) => this.failures.report("finish the run", error));
     }
   }
 
@@ -158,15 +195,5 @@ export class DinoGame extends DinoScene {
     const enemys = scene.enemys;
     if (enemys.length === 0) throw new Error("The enemies have not been loaded");
     return enemys;
-  }
-
-  /** Starts a background operation whose failure is reported, never lost. */
-  private startAndReport(operation: Promise<void> | undefined, what: string): void {
-    operation?.catch((error: unknown) => this.reportFailure(what, error));
-  }
-
-  private reportFailure(what: string, error: unknown): void {
-    const reason = error instanceof Error ? error.message : String(error);
-    this.platform.console.warn(`Could not ${what}: ${reason}`);
   }
 }

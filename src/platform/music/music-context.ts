@@ -7,6 +7,8 @@ export interface MusicContext {
   resume(): Promise<void>;
   suspend(): Promise<void>;
   decode(bytes: ArrayBuffer): Promise<DecodedMusic>;
+  /** Silences (or sounds again) everything played through the context, at once. */
+  setMuted(muted: boolean): void;
 }
 
 /** Seconds of the decoded sound to loop over. */
@@ -20,6 +22,8 @@ export interface DecodedMusic {
   readonly duration: number;
   /** Starts a new sound from the beginning, looping over `loop` at `volume`. */
   startLoop(loop: LoopRegion, volume: number): LoopingSound;
+  /** Plays the whole sound once at `volume`; it frees itself when it ends. */
+  startOnce(volume: number): void;
 }
 
 export interface LoopingSound {

@@ -70,6 +70,36 @@ export interface Track {
 }
 
 /**
+ * Fetches and decodes a sound under "assets/audio/", trying its formats in turn; undefined when
+ * none could be had.
+ */
+export async function decodeAudioFile(
+  sources: TrackSources,
+  context: MusicContext,
+  file: string,
+): Promise<DecodedMusic | undefined> {
+  for (const candidate of musicCandidates(file, canPlayOgg(sources))) {
+    try {
+      const response = await sources.fetchFile(audioFolder + candidate);
+      if (response.ok) {
+        return await context.decode(await response.arrayBuffer());
+      }
+    } catch {
+      // Missing or undecodable: the next format may do.
+    }
+  }
+  return undefined;
+}
+
+function canPlayOgg(sources: TrackSources): boolean {
+  try {
+    return sources.canPlayOgg();
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Fetches and decodes each file once, trying its formats in turn, with the loop length from the
  * JSON beside it. A file that no format could give is undefined, after one call of `warn`.
  */
@@ -92,7 +122,7 @@ export class TrackLoader {
 
   private async fetchTrack(context: MusicContext, file: string): Promise<Track | undefined> {
     const [music, loopSeconds] = await Promise.all([
-      this.decodeFirstPlayable(context, file),
+      decodeAudioFile(this.sources, context, file),
       this.readLoopSeconds(file),
     ]);
     if (music === undefined) {
@@ -100,31 +130,6 @@ export class TrackLoader {
       return undefined;
     }
     return { music, loop: loopRegion(music.duration, loopSeconds) };
-  }
-
-  private async decodeFirstPlayable(
-    context: MusicContext,
-    file: string,
-  ): Promise<DecodedMusic | undefined> {
-    for (const candidate of musicCandidates(file, this.canPlayOgg())) {
-      try {
-        const response = await this.sources.fetchFile(audioFolder + candidate);
-        if (response.ok) {
-          return await context.decode(await response.arrayBuffer());
-        }
-      } catch {
-        // Missing or undecodable: the next format may do.
-      }
-    }
-    return undefined;
-  }
-
-  private canPlayOgg(): boolean {
-    try {
-      return this.sources.canPlayOgg();
-    } catch {
-      return false;
-    }
   }
 
   // The loop length is optional: without it the whole decoded buffer loops.

@@ -13,13 +13,19 @@ export function createWebAudioContext(): MusicContext | undefined {
 }
 
 function wrapAudioContext(context: AudioContext): MusicContext {
+  // Every sound goes through one gain, so the sound switch silences all of them at once.
+  const master = context.createGain();
+  master.connect(context.destination);
   return {
     get state() {
       return context.state;
     },
     resume: () => context.resume(),
     suspend: () => context.suspend(),
-    decode: async (bytes) => playableBuffer(context, await decodeAudio(context, bytes)),
+    decode: async (bytes) => playableBuffer(context, master, await decodeAudio(context, bytes)),
+    setMuted: (muted) => {
+      master.gain.setValueAtTime(muted ? 0 : 1, context.currentTime);
+    },
   };
 }
 
@@ -30,27 +36,43 @@ function decodeAudio(context: AudioContext, bytes: ArrayBuffer): Promise<AudioBu
   });
 }
 
-function playableBuffer(context: AudioContext, buffer: AudioBuffer): DecodedMusic {
+function playableBuffer(
+  context: AudioContext,
+  output: AudioNode,
+  buffer: AudioBuffer,
+): DecodedMusic {
+  const voice = (volume: number) => {
+    const gain = context.createGain();
+    gain.gain.value = volume;
+    gain.connect(output);
+    const source = context.createBufferSource();
+    source.buffer = buffer;
+    source.connect(gain);
+    const free = () => {
+      source.disconnect();
+      gain.disconnect();
+    };
+    return { source, free };
+  };
   return {
     duration: buffer.duration,
     startLoop(loop: LoopRegion, volume: number): LoopingSound {
-      const gain = context.createGain();
-      gain.gain.value = volume;
-      gain.connect(context.destination);
-      const source = context.createBufferSource();
-      source.buffer = buffer;
+      const { source, free } = voice(volume);
       source.loop = true;
       source.loopStart = loop.start;
       source.loopEnd = loop.end;
-      source.connect(gain);
       source.start(0, 0);
       return {
         stop() {
           source.stop();
-          source.disconnect();
-          gain.disconnect();
+          free();
         },
       };
+    },
+    startOnce(volume: number): void {
+      const { source, free } = voice(volume);
+      source.onended = free;
+      source.start(0);
     },
   };
 }

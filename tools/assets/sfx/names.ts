@@ -1,8 +1,9 @@
-// The sound effects the game plays. Each name ships as <name>.ogg, with <name>.mp3
-// beside it for browsers that cannot decode Vorbis. No imports, so the game can read it too.
+// The sound effects the game plays, from the game's own list. Each name ships as <name>.ogg,
+// with <name>.mp3 beside it for browsers that cannot decode Vorbis.
+import { effectFiles, type SoundEffect } from "../../../src/entity/game/sound";
 
-export const SOUND_EFFECTS = ["jump", "duck", "hit"] as const;
-export type SoundEffect = (typeof SOUND_EFFECTS)[number];
+export type { SoundEffect };
+export const SOUND_EFFECTS = Object.keys(effectFiles) as readonly SoundEffect[];
 
 /** Preferred first; the game falls back to the next when the browser refuses one. */
 export const SFX_FORMATS = ["ogg", "mp3"] as const;

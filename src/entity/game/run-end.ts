@@ -1,0 +1,41 @@
+/** Ticks (0.6 s) the moment of the hit stays on screen before the menu takes a press. */
+const holdTicks = 36;
+
+/** What the menu tells of the run that just ended. */
+export interface RunResult {
+  readonly score: number;
+  /** The run raised the best score it started against. */
+  readonly newBest: boolean;
+}
+
+/**
+ * The end of a run as the player sees it: for 0.6 s the picture of the hit stays, dimmed, and
+ * the menu's button waits, so a tap meant as a jump cannot start the next run unseen.
+ */
+export class RunEnd {
+  /** The last run's result; undefined before the first run ends. */
+  result: RunResult | undefined;
+  private bestAtStart = 0;
+  private ticksLeft = 0;
+
+  /** The picture of the hit is held and the menu waits. */
+  get holding(): boolean {
+    return this.ticksLeft > 0;
+  }
+
+  started(bestScore: number): void {
+    this.bestAtStart = bestScore;
+  }
+
+  ended(score: number, bestScore: number): void {
+    this.result = { score, newBest: bestScore > this.bestAtStart };
+    this.ticksLeft = holdTicks;
+  }
+
+  /** One tick passes; true in the tick the hold ends. */
+  tick(): boolean {
+    if (this.ticksLeft === 0) return false;
+    this.ticksLeft--;
+    return this.ticksLeft === 0;
+  }
+}

@@ -1,0 +1,189 @@
+// A run's pause on a landscape touch phone at DPR 3: the page going to the background and back,
+// the corner button, the layer over the still scene, the music held, and Resume by touch. The
+// shots are kept under test-results/pause/ for a person to look at.
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import {
+  audio,
+  type DrawnFrame,
+  framesSince,
+  lastFrame,
+  newAppPage,
+  openApp,
+  patient,
+  player,
+  playerIn,
+  playingSources,
+  setPageHidden,
+  startButton,
+  startRun,
+  waitForFrames,
+} from "./app-probe";
+import { useBrowser } from "./browser";
+import { keepShot } from "./pictures";
+
+const width = 844;
+const height = 390;
+const folder = "pause";
+
+const use = useBrowser();
+
+const newPage = () => newAppPage(use, { width, height, deviceScaleFactor: 3, audioProbe: true });
+
+const resumeButton = (page: Page) => page.getByRole("button", { name: "Resume" });
+const pauseButton = (page: Page) => page.getByRole("button", { name: "Pause" });
+const pausedTitle = (page: Page) => page.getByText("Paused", { exact: true });
+/** The pause layer's score line; the canvas's own score line is no text in the DOM. */
+const layerScore = (page: Page) => page.getByText(/^Score: \d+$/);
+
+const drawnScore = (frame: DrawnFrame | undefined): number =>
+  Number(frame?.texts.find((t) => t.text.startsWith("Score: "))?.text.slice("Score: ".length));
+
+const nextFrame = async (page: Page): Promise<number> => ((await lastFrame(page))?.index ?? -1) + 1;
+
+/**
+ * Starts a run by touch and waits until the music plays and the dinosaur runs on the ground;
+ * returns the music's source. An untouched run lasts about four seconds, so the tests pause
+ * soon after this.
+ */
+async function runWithMusic(page: Page): Promise<number> {
+  await openApp(page);
+  await startRun(page);
+  await expect
+    .poll(async () => playingSources((await audio(page)).events), patient)
+    .toHaveLength(1);
+  await expect.poll(async () => (await player(page))?.name, patient).toBe("dino-run3");
+  return playingSources((await audio(page)).events)[0] as number;
+}
+
+/**
+ * The pause layer is up, and over further frames nothing moves or scores: every frame draws the
+ * same images at the same places and the score the layer shows. The music is held, not stopped.
+ * Returns the held score.
+ */
+async function expectHeld(page: Page, source: number): Promise<number> {
+  await resumeButton(page).waitFor();
+  expect(await pausedTitle(page).isVisible()).toBe(true);
+  expect(await pauseButton(page).count()).toBe(0);
+  expect(await startButton(page).count()).toBe(0);
+  const from = await nextFrame(page);
+  await waitForFrames(page, 15);
+  const frames = await framesSince(page, from);
+  const [first] = frames;
+  const score = drawnScore(first);
+  expect(await layerScore(page).textContent()).toBe(`Score: ${score}`);
+  for (const frame of frames) {
+    expect(drawnScore(frame)).toBe(score);
+    expect(frame.sprites).toEqual(first?.sprites);
+  }
+  await expect.poll(async () => (await audio(page)).states, patient).toEqual(["suspended"]);
+  expect(playingSources((await audio(page)).events)).toEqual([source]);
+  return score;
+}
+
+/**
+ * Resumes with a touch on "Resume" and checks the run goes on from the held score: it rises, the
+ * music runs again with the same sound, and the touch did not reach the game as a jump or duck.
+ */
+async function resumeByTouch(page: Page, held: number, source: number): Promise<void> {
+  const from = await nextFrame(page);
+  await resumeButton(page).tap();
+  await resumeButton(page).waitFor({ state: "detached" });
+  await expect.poll(async () => drawnScore(await lastFrame(page)), patient).toBeGreaterThan(held);
+  await expect.poll(async () => (await audio(page)).states, patient).toEqual(["running"]);
+  const events = (await audio(page)).events;
+  expect(playingSources(events)).toEqual([source]);
+  expect(events.filter((e) => e.kind === "start")).toHaveLength(1);
+  const frames = await framesSince(page, from);
+  expect(frames.map((f) => playerIn(f)?.name).filter((name) => name !== "dino-run3")).toEqual([]);
+  // Back from the held score, not from where ticks owed meanwhile would have taken it.
+  expect(Math.min(...frames.map(drawnScore))).toBeLessThanOrEqual(held + 6);
+  expect(await pauseButton(page).isVisible()).toBe(true);
+  expect(await startButton(page).count()).toBe(0);
+}
+
+describe("the pause of a run on a phone", () => {
+  test("a run hidden and shown again waits under the pause layer, and Resume by touch goes on", async () => {
+    const page = await newPage();
+    const source = await runWithMusic(page);
+
+    // Headless Chromium keeps every tab visible whatever is in front, so the page is told.
+    await setPageHidden(page, true);
+    await setPageHidden(page, false);
+    const held = await expectHeld(page, source);
+    await keepShot(page, "paused-phone", { folder });
+
+    // The layer takes every touch: one on the upper half beside the panel neither jumps nor
+    // resumes.
+    await page.touchscreen.tap(760, 60);
+    await waitForFrames(page, 5);
+    expect(await resumeButton(page).isVisible()).toBe(true);
+    expect(drawnScore(await lastFrame(page))).toBe(held);
+    expect((await player(page))?.name).toBe("dino-run3");
+
+    await resumeByTouch(page, held, source);
+  });
+
+  test("the layer sits in the middle: title, score and Resume centred one under the other", async () => {
+    const page = await newPage();
+    const source = await runWithMusic(page);
+    await setPageHidden(page, true);
+    await setPageHidden(page, false);
+    await expectHeld(page, source);
+
+    const title = await pausedTitle(page).boundingBox();
+    const score = await layerScore(page).boundingBox();
+    const resume = await resumeButton(page).boundingBox();
+    if (!title || !score || !resume) throw new Error("The pause layer is not laid out");
+    for (const box of [title, score, resume]) {
+      expect(box.x + box.width / 2).toBeCloseTo(width / 2, 0);
+    }
+    expect(title.y + title.height).toBeLessThanOrEqual(score.y);
+    expect(score.y + score.height).toBeLessThanOrEqual(resume.y);
+    expect(Math.abs((title.y + resume.y + resume.height) / 2 - height / 2)).toBeLessThan(3);
+    // A button a thumb finds: at least 48 px each way.
+    expect(resume.width).toBeGreaterThanOrEqual(48);
+    expect(resume.height).toBeGreaterThanOrEqual(48);
+  });
+
+  test("the corner button pauses a run too, and a touch on Resume goes on", async () => {
+    const page = await newPage();
+    const source = await runWithMusic(page);
+
+    const button = pauseButton(page);
+    const box = await button.boundingBox();
+    if (!box) throw new Error("No pause button during the run");
+    // In the top-right corner, 12 px in from both edges, round and thumb-sized.
+    expect(box.x + box.width).toBeCloseTo(width - 12, 0);
+    expect(box.y).toBeCloseTo(12, 0);
+    expect([box.width, box.height]).toEqual([48, 48]);
+    // Nothing covers it: a touch at its middle lands on it.
+    const atMiddle = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest("button")?.getAttribute("aria-label"),
+      [box.x + box.width / 2, box.y + box.height / 2] as const,
+    );
+    expect(atMiddle).toBe("Pause");
+    await keepShot(page, "run-with-pause-button", { folder });
+
+    await button.tap();
+    const held = await expectHeld(page, source);
+    await keepShot(page, "paused-by-button", { folder });
+    await resumeByTouch(page, held, source);
+  });
+
+  test("leaving the page on the menu changes nothing: no pause layer when it comes back", async () => {
+    const page = await newPage();
+    await openApp(page);
+    await setPageHidden(page, true);
+    await setPageHidden(page, false);
+    await waitForFrames(page, 10);
+    expect(await startButton(page).isVisible()).toBe(true);
+    expect(await resumeButton(page).count()).toBe(0);
+    expect(await pausedTitle(page).count()).toBe(0);
+    expect(await pauseButton(page).count()).toBe(0);
+    // And the menu's button still starts a run, with the corner button up.
+    await startRun(page);
+    expect(await pauseButton(page).isVisible()).toBe(true);
+    expect(await resumeButton(page).count()).toBe(0);
+  });
+});
