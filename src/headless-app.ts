@@ -49,6 +49,8 @@ export interface HeadlessApp {
   tapCancel(): void;
   /** The sound switch is on. */
   readonly soundOn: boolean;
+  /** The view changes size as the browser's would, taking effect at the next frame. */
+  resize(width: number, height: number): void;
 }
 
 /** Extra handles for this project's own tests, benchmarks and soaks. */
@@ -73,7 +75,7 @@ export class HeadlessHandle implements HeadlessAppInternals {
   constructor(
     readonly game: DinoGame,
     readonly view: HeadlessGameView<DinoGame>,
-    private readonly width: number,
+    private width: number,
     readonly music: MemoryMusicPlayer,
     readonly effects: MemorySoundEffects,
     private readonly sound: { muted: boolean; vibrations: number[] },
@@ -116,12 +118,19 @@ export class HeadlessHandle implements HeadlessAppInternals {
     this.view.press(label);
   }
 
+  /** The backdrop (the sky) counts only in the frames that painted it again. */
   drawn(): readonly DrawnImage[] {
-    return this.view.surface.images();
+    const backdrop = this.view.backdropPainted ? this.view.backdrop.images() : [];
+    return [...backdrop, ...this.view.surface.images()];
   }
 
   setHidden(hidden: boolean): void {
     this.view.setHidden(hidden);
+  }
+
+  resize(width: number, height: number): void {
+    this.width = width;
+    this.view.resize(width, height);
   }
 
   settle(): Promise<void> {

@@ -37,8 +37,11 @@ export class CanvasSurface implements DrawingSurface, TextMeasurer {
     const context = this.context;
     context.save();
     context.setTransform(this.pixelRatio, 0, 0, this.pixelRatio, 0, 0);
-    context.fillStyle = cssColor(color);
-    context.fillRect(0, 0, width, height);
+    context.clearRect(0, 0, width, height);
+    if (color >>> 24 !== 0) {
+      context.fillStyle = cssColor(color);
+      context.fillRect(0, 0, width, height);
+    }
     context.restore();
   }
 

@@ -109,6 +109,19 @@ export class Component {
     this.position.set(x, y);
   }
 
+  /** The top-left corner as drawn `alpha` into the last tick, in the parent's coordinates. */
+  drawnTopLeft(alpha: number): { x: number; y: number } {
+    return {
+      x: between(this.previousPosition.x, this.position.x, alpha) - this.anchor.x * this.size.x,
+      y: between(this.previousPosition.y, this.position.y, alpha) - this.anchor.y * this.size.y,
+    };
+  }
+
+  /** What this component's own picture depends on besides its place: its size by default. */
+  pictureKey(): readonly unknown[] {
+    return [this.size.x, this.size.y];
+  }
+
   /** Notes where this component and its children stand as a tick begins. */
   rememberPositions(): void {
     this.previousPosition.setFrom(this.position);
@@ -121,10 +134,8 @@ export class Component {
    */
   renderTree(surface: DrawingSurface, alpha: number): void {
     surface.save();
-    surface.translate(
-      between(this.previousPosition.x, this.position.x, alpha) - this.anchor.x * this.size.x,
-      between(this.previousPosition.y, this.position.y, alpha) - this.anchor.y * this.size.y,
-    );
+    const at = this.drawnTopLeft(alpha);
+    surface.translate(at.x, at.y);
     this.render(surface);
     for (const child of this.mountedChildren) child.renderTree(surface, alpha);
     surface.restore();

@@ -41,7 +41,7 @@ export interface DrawingSurface {
   save(): void;
   restore(): void;
   translate(x: number, y: number): void;
-  /** Fills the whole surface, ignoring the translation. */
+  /** Fills the whole surface with a colour (fully transparent: clears it), ignoring the translation. */
   clear(width: number, height: number, color: number): void;
   /** Draws the sprite's part of its image stretched to width × height at the origin. */
   drawSprite(sprite: Sprite, width: number, height: number): void;

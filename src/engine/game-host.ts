@@ -19,6 +19,12 @@ export type OverlayBuilderMap<G extends Game> = Readonly<Record<string, OverlayB
 
 export type HostStatus = "waiting" | "loading" | "running" | "failed";
 
+/** Where a frame is drawn: the scene above, the backdrop on its own layer behind it. */
+export interface FrameSurfaces {
+  readonly scene: DrawingSurface;
+  readonly backdrop: DrawingSurface;
+}
+
 /** A built overlay layer, above the scene. */
 export interface OverlayLayer {
   readonly key: string;
@@ -38,6 +44,10 @@ export class GameHost<G extends Game> {
   private readonly clock = new FrameClock();
   /** Set when the next tick must not be drawn as motion: the first one, one after a resize. */
   private settle = true;
+  /** A size the view was laid out at, for the next frame. */
+  private pendingSize: { x: number; y: number } | undefined;
+  /** What the backdrop shows now; undefined until first painted. */
+  private backdropShown: string | undefined;
   /** Settles when the load hook has (never rejects; see `status` and `error`). */
   loaded: Promise<void> = Promise.resolve();
 
@@ -67,41 +77,83 @@ export class GameHost<G extends Game> {
     return this.builtLayers;
   }
 
-  /** The view was laid out; a non-zero size becomes the game size, and the first starts the load. */
+  /**
+   * The view was laid out at this size. The first non-zero size becomes the game size and starts
+   * the load; a later one takes effect at the start of the next frame.
+   */
   resize(width: number, height: number): void {
     if (!(width > 0 && height > 0)) return;
-    const size = this.game.size;
-    // Everything is laid out anew for the new size: the next tick is a jump, not motion.
-    if (size.x !== width || size.y !== height) this.settle = true;
-    size.set(width, height);
-    if (this.state === "waiting") this.loaded = this.load();
+    if (this.state !== "waiting") {
+      this.pendingSize = { x: width, y: height };
+      return;
+    }
+    this.game.size.set(width, height);
+    this.loaded = this.load();
   }
 
   /**
-   * One displayed frame dt seconds after the last: the ticks it owes (none while the game is
-   * paused), the scene drawn between the last two, then a rebuild of the overlays if they changed.
+   * One displayed frame dt seconds after the last: a new size if the view has one, the ticks
+   * the frame owes (none while the game is paused), the scene drawn between the last two, then
+   * a rebuild of the overlays if they changed.
    */
-  frame(dt: number, surface: DrawingSurface): void {
+  frame(dt: number, surfaces: FrameSurfaces): void {
     if (this.state !== "running") return;
     const game = this.game;
-    let alpha = 1;
-    if (game.paused) {
-      this.clock.clear();
-    } else {
-      const owed = this.clock.advance(dt);
-      alpha = owed.alpha;
-      for (let tick = 0; tick < owed.ticks; tick++) {
-        game.rememberPositions();
-        game.update(tickSeconds);
-        if (this.settle) game.rememberPositions();
-        this.settle = false;
-      }
-    }
+    this.takeNewSize();
+    const alpha = game.paused ? this.standStill() : this.runTicks(dt);
     if (!game.holdsPicture) {
-      surface.clear(game.size.x, game.size.y, 0xff000000);
-      game.renderScene(surface, alpha);
+      surfaces.scene.clear(game.size.x, game.size.y, 0x00000000);
+      game.renderScene(surfaces.scene, alpha);
+      this.paintBackdrop(surfaces.backdrop, alpha);
     }
     if (game.overlays.takeChange()) this.rebuildLayers();
+  }
+
+  /** The backdrop's layer lost its picture (the browser resized its canvas): paint it again. */
+  repaintBackdrop(): void {
+    this.backdropShown = undefined;
+  }
+
+  private takeNewSize(): void {
+    const next = this.pendingSize;
+    this.pendingSize = undefined;
+    const size = this.game.size;
+    if (!next || (next.x === size.x && next.y === size.y)) return;
+    const previous = { x: size.x, y: size.y };
+    size.set(next.x, next.y);
+    this.game.onResize(previous);
+    // Everything is laid out anew for the new size: drawn there at once, even by a frame that
+    // runs no tick, and the next tick is a jump, not motion.
+    this.game.camera.update();
+    this.game.rememberPositions();
+    this.settle = true;
+  }
+
+  private standStill(): number {
+    this.clock.clear();
+    return 1;
+  }
+
+  /** Runs the ticks a frame of dt seconds owes; returns where between the last two to draw. */
+  private runTicks(dt: number): number {
+    const game = this.game;
+    const owed = this.clock.advance(dt);
+    for (let tick = 0; tick < owed.ticks; tick++) {
+      game.rememberPositions();
+      game.update(tickSeconds);
+      if (this.settle) game.rememberPositions();
+      this.settle = false;
+    }
+    return owed.alpha;
+  }
+
+  /** The backdrop is painted again only when what it shows, or where, has changed. */
+  private paintBackdrop(surface: DrawingSurface, alpha: number): void {
+    const key = this.game.backdropKey(alpha);
+    if (key === this.backdropShown) return;
+    this.backdropShown = key;
+    surface.clear(this.game.size.x, this.game.size.y, 0xff000000);
+    this.game.renderBackdrop(surface, alpha);
   }
 
   /** The page went to the background (true) or came back (false). */

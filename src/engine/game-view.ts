@@ -26,8 +26,11 @@ export class GameView<G extends Game> {
   readonly element = document.createElement("div");
   readonly host: GameHost<G>;
   private readonly canvas = document.createElement("canvas");
+  /** Behind the scene's canvas: the backdrop, painted only when it changes. */
+  private readonly backdropCanvas = document.createElement("canvas");
   private readonly overlay = document.createElement("div");
   private readonly surface: CanvasSurface;
+  private readonly backdropSurface: CanvasSurface;
   private readonly renderer = new DomRenderer();
   private readonly mapClientPoint: ClientPointMapper;
   private shownLayers: readonly OverlayLayer[] = [];
@@ -37,8 +40,10 @@ export class GameView<G extends Game> {
 
   constructor(game: G, overlayBuilders: OverlayBuilderMap<G>, options: GameViewOptions = {}) {
     const context = this.canvas.getContext("2d");
-    if (!context) throw new Error("This browser cannot draw on a 2D canvas");
+    const backdropContext = this.backdropCanvas.getContext("2d", { alpha: false });
+    if (!context || !backdropContext) throw new Error("This browser cannot draw on a 2D canvas");
     this.surface = new CanvasSurface(context);
+    this.backdropSurface = new CanvasSurface(backdropContext);
     this.host = new GameHost(game, overlayBuilders, {
       images: new ImageCache(options.loadImage ?? browserImageLoader),
       textMeasurer: this.surface,
@@ -59,7 +64,7 @@ export class GameView<G extends Game> {
   }
 
   private assemble(): void {
-    const { element, canvas, overlay } = this;
+    const { element, canvas, backdropCanvas, overlay } = this;
     Object.assign(element.style, {
       position: "relative",
       width: "100%",
@@ -74,16 +79,18 @@ export class GameView<G extends Game> {
     element.style.setProperty("-webkit-touch-callout", "none");
     element.tabIndex = -1;
     element.addEventListener("contextmenu", (event) => event.preventDefault());
-    Object.assign(canvas.style, {
-      position: "absolute",
-      inset: "0",
-      width: "100%",
-      height: "100%",
-      display: "block",
-    });
+    for (const layer of [backdropCanvas, canvas]) {
+      Object.assign(layer.style, {
+        position: "absolute",
+        inset: "0",
+        width: "100%",
+        height: "100%",
+        display: "block",
+      });
+    }
     // Touches pass through the overlay except where a layer takes them.
     Object.assign(overlay.style, { position: "absolute", inset: "0", pointerEvents: "none" });
-    element.append(canvas, overlay);
+    element.append(backdropCanvas, canvas, overlay);
   }
 
   /**
@@ -150,10 +157,11 @@ export class GameView<G extends Game> {
     const width = Math.round(this.layoutSize.width * pixelRatio);
     const height = Math.round(this.layoutSize.height * pixelRatio);
     // Resizing here rather than on layout keeps the old picture until a new one replaces it.
-    if (this.canvas.width !== width) this.canvas.width = width;
-    if (this.canvas.height !== height) this.canvas.height = height;
+    fitCanvas(this.canvas, width, height);
+    if (fitCanvas(this.backdropCanvas, width, height)) this.host.repaintBackdrop();
     this.surface.begin(pixelRatio);
-    this.host.frame(dt, this.surface);
+    this.backdropSurface.begin(pixelRatio);
+    this.host.frame(dt, { scene: this.surface, backdrop: this.backdropSurface });
     // In the same task as the drawing, so the scene and its overlays are painted together.
     this.syncLayers();
   }
@@ -192,6 +200,14 @@ export class GameView<G extends Game> {
   private viewPoint(event: PointerEvent): Point {
     return this.mapClientPoint(event.clientX, event.clientY, this.element);
   }
+}
+
+/** Gives a canvas this backing-store size; true when it had another (which clears it). */
+function fitCanvas(canvas: HTMLCanvasElement, width: number, height: number): boolean {
+  if (canvas.width === width && canvas.height === height) return false;
+  canvas.width = width;
+  canvas.height = height;
+  return true;
 }
 
 /** What a focused button does itself when pressed. */

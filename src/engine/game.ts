@@ -26,6 +26,11 @@ export class Game extends Component implements SceneRoot {
   readonly collisionDetection: CollisionDetection | undefined = undefined;
   /** While set, the view runs no tick: nothing moves, and the picture stands still. */
   paused = false;
+  /**
+   * A child drawn behind the scene on a layer of its own, painted again only when its picture
+   * or its place changes (a sky), so a frame does not spend a screenful of pixels on it.
+   */
+  backdrop: Component | undefined;
 
   private services: GameServices | undefined;
   /** Components waiting to join the scene, in the order of their adds. */
@@ -66,14 +71,36 @@ export class Game extends Component implements SceneRoot {
     this.camera.previousPosition.setFrom(this.camera.position);
   }
 
-  /** Draws every component in insertion order through the camera, `alpha` into the last tick. */
+  /**
+   * Draws every component but the backdrop in insertion order through the camera, `alpha` into
+   * the last tick.
+   */
   renderScene(surface: DrawingSurface, alpha: number): void {
-    const offset = this.camera.worldOffset(this.size, alpha);
-    surface.save();
-    surface.translate(offset.x, offset.y);
-    for (const child of this.children) child.renderTree(surface, alpha);
-    surface.restore();
+    this.throughCamera(surface, alpha, () => {
+      for (const child of this.children) {
+        if (child !== this.backdrop) child.renderTree(surface, alpha);
+      }
+    });
   }
+
+  /** Draws the backdrop alone, through the camera. */
+  renderBackdrop(surface: DrawingSurface, alpha: number): void {
+    this.throughCamera(surface, alpha, () => this.backdrop?.renderTree(surface, alpha));
+  }
+
+  /** What the backdrop would show, and where: equal keys paint the same picture. */
+  backdropKey(alpha: number): string {
+    const backdrop = this.backdrop;
+    if (!backdrop) return "";
+    const offset = this.camera.worldOffset(this.size, alpha);
+    const at = backdrop.drawnTopLeft(alpha);
+    return [this.size.x, this.size.y, offset.x + at.x, offset.y + at.y, ...backdrop.pictureKey()]
+      .map(String)
+      .join(" ");
+  }
+
+  /** The view changed size since the last tick; `size` is already the new one. */
+  onResize(_previous: { x: number; y: number }): void {}
 
   /** The page went to the background (true) or came back (false). */
   onPageHidden(_hidden: boolean): void {}
@@ -112,6 +139,14 @@ export class Game extends Component implements SceneRoot {
 
   override absoluteTopLeft(): { x: number; y: number } {
     return { x: 0, y: 0 };
+  }
+
+  private throughCamera(surface: DrawingSurface, alpha: number, draw: () => void): void {
+    const offset = this.camera.worldOffset(this.size, alpha);
+    surface.save();
+    surface.translate(offset.x, offset.y);
+    draw();
+    surface.restore();
   }
 
   private joinPending(): void {

@@ -13,6 +13,10 @@ import type { Point } from "./tap-recognizer";
  */
 export class HeadlessGameView<G extends Game> {
   readonly surface = new RecordingSurface();
+  /** The layer behind the scene, as it was last painted. */
+  readonly backdrop = new RecordingSurface();
+  /** The backdrop was painted in the last frame. */
+  backdropPainted = false;
   readonly host: GameHost<G>;
   private hidden = false;
   /** Set when the page has come back: its first frame gets dt 0, as in the browser. */
@@ -47,7 +51,9 @@ export class HeadlessGameView<G extends Game> {
   /** One displayed frame dt seconds after the last; none while the page is hidden. */
   frame(dt: number): void {
     if (this.hidden) return;
-    this.host.frame(this.returned ? 0 : dt, this.surface);
+    const before = this.backdrop.commands;
+    this.host.frame(this.returned ? 0 : dt, { scene: this.surface, backdrop: this.backdrop });
+    this.backdropPainted = this.backdrop.commands !== before;
     this.returned = false;
   }
 

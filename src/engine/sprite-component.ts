@@ -6,6 +6,11 @@ import type { Sprite } from "./sprite";
 export class SpriteComponent extends Component {
   sprite: Sprite | undefined;
 
+  override pictureKey(): readonly unknown[] {
+    const source = this.sprite?.source;
+    return [...super.pictureKey(), this.sprite?.image.name, source?.x, source?.y, source?.width];
+  }
+
   override render(surface: DrawingSurface): void {
     if (!this.sprite) return;
     surface.drawSprite(this.sprite, this.size.x, this.size.y);

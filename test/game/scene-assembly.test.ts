@@ -62,12 +62,14 @@ describe("start-up and scene assembly", () => {
       g.enemy2,
       g.cameraTarget,
     ]);
-    const drawn = app.view.surface.commands.map((c) =>
-      c.op === "image" ? c.image.replace("assets/images/", "") : c.op === "text" ? c.text : c.op,
-    );
-    expect(drawn).toEqual([
+    const names = (commands: typeof app.view.surface.commands) =>
+      commands.map((c) =>
+        c.op === "image" ? c.image.replace("assets/images/", "") : c.op === "text" ? c.text : c.op,
+      );
+    // The sky is the backdrop, on its own layer behind the scene's canvas.
+    expect(names(app.view.backdrop.commands)).toEqual(["clear", "sky.png"]);
+    expect(names(app.view.surface.commands)).toEqual([
       "clear",
-      "sky.png",
       ...[
         "huge_clouds",
         "clouds",

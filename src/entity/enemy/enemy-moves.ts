@@ -72,6 +72,14 @@ export function putEnemiesBack(enemys: EnemyPair, width: number): void {
   jumpAcross(enemys[0], width + width / 2);
 }
 
+/**
+ * After a resize: the enemies keep their place as a share of the view, across and down (their
+ * places come from W and from the scene height), so the one in play stays as near as it was.
+ */
+export function rescaleEnemies(enemys: EnemyPair, across: number, down: number): void {
+  for (const enemy of enemys) enemy.jumpTo(enemy.position.x * across, enemy.position.y * down);
+}
+
 /** A respawn is a jump: the enemy is drawn at its new place, never swept across the screen. */
 function jumpAcross(enemy: AnimatedSpriteComponent, x: number): void {
   enemy.jumpTo(x, enemy.position.y);

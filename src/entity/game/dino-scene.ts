@@ -3,10 +3,12 @@ import { CollisionDetection } from "../../engine/collision/collision-detection";
 import { Game } from "../../engine/game";
 import type { SpriteAnimation } from "../../engine/sprite-animation";
 import { Enemy1, Enemy2 } from "../enemy/enemy";
+import { rescaleEnemies } from "../enemy/enemy-moves";
+import { placePlayerAcross } from "../player/jump-cycle";
 import { DinoPlayer, MyCamera } from "../player/player";
 import { DinoFloor } from "../world/floor";
 import { sceneryLayers } from "../world/layers";
-import { tilesInDrawingOrder } from "../world/scenery";
+import { centreSky, pairsInScrollOrder, refitScenery, tilesInDrawingOrder } from "../world/scenery";
 import {
   DinoBushes,
   DinoClouds,
@@ -66,6 +68,31 @@ export class DinoScene extends Game implements LoadedAnimations {
   enemy1AttackAnimation!: SpriteAnimation;
   enemy2Animation!: SpriteAnimation;
 
+  /**
+   * Lays the scene out again for the view's new size, as the load did for the first, keeping
+   * the run: heights are shares of the scene height, so the actors follow the new floor line.
+   */
+  protected fitScene(previous: { x: number; y: number }): void {
+    const { x: width, y: height } = this.size;
+    refitScenery(this.sky, pairsInScrollOrder(this), height, -(width - previous.x) / 2);
+    this.floor.fitWidth(width);
+    this.cameraTarget.position.y = height / 2;
+    const down = height / previous.y;
+    const enemys = scene.enemys;
+    if (enemys.length === 2) rescaleEnemies(enemys, width / previous.x, down);
+    this.player.jumpTo(this.player.position.x, this.player.position.y * down);
+    // Placed now as every tick places them, for a paused run shows the new layout at once.
+    this.placeAlongScreen();
+  }
+
+  /** The player, the sky and the floor line, along the screen's left edge and centre. */
+  protected placeAlongScreen(): void {
+    const cameraX = this.cameraTarget.position.x;
+    placePlayerAcross(this.player, cameraX, this.size.x);
+    centreSky(this.sky, cameraX);
+    this.floor.place(cameraX, this.size.x, this.groundA.sceneHeight);
+  }
+
   /** Asks for every image at once, so they download together; each add still waits for its own. */
   protected prefetchImages(): void {
     this.images.prefetch([...sceneryLayers, ...sheetFiles].map(({ file }) => file));
@@ -96,5 +123,6 @@ export class DinoScene extends Game implements LoadedAnimations {
     }
     this.player.animation = this.stayAnimation;
     this.camera.follow(this.cameraTarget);
+    this.backdrop = this.sky;
   }
 }

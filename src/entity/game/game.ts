@@ -2,19 +2,21 @@ import type { Point, TapInfo } from "../../engine/tap-recognizer";
 import type { InputKind } from "../../platform/device/device";
 import { moveEnemies, putEnemiesBack } from "../enemy/enemy-moves";
 import { pressAt, releaseAt } from "../player/controls";
-import { placePlayerAcross, placePlayerHeight, stepJumpCycle } from "../player/jump-cycle";
-import { centreSky, pairsInScrollOrder, reBackground, scrollTiles } from "../world/scenery";
+import { placePlayerHeight, stepJumpCycle } from "../player/jump-cycle";
+import { pairsInScrollOrder, reBackground, scrollTiles } from "../world/scenery";
 import { keepBestScore, readBestScore } from "./best-score";
 import type { DinoPlatform } from "./dino-platform";
 import { DinoScene } from "./dino-scene";
 import { Failures } from "./failures";
 import { isPauseKey, keyTouchPoint } from "./keys";
+import { mainMenuOverlayKey, pauseButtonKey, pauseOverlayKey } from "./overlay-keys";
 import { type EnemyPair, run, scene, speedUp, valuesAfterStop } from "./run";
 import { RunEnd } from "./run-end";
 import { GameSound } from "./sound";
 
 export { musicFile } from "./background-music";
 export { bestScoreKey } from "./best-score";
+export { mainMenuOverlayKey, pauseButtonKey, pauseOverlayKey } from "./overlay-keys";
 export { type RunVariables, resetToProgramStart, run, scene } from "./run";
 
 export enum GameState {
@@ -23,13 +25,6 @@ export enum GameState {
   /** A run is in progress. */
   playing = "playing",
 }
-
-/** The menu between runs. */
-export const mainMenuOverlayKey = "mainMenuOverlay";
-/** The pause button, shown in a corner during a run. */
-export const pauseButtonKey = "pauseButton";
-/** The pause layer, shown while a run is paused. */
-export const pauseOverlayKey = "pauseOverlay";
 
 /**
  * The game: the scene (its components, `DinoScene`) and the rules that move it. The frame step
@@ -41,6 +36,8 @@ export class DinoGame extends DinoScene {
   /** What the menu shows of the last run, and the pause of the picture after a hit. */
   readonly runEnd = new RunEnd();
   readonly sound: GameSound;
+  /** How the player plays here, for the menu's hint. */
+  readonly input: InputKind;
   private readonly sceneryPairs = pairsInScrollOrder(this);
   private readonly failures: Failures;
 
@@ -48,11 +45,7 @@ export class DinoGame extends DinoScene {
     super();
     this.failures = new Failures(platform.console);
     this.sound = new GameSound(platform, this.failures);
-  }
-
-  /** How the player plays here, for the menu's hint. */
-  get input(): InputKind {
-    return this.platform.input;
+    this.input = platform.input;
   }
 
   override async onLoad(): Promise<void> {
@@ -70,10 +63,7 @@ export class DinoGame extends DinoScene {
     super.update(dt);
     if (this.state === GameState.playing) this.playRunTick(dt);
     else if (this.runEnd.tick()) this.overlays.refresh();
-    const cameraX = this.cameraTarget.position.x;
-    placePlayerAcross(this.player, cameraX, this.size.x);
-    centreSky(this.sky, cameraX);
-    this.floor.place(cameraX, this.size.x, this.groundA.sceneHeight);
+    this.placeAlongScreen();
     scrollTiles(this.sceneryPairs, run.speed);
     for (const { a, b } of this.sceneryPairs) reBackground(this.player, a, b);
   }
@@ -150,6 +140,13 @@ export class DinoGame extends DinoScene {
     this.sound.music.resume();
     this.overlays.deactivate(pauseOverlayKey);
     this.overlays.activate(pauseButtonKey);
+  }
+
+  /** The scene is laid out again; a run pauses when the view changed much, or it would go on unseen. */
+  override onResize(previous: { x: number; y: number }): void {
+    this.fitScene(previous);
+    const changed = (before: number, after: number) => Math.abs(after - before) > before * 0.1;
+    if (changed(previous.x, this.size.x) || changed(previous.y, this.size.y)) this.pause();
   }
 
   /** A run pauses when the page goes to the background, so the player is not hit unseen. */

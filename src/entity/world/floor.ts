@@ -6,7 +6,12 @@ const floorOffset = 25.641025641025642;
 /** The invisible floor line, W wide and 0 high; the frame step sets its place every tick. */
 export class DinoFloor extends Component {
   override onLoad(): void {
-    this.size.set(this.game.size.x, 0);
+    this.fitWidth(this.game.size.x);
+  }
+
+  /** As wide as the view. */
+  fitWidth(width: number): void {
+    this.size.set(width, 0);
   }
 
   /** Along the screen's left edge, at 0.8 × sceneHeight plus the offset. */

@@ -29,6 +29,25 @@ export function pairsInScrollOrder(tiles: SceneryTiles): TilePair[] {
     .map(({ name, rate }) => ({ a: tiles[`${name}A`], b: tiles[`${name}B`], rate }));
 }
 
+/**
+ * After a resize: every layer fills the new height, and each pair moves by `shiftX` (as far as
+ * the screen's left edge moved), so it covers the screen as before, its tiles side by side.
+ */
+export function refitScenery(
+  sky: Sky,
+  pairs: readonly TilePair[],
+  height: number,
+  shiftX: number,
+): void {
+  sky.fitHeight(height);
+  for (const { a, b } of pairs) {
+    for (const tile of [a, b]) {
+      tile.fitHeight(height);
+      tile.jumpTo(tile.position.x + shiftX, tile.position.y);
+    }
+  }
+}
+
 /** Keeps the sky centred on the camera target: it never scrolls. */
 export function centreSky(sky: Sky, cameraX: number): void {
   sky.position.x = cameraX - sky.size.x / 2;

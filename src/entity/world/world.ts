@@ -36,6 +36,11 @@ export class SceneryLayer extends SpriteComponent {
     this.position.x = -this.game.size.x;
   }
 
+  /** After a resize: the layer fills the new height, at its natural width still. */
+  fitHeight(height: number): void {
+    this.size.y = height;
+  }
+
   /** Only the band is drawn: nothing where the layer is empty. */
   override render(surface: DrawingSurface): void {
     if (!this.sprite) return;
@@ -66,6 +71,12 @@ export class DinoGround extends SceneryLayer {
   override async onLoad(): Promise<void> {
     await super.onLoad();
     this.sceneHeight = this.game.size.y;
+  }
+
+  /** The scene height follows the view, so the floor line and the actors follow it too. */
+  override fitHeight(height: number): void {
+    super.fitHeight(height);
+    this.sceneHeight = height;
   }
 }
 

@@ -1,0 +1,6 @@
+/** The menu between runs. */
+export const mainMenuOverlayKey = "mainMenuOverlay";
+/** The pause button, shown in a corner during a run. */
+export const pauseButtonKey = "pauseButton";
+/** The pause layer, shown while a run is paused. */
+export const pauseOverlayKey = "pauseOverlay";
