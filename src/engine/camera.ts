@@ -1,4 +1,5 @@
-import { between, type Component } from "./component";
+import type { Component } from "./component";
+import { between } from "./frame-clock";
 import { Vector2 } from "./vector2";
 
 /**

@@ -1,4 +1,5 @@
 import type { DrawingSurface, TextMeasurer } from "./drawing-surface";
+import { between } from "./frame-clock";
 import type { ImageCache } from "./image-cache";
 import { Vector2 } from "./vector2";
 
@@ -195,9 +196,4 @@ export class Component {
       throw error;
     }
   }
-}
-
-/** `alpha` of the way from `from` to `to`; exactly `to` at alpha 1. */
-export function between(from: number, to: number, alpha: number): number {
-  return to - (to - from) * (1 - alpha);
 }

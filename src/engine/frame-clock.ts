@@ -41,3 +41,8 @@ export class FrameClock {
     this.owed = 0;
   }
 }
+
+/** `alpha` of the way from `from` to `to`; exactly `to` at alpha 1. */
+export function between(from: number, to: number, alpha: number): number {
+  return to - (to - from) * (1 - alpha);
+}

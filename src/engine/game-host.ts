@@ -1,21 +1,15 @@
-import {
-  absorbsTouches,
-  findDefaultButton,
-  pressButton,
-  type UiNode,
-  type Widget,
-} from "../ui/ui-node";
+import type { Widget } from "../ui/ui-node";
 import type { DrawingSurface } from "./drawing-surface";
 import { FrameClock, tickSeconds } from "./frame-clock";
 import type { Game, GameServices } from "./game";
-import { type Point, TapRecognizer } from "./tap-recognizer";
-
-/** Keys that press a layer's default button, as they would a focused one. */
-const confirmKeys = new Set(["Enter", "NumpadEnter", "Space"]);
+import { GameInput } from "./game-input";
+import type { OverlayLayer } from "./overlays";
 
 /** Builds the layer shown while an overlay key is active. */
 export type OverlayBuilder<G extends Game> = (game: G) => Widget;
 export type OverlayBuilderMap<G extends Game> = Readonly<Record<string, OverlayBuilder<G>>>;
+
+export type { OverlayLayer } from "./overlays";
 
 export type HostStatus = "waiting" | "loading" | "running" | "failed";
 
@@ -25,22 +19,17 @@ export interface FrameSurfaces {
   readonly backdrop: DrawingSurface;
 }
 
-/** A built overlay layer, above the scene. */
-export interface OverlayLayer {
-  readonly key: string;
-  readonly node: UiNode;
-}
-
 /**
  * What the browser view and the headless view share: the load once the view has a size, the
  * frame (its ticks, the drawing between the last two, the overlay rebuild), the page going to
- * the background and back, and tap routing with the overlays above the game.
+ * the background and back, and the input (touches and keys) with the overlays above the game.
  */
 export class GameHost<G extends Game> {
   private state: HostStatus = "waiting";
   private loadError: unknown;
   private builtLayers: OverlayLayer[] = [];
-  private readonly taps: TapRecognizer;
+  /** Touches and keys, routed to the overlays above the game or to the game. */
+  readonly input: GameInput;
   private readonly clock = new FrameClock();
   /** Set when the next tick must not be drawn as motion: the first one, one after a resize. */
   private settle = true;
@@ -58,10 +47,9 @@ export class GameHost<G extends Game> {
   ) {
     game.attachServices(services);
     for (const key of Object.keys(overlayBuilders)) game.overlays.register(key);
-    this.taps = new TapRecognizer({
-      tapDown: (point) => game.onTapDown(this.tapInfo(point)),
-      tapUp: (point) => game.onTapUp(this.tapInfo(point)),
-    });
+    this.input = new GameInput(game, () =>
+      this.state === "running" ? this.builtLayers : undefined,
+    );
   }
 
   get status(): HostStatus {
@@ -162,46 +150,6 @@ export class GameHost<G extends Game> {
     if (this.state === "running") this.game.onPageHidden(hidden);
   }
 
-  /** A touch went down on the view; false when an overlay or an earlier touch took it. */
-  pointerDown(pointerId: number, point: Point): boolean {
-    if (this.state !== "running" || this.builtLayers.some((layer) => absorbsTouches(layer.node))) {
-      return false;
-    }
-    return this.taps.down(pointerId, point);
-  }
-
-  pointerUp(pointerId: number, point: Point): boolean {
-    return this.taps.up(pointerId, point);
-  }
-
-  pointerCancel(pointerId: number): void {
-    this.taps.cancel(pointerId);
-  }
-
-  /**
-   * A key went down or up (`KeyboardEvent.code`); repeats change nothing. While a layer takes
-   * the touches, Enter and Space press its default button. Otherwise a key the game holds as a
-   * touch goes down and up as that touch would, and any other key is the game's to handle.
-   */
-  key(code: string, down: boolean, repeat = false): void {
-    if (this.state !== "running" || repeat) return;
-    const point = this.game.keyTouchPoint(code);
-    if (!down) {
-      // Released wherever it is: a key held across the end of a run ends on the game.
-      if (point) this.taps.up(`key:${code}`, point);
-      return;
-    }
-    const layer = [...this.builtLayers].reverse().find((shown) => absorbsTouches(shown.node));
-    if (layer) {
-      const button = confirmKeys.has(code) ? findDefaultButton(layer.node) : undefined;
-      if (button) pressButton(button);
-    } else if (point) {
-      this.taps.down(`key:${code}`, point);
-    } else {
-      this.game.onKeyDown(code);
-    }
-  }
-
   private async load(): Promise<void> {
     this.state = "loading";
     try {
@@ -220,12 +168,5 @@ export class GameHost<G extends Game> {
       const builder = this.overlayBuilders[key] as OverlayBuilder<G>;
       return { key, node: builder(this.game).build() };
     });
-  }
-
-  private tapInfo(point: Point) {
-    return {
-      viewPosition: point,
-      gamePosition: this.game.camera.viewToWorld(point, this.game.size),
-    };
   }
 }

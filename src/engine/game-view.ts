@@ -6,6 +6,7 @@ import type { Game } from "./game";
 import { GameHost, type OverlayBuilderMap, type OverlayLayer } from "./game-host";
 import { ImageCache, type ImageLoader } from "./image-cache";
 import type { Point } from "./tap-recognizer";
+import { failureMessage, listenToKeys } from "./view-dom";
 
 /** Maps a pointer's client point to view coordinates (logical pixels from the view's corner). */
 export type ClientPointMapper = (clientX: number, clientY: number, element: HTMLElement) => Point;
@@ -51,7 +52,7 @@ export class GameView<G extends Game> {
     this.mapClientPoint = options.mapClientPoint ?? offsetInElement;
     this.assemble();
     this.listenToPointers();
-    this.listenToKeys();
+    listenToKeys(this.host.input);
     new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
       if (entry) this.laidOut(entry.contentRect.width, entry.contentRect.height);
@@ -93,33 +94,19 @@ export class GameView<G extends Game> {
     element.append(backdropCanvas, canvas, overlay);
   }
 
-  /**
-   * Keys anywhere on the page. A focused button takes Enter and Space itself (a click), so
-   * those are left to it; keys the game uses do not scroll the page.
-   */
-  private listenToKeys(): void {
-    for (const type of ["keydown", "keyup"] as const) {
-      window.addEventListener(type, (event) => {
-        if (event.target instanceof HTMLButtonElement && buttonKeys.has(event.code)) return;
-        if (gameKeys.has(event.code)) event.preventDefault();
-        this.host.key(event.code, type === "keydown", event.repeat);
-      });
-    }
-  }
-
   private listenToPointers(): void {
     const { canvas, host } = this;
     canvas.addEventListener("pointerdown", (event) => {
       if (event.pointerType === "mouse" && event.button !== 0) return;
       // The touch ends on the game even if an overlay appears above it meanwhile.
       canvas.setPointerCapture(event.pointerId);
-      host.pointerDown(event.pointerId, this.viewPoint(event));
+      host.input.pointerDown(event.pointerId, this.viewPoint(event));
     });
     canvas.addEventListener("pointerup", (event) => {
-      host.pointerUp(event.pointerId, this.viewPoint(event));
+      host.input.pointerUp(event.pointerId, this.viewPoint(event));
     });
     for (const type of ["pointercancel", "lostpointercapture"] as const) {
-      canvas.addEventListener(type, (event) => host.pointerCancel(event.pointerId));
+      canvas.addEventListener(type, (event) => host.input.pointerCancel(event.pointerId));
     }
   }
 
@@ -136,7 +123,7 @@ export class GameView<G extends Game> {
   }
 
   private afterLoad(): void {
-    if (this.host.status === "failed") this.showFailure(this.host.error);
+    if (this.host.status === "failed") this.element.append(failureMessage(this.host.error));
     else requestAnimationFrame(this.tick);
   }
 
@@ -172,29 +159,13 @@ export class GameView<G extends Game> {
     this.shownLayers = layers;
     const hadFocus = this.overlay.contains(document.activeElement);
     this.overlay.replaceChildren(this.renderer.render(layerStack(...layers.map((l) => l.node))));
-    // Keyboard focus on a button that just went away comes back to the game.
-    if (hadFocus && !this.overlay.contains(document.activeElement)) {
+    // A layer's default button takes the focus; focus on a button that went away comes back
+    // to the game.
+    const button = this.overlay.querySelector<HTMLElement>("[data-focus]");
+    if (button) button.focus({ preventScroll: true });
+    else if (hadFocus && !this.overlay.contains(document.activeElement)) {
       this.element.focus({ preventScroll: true });
     }
-  }
-
-  private showFailure(error: unknown): void {
-    const message = document.createElement("div");
-    message.setAttribute("role", "alert");
-    message.textContent = error instanceof Error ? error.message : String(error);
-    Object.assign(message.style, {
-      position: "absolute",
-      inset: "0",
-      display: "flex",
-      alignItems: "center",
-      justifyContent: "center",
-      padding: "24px",
-      boxSizing: "border-box",
-      color: "#fff",
-      font: "18px / 1.4 system-ui, -apple-system, Roboto, sans-serif",
-      textAlign: "center",
-    });
-    this.element.append(message);
   }
 
   private viewPoint(event: PointerEvent): Point {
@@ -209,11 +180,6 @@ function fitCanvas(canvas: HTMLCanvasElement, width: number, height: number): bo
   canvas.height = height;
   return true;
 }
-
-/** What a focused button does itself when pressed. */
-const buttonKeys = new Set(["Enter", "NumpadEnter", "Space"]);
-/** Keys whose browser default (scrolling) would fight the game. */
-const gameKeys = new Set(["Space", "ArrowUp", "ArrowDown", "ArrowLeft", "ArrowRight"]);
 
 function offsetInElement(clientX: number, clientY: number, element: HTMLElement): Point {
   const rect = element.getBoundingClientRect();

@@ -66,20 +66,20 @@ export class HeadlessGameView<G extends Game> {
   }
 
   tapDown(point: Point, pointerId = 1): boolean {
-    return this.host.pointerDown(pointerId, point);
+    return this.host.input.pointerDown(pointerId, point);
   }
 
   tapUp(point: Point, pointerId = 1): boolean {
-    return this.host.pointerUp(pointerId, point);
+    return this.host.input.pointerUp(pointerId, point);
   }
 
   tapCancel(pointerId = 1): void {
-    this.host.pointerCancel(pointerId);
+    this.host.input.pointerCancel(pointerId);
   }
 
   /** A key goes down or up, by `KeyboardEvent.code`. */
   key(code: string, down: boolean, repeat = false): void {
-    this.host.key(code, down, repeat);
+    this.host.input.key(code, down, repeat);
   }
 
   /** Whether an overlay layer is on screen now. */

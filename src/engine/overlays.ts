@@ -1,3 +1,11 @@
+import type { UiNode } from "../ui/ui-node";
+
+/** A built overlay layer, above the scene. */
+export interface OverlayLayer {
+  readonly key: string;
+  readonly node: UiNode;
+}
+
 /**
  * Named UI layers above the game view. Activating an active key or deactivating an inactive one
  * changes nothing; any change marks the layers for a rebuild at the next frame.

@@ -2,8 +2,8 @@ import type { DinoGame } from "../entity/game/game";
 import { scoreLine } from "../entity/game/score";
 import {
   appRoot,
+  aside,
   centreBox,
-  column,
   cornerBox,
   layerStack,
   raisedButton,
@@ -52,7 +52,9 @@ export class MainMenuOverlay implements Widget {
     return appRoot(
       layerStack(
         ...(holding ? [shade(true)] : []),
-        centreBox(column(...lines, start, textLine(howToPlay[this.game.input], "hint"))),
+        aside("above", ...lines),
+        centreBox(start),
+        aside("below", textLine(howToPlay[this.game.input], "hint")),
         cornerBox(soundButton(this.game)),
       ),
     );

@@ -1,10 +1,18 @@
 import "./ui.css";
 import { iconElement } from "./icons";
-import { pressButton, type UiNode } from "./ui-node";
+import {
+  childrenOf,
+  type IconButton,
+  pressButton,
+  type RaisedButton,
+  type UiNode,
+} from "./ui-node";
 
 type Mount = () => HTMLElement;
 
 const boxClasses = {
+  appRoot: "ui-app-root",
+  layerStack: "ui-layer-stack",
   centreBox: "ui-centre-box",
   cornerBox: "ui-corner-box",
   column: "ui-column",
@@ -30,62 +38,62 @@ export class DomRenderer {
 
   private renderNode(node: UiNode, used: Map<Mount, HTMLElement>): HTMLElement {
     switch (node.kind) {
-      case "appRoot": {
-        const root = container("ui-app-root");
-        root.lang = node.locale;
-        for (const type of absorbedEvents) {
-          root.addEventListener(type, (event) => event.stopPropagation());
-        }
-        root.append(this.renderNode(node.home, used));
-        return root;
-      }
-      case "layerStack": {
-        const stack = container("ui-layer-stack");
-        for (const child of node.children) stack.append(this.renderNode(child, used));
-        return stack;
-      }
-      case "centreBox":
-      case "cornerBox":
-      case "column": {
-        const box = container(boxClasses[node.kind]);
-        const children = node.kind === "column" ? node.children : [node.child];
-        for (const child of children) box.append(this.renderNode(child, used));
-        return box;
-      }
-      case "shade":
-        return container(node.flash ? "ui-shade ui-shade-flash" : "ui-shade");
-      case "text": {
-        const line = container(`ui-text ui-text-${node.role}`);
-        line.textContent = node.text;
-        return line;
-      }
-      case "raisedButton": {
-        const button = buttonFor(node, "ui-raised-button");
-        button.textContent = node.label;
-        button.disabled = !node.enabled;
-        if (node.focused) button.dataset.focus = "";
-        return button;
-      }
-      case "iconButton": {
-        const button = buttonFor(node, "ui-icon-button");
-        button.setAttribute("aria-label", node.name);
-        button.title = node.name;
-        if (node.pressed !== undefined) button.setAttribute("aria-pressed", String(node.pressed));
-        button.append(iconElement(node.icon, node.pressed ?? true));
-        // A mouse press leaves no focus behind, so Space goes on jumping, not pressing this.
-        button.addEventListener("mousedown", (event) => event.preventDefault());
-        return button;
-      }
       case "host": {
         const element = this.hosts.get(node.mount) ?? node.mount();
         used.set(node.mount, element);
         return element;
       }
+      case "raisedButton":
+        return raisedButtonElement(node);
+      case "iconButton":
+        return iconButtonElement(node);
+      case "text": {
+        const line = container(`ui-text ui-text-${node.role}`);
+        line.textContent = node.text;
+        return line;
+      }
+      case "shade":
+        return container(node.flash ? "ui-shade ui-shade-flash" : "ui-shade");
+      default: {
+        const box = container(
+          node.kind === "aside" ? `ui-aside ui-aside-${node.place}` : boxClasses[node.kind],
+        );
+        if (node.kind === "appRoot") takeTouches(box, node.locale);
+        for (const child of childrenOf(node)) box.append(this.renderNode(child, used));
+        return box;
+      }
     }
   }
 }
 
-function buttonFor(node: Parameters<typeof pressButton>[0], className: string): HTMLButtonElement {
+/** An app root sets the language and keeps every touch that begins on it to itself. */
+function takeTouches(root: HTMLElement, locale: string): void {
+  root.lang = locale;
+  for (const type of absorbedEvents) {
+    root.addEventListener(type, (event) => event.stopPropagation());
+  }
+}
+
+function raisedButtonElement(node: RaisedButton): HTMLButtonElement {
+  const button = buttonFor(node, "ui-raised-button");
+  button.textContent = node.label;
+  button.disabled = !node.enabled;
+  if (node.focused) button.dataset.focus = "";
+  return button;
+}
+
+function iconButtonElement(node: IconButton): HTMLButtonElement {
+  const button = buttonFor(node, "ui-icon-button");
+  button.setAttribute("aria-label", node.name);
+  button.title = node.name;
+  if (node.pressed !== undefined) button.setAttribute("aria-pressed", String(node.pressed));
+  button.append(iconElement(node.icon, node.pressed ?? true));
+  // A mouse press leaves no focus behind, so Space goes on jumping, not pressing this.
+  button.addEventListener("mousedown", (event) => event.preventDefault());
+  return button;
+}
+
+function buttonFor(node: RaisedButton | IconButton, className: string): HTMLButtonElement {
   const button = document.createElement("button");
   button.type = "button";
   button.className = className;

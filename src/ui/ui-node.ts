@@ -8,6 +8,7 @@ export type UiNode =
   | CentreBox
   | CornerBox
   | Column
+  | Aside
   | TextLine
   | RaisedButton
   | IconButton
@@ -43,6 +44,13 @@ export interface CornerBox {
 /** Children one under the other, centred across. */
 export interface Column {
   readonly kind: "column";
+  readonly children: readonly UiNode[];
+}
+
+/** Lines just above or just below the centre of its area, around a control centred there. */
+export interface Aside {
+  readonly kind: "aside";
+  readonly place: "above" | "below";
   readonly children: readonly UiNode[];
 }
 
@@ -103,6 +111,11 @@ export const layerStack = (...children: UiNode[]): LayerStack => ({ kind: "layer
 export const centreBox = (child: UiNode): CentreBox => ({ kind: "centreBox", child });
 export const cornerBox = (child: UiNode): CornerBox => ({ kind: "cornerBox", child });
 export const column = (...children: UiNode[]): Column => ({ kind: "column", children });
+export const aside = (place: Aside["place"], ...children: UiNode[]): Aside => ({
+  kind: "aside",
+  place,
+  children,
+});
 export const textLine = (text: string, role: TextLine["role"] = "body"): TextLine => ({
   kind: "text",
   text,
@@ -137,6 +150,7 @@ export function childrenOf(node: UiNode): readonly UiNode[] {
       return [node.child];
     case "layerStack":
     case "column":
+    case "aside":
       return node.children;
     default:
       return [];

@@ -63,7 +63,8 @@ describe("the app's start", () => {
           requestAnimationFrame(next);
         }),
     );
-    expect(await page.locator("canvas").count()).toBe(1);
+    // The scene's canvas and, behind it, the backdrop's.
+    expect(await page.locator("canvas").count()).toBe(2);
     expect(await page.locator("button").count()).toBe(0);
     expect(await framesDrawn(page)).toBe(0);
     const loading = decodePng(await page.screenshot());

@@ -73,17 +73,21 @@ describe("the browser game view", () => {
     await expect.poll(() => taps(page)).toEqual([tapAt("down", 100, 300), tapAt("up", 100, 300)]);
   });
 
-  test("a touch that moves beyond the slop is no tap", async () => {
+  test("a touch that slides stays one touch, and comes up where it is lifted", async () => {
     const page = await open("box");
     const cdp = await page.context().newCDPSession(page);
     await touch(cdp, "touchStart", [{ x: 100, y: 300, id: 1 }]);
-    await touch(cdp, "touchMove", [{ x: 130, y: 300, id: 1 }]);
+    for (const x of [105, 130, 200, 300]) await touch(cdp, "touchMove", [{ x, y: 300, id: 1 }]);
     await touch(cdp, "touchEnd", []);
-    // A clean tap afterwards shows that everything before it has been handled.
     await page.touchscreen.tap(500, 50);
     await expect
       .poll(() => taps(page))
-      .toEqual([tapAt("down", 100, 300), tapAt("down", 500, 50), tapAt("up", 500, 50)]);
+      .toEqual([
+        tapAt("down", 100, 300),
+        tapAt("up", 300, 300),
+        tapAt("down", 500, 50),
+        tapAt("up", 500, 50),
+      ]);
   });
 
   test("a second touch while one is held is ignored", async () => {

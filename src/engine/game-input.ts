@@ -1,0 +1,74 @@
+import { absorbsTouches, findDefaultButton, pressButton } from "../ui/ui-node";
+import type { Game } from "./game";
+import type { OverlayLayer } from "./overlays";
+import { type Point, TapRecognizer } from "./tap-recognizer";
+
+/** Keys that press a layer's default button, as they would a focused one. */
+const confirmKeys = new Set(["Enter", "NumpadEnter", "Space"]);
+
+/**
+ * Touches and keys on the view. A layer that takes the touches keeps new ones from the game
+ * (and answers Enter and Space with its default button); the end of a touch or key held since
+ * before it appeared still reaches the game. Keys the game holds as touches share the one touch.
+ */
+export class GameInput {
+  private readonly taps: TapRecognizer;
+
+  constructor(
+    private readonly game: Game,
+    /** The layers shown over a running game; undefined while the game does not run. */
+    private readonly layers: () => readonly OverlayLayer[] | undefined,
+  ) {
+    this.taps = new TapRecognizer({
+      tapDown: (point) => game.onTapDown(this.tapInfo(point)),
+      tapUp: (point) => game.onTapUp(this.tapInfo(point)),
+    });
+  }
+
+  /** A touch went down on the view; false when a layer or an earlier touch took it. */
+  pointerDown(pointerId: number, point: Point): boolean {
+    const layers = this.layers();
+    if (!layers || layers.some((layer) => absorbsTouches(layer.node))) return false;
+    return this.taps.down(pointerId, point);
+  }
+
+  pointerUp(pointerId: number, point: Point): boolean {
+    return this.taps.up(pointerId, point);
+  }
+
+  pointerCancel(pointerId: number): void {
+    this.taps.cancel(pointerId);
+  }
+
+  /**
+   * A key went down or up (`KeyboardEvent.code`); repeats change nothing. While a layer takes
+   * the touches, Enter and Space press its default button. Otherwise a key the game holds as a
+   * touch goes down and up as that touch would, and any other key is the game's to handle.
+   */
+  key(code: string, down: boolean, repeat = false): void {
+    const layers = this.layers();
+    if (!layers || repeat) return;
+    const point = this.game.keyTouchPoint(code);
+    if (!down) {
+      // Released wherever it is: a key held across the end of a run ends on the game.
+      if (point) this.taps.up(`key:${code}`, point);
+      return;
+    }
+    const layer = [...layers].reverse().find((shown) => absorbsTouches(shown.node));
+    if (layer) {
+      const button = confirmKeys.has(code) ? findDefaultButton(layer.node) : undefined;
+      if (button) pressButton(button);
+    } else if (point) {
+      this.taps.down(`key:${code}`, point);
+    } else {
+      this.game.onKeyDown(code);
+    }
+  }
+
+  private tapInfo(point: Point) {
+    return {
+      viewPosition: point,
+      gamePosition: this.game.camera.viewToWorld(point, this.game.size),
+    };
+  }
+}
