@@ -17,6 +17,7 @@ import {
   setPageHidden,
   startButton,
   startRun,
+  steadyDisplay,
   waitForFrames,
 } from "./app-probe";
 import { useBrowser } from "./browser";
@@ -28,7 +29,16 @@ const folder = "pause";
 
 const use = useBrowser();
 
-const newPage = () => newAppPage(use, { width, height, deviceScaleFactor: 3, audioProbe: true });
+/**
+ * A phone whose frames come every 1/60 s, however slowly this machine draws them: a run lasts
+ * its 240-odd ticks as frames, so the test's own steps, slow on a busy machine, do not let an
+ * enemy end it before it is paused.
+ */
+async function newPage(): Promise<Page> {
+  const page = await newAppPage(use, { width, height, deviceScaleFactor: 3, audioProbe: true });
+  await page.addInitScript(steadyDisplay, 60);
+  return page;
+}
 
 const resumeButton = (page: Page) => page.getByRole("button", { name: "Resume" });
 const pauseButton = (page: Page) => page.getByRole("button", { name: "Pause" });
@@ -43,8 +53,8 @@ const nextFrame = async (page: Page): Promise<number> => ((await lastFrame(page)
 
 /**
  * Starts a run by touch and waits until the music plays and the dinosaur runs on the ground;
- * returns the music's source. An untouched run lasts about four seconds, so the tests pause
- * soon after this.
+ * returns the music's source. An untouched run ends some 240 ticks in, so the tests pause soon
+ * after this.
  */
 async function runWithMusic(page: Page): Promise<number> {
   await openApp(page);

@@ -16,6 +16,7 @@ import {
   type SpriteDraw,
   startButton,
   startRun,
+  steadyDisplay,
   touch,
   waitForFrames,
   waitForJumpAbove,
@@ -188,25 +189,6 @@ describe("a run on a phone", () => {
     expect(gaps).toEqual([]);
   });
 });
-
-/**
- * The rAF timestamps of a screen at `hz`: every animation frame is stamped 1/hz s after the one
- * before, whatever pace the test machine draws at, so the game runs as many ticks a frame as it
- * would on that screen.
- */
-function steadyDisplay(hz: number): void {
-  const frame = window.requestAnimationFrame;
-  let lastReal = -1;
-  let stamp = 0;
-  window.requestAnimationFrame = (callback) =>
-    frame.call(window, (real) => {
-      if (real !== lastReal) {
-        stamp = lastReal < 0 ? real : stamp + 1000 / hz;
-        lastReal = real;
-      }
-      callback(stamp);
-    });
-}
 
 const drawnScore = (frame: DrawnFrame): number =>
   Number(frame.texts.find((t) => t.text.startsWith("Score: "))?.text.slice("Score: ".length));

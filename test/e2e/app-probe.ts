@@ -360,7 +360,7 @@ export function recordConsole(page: Page): ConsoleRecord {
 
 /**
  * For polls on what frames show: a frame takes up to ~60 ms on this software-drawn canvas at
- * DPR 2, so a jump's 40 frames outlast the default second.
+ * DPR 2, and a busy machine draws far fewer frames than the ticks a jump takes.
  */
 export const patient = { timeout: 15_000 } as const;
 
@@ -384,10 +384,29 @@ export async function waitForRunEnd(
   log: ConsoleRecord,
   runsBefore = 0,
 ): Promise<{ stored: number; best: number }> {
-  // Frames, not seconds, bring the enemy: a run of ~250 frames takes 15 s at a software-drawn
-  // DPR 2, and longer while other browsers share the machine.
+  // The enemy comes some four seconds into a run at any frame rate; the room is for a machine
+  // shared with other browsers, where the page's frames and the test's polls come late.
   await expect.poll(() => log.runEnds().length, { timeout: 45_000 }).toBeGreaterThan(runsBefore);
   return log.runEnds()[runsBefore] as { stored: number; best: number };
+}
+
+/**
+ * The rAF timestamps of a screen at `hz`: every animation frame is stamped 1/hz s after the one
+ * before, whatever pace the test machine draws at, so the game runs as many ticks a frame as it
+ * would on that screen.
+ */
+export function steadyDisplay(hz: number): void {
+  const frame = window.requestAnimationFrame;
+  let lastReal = -1;
+  let stamp = 0;
+  window.requestAnimationFrame = (callback) =>
+    frame.call(window, (real) => {
+      if (real !== lastReal) {
+        stamp = lastReal < 0 ? real : stamp + 1000 / hz;
+        lastReal = real;
+      }
+      callback(stamp);
+    });
 }
 
 type TouchType = "touchStart" | "touchMove" | "touchEnd";

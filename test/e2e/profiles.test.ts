@@ -16,9 +16,9 @@ import { newPhoneContext, useBrowser } from "./browser";
 import { keepShot, type Picture } from "./pictures";
 
 /**
- * A run ends by itself when an enemy reaches the idle dinosaur: some 600 frames. The game moves
- * by the frame, and headless Chromium without a GPU draws these large canvases at a few frames
- * a second, so a run can take a minute or more here.
+ * A run ends by itself when an enemy reaches the idle dinosaur, some four seconds of ticks. The
+ * game keeps time by the clock, not the frame, but headless Chromium without a GPU draws these
+ * large canvases at a few frames a second, and the polls that watch them wait for frames.
  */
 const runTimeout = 180_000;
 const testTimeout = 300_000;

@@ -16,8 +16,8 @@ const musicUrl = "assets/audio/music/bg_music.ogg";
 /** What the game logs when a run ends: the stored best, then the run's best. */
 const stopLine = /^\d+ ------ \d+$/;
 /**
- * A run ends by itself when an enemy reaches the idle dinosaur: some 600 frames, about 10 s at
- * 60 frames a second. The game moves by the frame, and headless Chromium draws slower.
+ * A run ends by itself when an enemy reaches the idle dinosaur, some four seconds of ticks
+ * whatever the frame rate; the rest is room for a loaded machine's loads and start-ups.
  */
 const runTimeout = 90_000;
 /** For a test that plays one run; more for those that play two. */

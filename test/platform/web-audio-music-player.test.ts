@@ -144,6 +144,37 @@ describe("WebAudioMusicPlayer", () => {
     });
   });
 
+  describe("held by the game's pause", () => {
+    it("holds the sound where it is, through the page coming back, until resume", async () => {
+      const { context, visibility, player } = setUp();
+      await player.play("music/bg_music.ogg", 1);
+      player.pause();
+      visibility.set(true);
+      visibility.set(false);
+      expect(context.calls).toEqual(["suspend", "suspend"]);
+      expect(context.state).toBe("suspended");
+      player.resume();
+      expect(context.calls.at(-1)).toBe("resume");
+      // The same sound goes on: nothing was stopped or started again.
+      expect(context.sounds).toHaveLength(1);
+      expect(context.playingSounds()).toHaveLength(1);
+    });
+
+    it("starts no sound on resume after a stop, and a new play clears the pause", async () => {
+      const { context, visibility, player } = setUp();
+      await player.play("music/bg_music.ogg", 1);
+      player.pause();
+      await player.stop();
+      player.resume();
+      expect(context.calls).toEqual(["suspend"]);
+      player.pause();
+      await player.play("music/bg_music.ogg", 1);
+      visibility.set(true);
+      visibility.set(false);
+      expect(context.calls.at(-1)).toBe("resume");
+    });
+  });
+
   describe("choosing the format", () => {
     it("falls back to the MP3 when the Ogg fails to decode", async () => {
       const { context, console, player } = setUp();

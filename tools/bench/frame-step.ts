@@ -11,6 +11,8 @@ export const viewHeight = 390;
 const frames = 100_000;
 const warmUpFrames = 20_000;
 const dt = 1 / 60;
+/** The displays the frame pass plays on: frames of 1/60 s and of 1/120 s, ticks of 1/60 s. */
+const displayRates = [60, 120] as const;
 /** Per frame, the chance of a tap at a random height on top of the autopilot's. */
 const randomTapChance = 0.004;
 
@@ -30,6 +32,24 @@ export interface FrameStepResult {
   readonly timerFloor: Summary;
   /** What the scripted play did in the frame pass. */
   readonly play: { runs: number; jumps: number; ducks: number; respawns: number };
+  /** The frame pass on each display rate; the 60 Hz one is the pass `frame` summarises. */
+  readonly displays: readonly DisplayFigures[];
+}
+
+/** Displayed frames of 1/hz s, each running the ticks it owes. */
+export interface DisplayFigures {
+  readonly hz: number;
+  /** µs per displayed frame. */
+  readonly frame: Summary;
+  /** Ticks per displayed frame, on average. */
+  readonly ticksPerFrame: number;
+  /** Share of displayed frames that ran 0, 1, 2, and 3 or more ticks, 0 to 1. */
+  readonly tickShares: readonly [number, number, number, number];
+  /** µs per tick: the time of all frames over all the ticks they ran, drawing included. */
+  readonly microsPerTick: number;
+  /** Mean µs of the frames that ran no tick (drawing only) and of those that ran one. */
+  readonly noTickFrameMean: number;
+  readonly oneTickFrameMean: number;
 }
 
 const now = process.hrtime.bigint;
@@ -45,7 +65,9 @@ async function play(
   mode: Mode,
   count: number,
   random: () => number,
+  frameDt: number,
   samples?: Float64Array,
+  ticks?: Uint8Array,
 ) {
   const { game, run } = app;
   const tally = { runs: 0, jumps: 0, ducks: 0, respawns: 0 };
@@ -78,9 +100,11 @@ async function play(
     let start: bigint;
     let end: bigint;
     if (mode === "frame") {
+      const ticksBefore = tickCount;
       start = now();
-      app.frame(dt);
+      app.frame(frameDt);
       end = now();
+      if (ticks) ticks[i] = tickCount - ticksBefore;
     } else {
       start = now();
       game.update(dt);
@@ -103,19 +127,66 @@ async function play(
   return tally;
 }
 
-async function measureApp(mode: Mode) {
+/** Ticks the game has run, counted by `countTicks`. */
+let tickCount = 0;
+
+/**
+ * Counts the game's ticks as the view runs them. The count costs a call and an add per tick,
+ * a few nanoseconds beside the microseconds of a frame.
+ */
+function countTicks(app: HeadlessAppInternals): void {
+  const { game } = app;
+  const update = game.update.bind(game);
+  game.update = (tickDt: number) => {
+    tickCount++;
+    update(tickDt);
+  };
+}
+
+async function measureApp(mode: Mode, frameDt = dt) {
   const app = await launchHeadless({
     width: viewWidth,
     height: viewHeight,
     random: makeRng(0xc0ffee),
   });
+  if (mode === "frame") countTicks(app);
   app.frame(0);
   const random = makeRng(0xbe7);
-  await play(app, mode, warmUpFrames, random);
+  await play(app, mode, warmUpFrames, random, frameDt);
   const samples = new Float64Array(frames);
-  const tally = await play(app, mode, frames, random, samples);
+  const ticks = new Uint8Array(frames);
+  const tally = await play(app, mode, frames, random, frameDt, samples, ticks);
   if (app.warnings.length > 0) throw new Error(`The game warned: ${app.warnings.join("; ")}`);
-  return { summary: summarize(samples), tally };
+  return { summary: summarize(samples), tally, samples, ticks };
+}
+
+function displayFigures(
+  hz: number,
+  { summary, samples, ticks }: Awaited<ReturnType<typeof measureApp>>,
+): DisplayFigures {
+  const counts = [0, 0, 0, 0];
+  const timeByTicks = [0, 0];
+  let allTicks = 0;
+  let allTime = 0;
+  for (let i = 0; i < ticks.length; i++) {
+    const n = ticks[i] as number;
+    const micros = samples[i] as number;
+    counts[Math.min(n, 3)]++;
+    if (n < 2) timeByTicks[n] = (timeByTicks[n] as number) + micros;
+    allTicks += n;
+    allTime += micros;
+  }
+  const share = (n: number) => (counts[n] as number) / ticks.length;
+  const meanOf = (n: number) => (timeByTicks[n] as number) / (counts[n] as number);
+  return {
+    hz,
+    frame: summary,
+    ticksPerFrame: allTicks / ticks.length,
+    tickShares: [share(0), share(1), share(2), share(3)],
+    microsPerTick: allTime / allTicks,
+    noTickFrameMean: meanOf(0),
+    oneTickFrameMean: meanOf(1),
+  };
 }
 
 function measureTimerFloor(): Summary {
@@ -131,6 +202,10 @@ function measureTimerFloor(): Summary {
 export async function benchFrameStep(): Promise<FrameStepResult> {
   const frame = await measureApp("frame");
   const update = await measureApp("update");
+  const displays: DisplayFigures[] = [];
+  for (const hz of displayRates) {
+    displays.push(displayFigures(hz, hz === 60 ? frame : await measureApp("frame", 1 / hz)));
+  }
   const baseline = runArithmeticBaseline({
     width: viewWidth,
     height: viewHeight,
@@ -145,5 +220,6 @@ export async function benchFrameStep(): Promise<FrameStepResult> {
     baseline,
     timerFloor: measureTimerFloor(),
     play: frame.tally,
+    displays,
   };
 }

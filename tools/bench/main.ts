@@ -97,9 +97,52 @@ function frameStepReport(r: FrameStepResult): string {
     ]),
     "  (baseline mean from one timed block; its percentiles are per-frame and include the timer floor)",
     `  play: ${r.play.runs} runs ended, ${r.play.jumps} jumps, ${r.play.ducks} ducks, ${r.play.respawns} respawns`,
+    "",
+    `  Displayed frames at 60 and 120 Hz (the same scripted play, ${r.frames.toLocaleString("en")} frames each; ticks of 1/60 s; µs)`,
+    indent(displaysTable(r.displays)),
+    "  (µs per tick: all frames' time over all their ticks, drawing included; a 0-tick frame only draws)",
     `  target frame mean < ${targets.frameStepMicros} µs: ${us(r.frame.mean)} µs → ${verdict(r.frame.mean < targets.frameStepMicros)}`,
     `  target within ${targets.frameStepTimesBaseline} × baseline: frame ${fixed(frameRatio)} ×, update alone ${fixed(updateRatio)} × → ${verdict(frameRatio <= targets.frameStepTimesBaseline)}`,
   ].join("\n");
+}
+
+function displaysTable(displays: FrameStepResult["displays"]): string {
+  const us = (value: number) => fixed(value, 2);
+  const pct = (share: number) => `${fixed(share * 100, 1)} %`;
+  return table([
+    [
+      "display",
+      "ticks/frame",
+      "0 ticks",
+      "1 tick",
+      "2 ticks",
+      "3+",
+      "µs/frame mean",
+      "p50",
+      "p99",
+      "µs/tick",
+      "0-tick frame",
+      "1-tick frame",
+    ],
+    ...displays.map((d) => [
+      `${d.hz} Hz (dt 1/${d.hz} s)`,
+      fixed(d.ticksPerFrame, 3),
+      ...d.tickShares.map(pct),
+      us(d.frame.mean),
+      us(d.frame.p50),
+      us(d.frame.p99),
+      us(d.microsPerTick),
+      us(d.noTickFrameMean),
+      us(d.oneTickFrameMean),
+    ]),
+  ]);
+}
+
+function indent(text: string): string {
+  return text
+    .split("\n")
+    .map((line) => `  ${line}`)
+    .join("\n");
 }
 
 function browserReport(runs: readonly FrameRun[]): string {
@@ -218,7 +261,8 @@ async function main(): Promise<void> {
     .slice(2)
     .filter((arg): arg is Section => sections.includes(arg as Section));
   const wanted = new Set<Section>(asked.length > 0 ? asked : sections);
-  await buildIfNeeded();
+  // The headless frame step runs from the sources; only the other sections need the build.
+  if ([...wanted].some((section) => section !== "frame")) await buildIfNeeded();
 
   const results: Record<string, unknown> = {
     date: new Date().toISOString(),
