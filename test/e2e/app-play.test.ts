@@ -137,6 +137,8 @@ describe("a run on a phone", () => {
     const end = await waitForRunEnd(log);
     await startButton(page).waitFor();
     expect(await startButton(page).isVisible()).toBe(true);
+    // For a moment the picture of the hit stays and the button waits; then the still scene.
+    await expect.poll(() => startButton(page).isEnabled(), { timeout: 10_000 }).toBe(true);
     await keepShot(page, "5-stopped");
     const still = await lastFrame(page);
     expect(still?.texts.map((t) => t.text).sort()).toEqual(

@@ -254,8 +254,9 @@ export function audio(page: Page): Promise<AudioSnapshot> {
 /** Sources started and not stopped. */
 export function playingSources(events: readonly AudioEvent[]): number[] {
   const stopped = new Set(events.filter((e) => e.kind === "stop").map((e) => e.source));
+  // Effects play once and end by themselves; only the looping music plays on.
   return events
-    .filter((e) => e.kind === "start" && !stopped.has(e.source))
+    .filter((e) => e.kind === "start" && e.loop === true && !stopped.has(e.source))
     .map((e) => e.source as number);
 }
 

@@ -186,7 +186,10 @@ describe("the music", () => {
     const failed = log.resourceErrors().map((e) => new URL(e.url).pathname);
     expect(failed.length).toBeGreaterThan(0);
     for (const path of failed) expect(path).toMatch(/\/assets\/audio\/music\/bg_music\.\w+$/);
-    expect((await audio(page)).events.filter((e) => e.kind === "start")).toEqual([]);
+    // No music started; the hit's effect, a sound played once, still is.
+    const started = (await audio(page)).events.filter((e) => e.kind === "start");
+    expect(started.filter((e) => e.loop)).toEqual([]);
+    expect(started.length).toBeGreaterThan(0);
   });
 });
 

@@ -23,7 +23,12 @@ interface Session {
  * of the page meets the test's routes rather than a cache.
  */
 async function open(
-  options: { clock?: boolean; initScript?: string; route?: (route: Route) => Promise<void> } = {},
+  options: {
+    clock?: boolean;
+    initScript?: string;
+    /** Answers the requests for these files in place of the server. */
+    route?: { files: string; answer: (route: Route) => Promise<void> };
+  } = {},
 ): Promise<Session> {
   const context = use.keep(await newAppContext(use.browser, { deviceScaleFactor: 1 }));
   if (options.clock) await context.clock.install();
@@ -36,7 +41,7 @@ async function open(
     }
   });
   page.on("pageerror", (error) => errors.push(error.message));
-  if (options.route) await page.route("**/assets/audio/**", options.route);
+  if (options.route) await page.route(options.route.files, options.route.answer);
   if (options.initScript) await page.addInitScript(options.initScript);
   await installProbe(page, { autopilot: true });
   await page.goto(baseUrl);
@@ -112,15 +117,19 @@ describe("faults in the browser", () => {
     expect(errors).toEqual([]);
   });
 
-  it.each([
+  const faults = [
     ["missing (404)", (route: Route) => route.fulfill({ status: 404, body: "" })],
     [
       "not decodable",
       (route: Route) =>
         route.fulfill({ status: 200, contentType: "audio/ogg", body: garbage(64 * 1024) }),
     ],
-  ])("with the music %s, the run goes on after one warning", async (_, fault) => {
-    const { page, warnings, errors } = await open({ route: fault });
+  ] as const;
+
+  it.each(faults)("with the music %s, the run goes on after one warning", async (_, fault) => {
+    const { page, warnings, errors } = await open({
+      route: { files: "**/assets/audio/music/**", answer: fault },
+    });
     await startRun(page);
     await expect.poll(() => warnings.length, { timeout: 10_000 }).toBe(1);
     await expectRunGoesOn(page);
@@ -128,6 +137,23 @@ describe("faults in the browser", () => {
     expect(warnings[0]).toMatch(musicWarning);
     expect(errors).toEqual([]);
   });
+
+  it.each(faults)(
+    "with the sound effects %s, the run goes on after one warning",
+    async (_, fault) => {
+      const { page, warnings, errors } = await open({
+        route: { files: "**/assets/audio/sfx/**", answer: fault },
+      });
+      await startRun(page);
+      await expect.poll(() => warnings.length, { timeout: 10_000 }).toBe(1);
+      await expectRunGoesOn(page);
+      expect(warnings).toHaveLength(1);
+      expect(warnings[0]).toMatch(
+        /^Sound effect "sfx\/\w+\.ogg" could not be loaded; the game goes on without it\.$/,
+      );
+      expect(errors).toEqual([]);
+    },
+  );
 
   it("with localStorage throwing, the game warns once and a run plays", async () => {
     const { page, warnings, errors } = await open({
@@ -212,12 +238,15 @@ describe("faults in the browser", () => {
     expect(errors).toEqual([]);
   });
 
-  it("resized to another landscape size and turned to portrait mid-run, the run goes on", async () => {
+  it("resized and turned to portrait mid-run: a large change pauses, the run goes on", async () => {
     const { page, errors } = await open();
+    const resume = page.getByRole("button", { name: "Resume" });
     await startRun(page);
     await expectRunGoesOn(page, 10);
 
+    // A change of more than a tenth pauses the run, so it does not go on unseen.
     await page.setViewportSize({ width: 1024, height: 500 });
+    await resume.click();
     await expectRunGoesOn(page, 20);
     expect(await canvasSize(page)).toEqual([1024, 500]);
     expect(await canvasColours(page)).toBeGreaterThan(8);
@@ -229,6 +258,7 @@ describe("faults in the browser", () => {
     expect(await canvasColours(page)).toBeGreaterThan(8);
 
     await page.setViewportSize({ width: 844, height: 390 });
+    await resume.click();
     await expectRunGoesOn(page, 20);
     expect(await canvasSize(page)).toEqual([844, 390]);
     expect(await canvasColours(page)).toBeGreaterThan(8);
