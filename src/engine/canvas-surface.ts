@@ -45,10 +45,10 @@ export class CanvasSurface implements DrawingSurface, TextMeasurer {
     context.restore();
   }
 
-  drawSprite({ image, source }: Sprite, width: number, height: number): void {
+  drawSprite({ image, source }: Sprite, width: number, height: number, top = 0): void {
     if (!image.source) return;
     const { x, y } = source;
-    this.context.drawImage(image.source, x, y, source.width, source.height, 0, 0, width, height);
+    this.context.drawImage(image.source, x, y, source.width, source.height, 0, top, width, height);
   }
 
   drawRect(x: number, y: number, width: number, height: number, paint: Paint): void {

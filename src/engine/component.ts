@@ -135,8 +135,11 @@ export class Component {
    */
   renderTree(surface: DrawingSurface, alpha: number): void {
     surface.save();
-    const at = this.drawnTopLeft(alpha);
-    surface.translate(at.x, at.y);
+    // Written out rather than through drawnTopLeft: this runs for every component every frame.
+    surface.translate(
+      between(this.previousPosition.x, this.position.x, alpha) - this.anchor.x * this.size.x,
+      between(this.previousPosition.y, this.position.y, alpha) - this.anchor.y * this.size.y,
+    );
     this.render(surface);
     for (const child of this.mountedChildren) child.renderTree(surface, alpha);
     surface.restore();

@@ -43,8 +43,8 @@ export interface DrawingSurface {
   translate(x: number, y: number): void;
   /** Fills the whole surface with a colour (fully transparent: clears it), ignoring the translation. */
   clear(width: number, height: number, color: number): void;
-  /** Draws the sprite's part of its image stretched to width × height at the origin. */
-  drawSprite(sprite: Sprite, width: number, height: number): void;
+  /** Draws the sprite's part of its image stretched to width × height at (0, top). */
+  drawSprite(sprite: Sprite, width: number, height: number, top?: number): void;
   drawRect(x: number, y: number, width: number, height: number, paint: Paint): void;
   /** Draws text with its top-left corner at (x, y). */
   drawText(text: string, x: number, y: number, style: TextStyle): void;

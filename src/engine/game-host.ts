@@ -36,7 +36,7 @@ export class GameHost<G extends Game> {
   /** A size the view was laid out at, for the next frame. */
   private pendingSize: { x: number; y: number } | undefined;
   /** What the backdrop shows now; undefined until first painted. */
-  private backdropShown: string | undefined;
+  private backdropShown: readonly unknown[] | undefined;
   /** Settles when the load hook has (never rejects; see `status` and `error`). */
   loaded: Promise<void> = Promise.resolve();
 
@@ -138,7 +138,8 @@ export class GameHost<G extends Game> {
   /** The backdrop is painted again only when what it shows, or where, has changed. */
   private paintBackdrop(surface: DrawingSurface, alpha: number): void {
     const key = this.game.backdropKey(alpha);
-    if (key === this.backdropShown) return;
+    const shown = this.backdropShown;
+    if (shown && shown.length === key.length && shown.every((value, i) => value === key[i])) return;
     this.backdropShown = key;
     surface.clear(this.game.size.x, this.game.size.y, 0xff000000);
     this.game.renderBackdrop(surface, alpha);

@@ -88,15 +88,13 @@ export class Game extends Component implements SceneRoot {
     this.throughCamera(surface, alpha, () => this.backdrop?.renderTree(surface, alpha));
   }
 
-  /** What the backdrop would show, and where: equal keys paint the same picture. */
-  backdropKey(alpha: number): string {
+  /** What the backdrop would show, and where: equal lists paint the same picture. */
+  backdropKey(alpha: number): readonly unknown[] {
     const backdrop = this.backdrop;
-    if (!backdrop) return "";
+    if (!backdrop) return [];
     const offset = this.camera.worldOffset(this.size, alpha);
     const at = backdrop.drawnTopLeft(alpha);
-    return [this.size.x, this.size.y, offset.x + at.x, offset.y + at.y, ...backdrop.pictureKey()]
-      .map(String)
-      .join(" ");
+    return [this.size.x, this.size.y, offset.x + at.x, offset.y + at.y, ...backdrop.pictureKey()];
   }
 
   /** The view changed size since the last tick; `size` is already the new one. */

@@ -67,13 +67,13 @@ export class RecordingSurface implements DrawingSurface {
     this.commands = [{ op: "clear", color }];
   }
 
-  drawSprite({ image, source }: Sprite, width: number, height: number): void {
+  drawSprite({ image, source }: Sprite, width: number, height: number, top = 0): void {
     this.commands.push({
       op: "image",
       image: image.name,
       source,
       x: this.offsetX,
-      y: this.offsetY,
+      y: this.offsetY + top,
       width,
       height,
     });

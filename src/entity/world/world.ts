@@ -45,10 +45,12 @@ export class SceneryLayer extends SpriteComponent {
   override render(surface: DrawingSurface): void {
     if (!this.sprite) return;
     const scale = this.size.y / this.band.fullHeight;
-    surface.save();
-    surface.translate(0, this.band.top * scale);
-    surface.drawSprite(this.sprite, this.size.x, this.sprite.source.height * scale);
-    surface.restore();
+    surface.drawSprite(
+      this.sprite,
+      this.size.x,
+      this.sprite.source.height * scale,
+      this.band.top * scale,
+    );
   }
 }
 
