@@ -87,9 +87,10 @@ export class GameHost<G extends Game> {
   frame(dt: number, surfaces: FrameSurfaces): void {
     if (this.state !== "running") return;
     const game = this.game;
-    this.takeNewSize();
+    // A new size clears the canvases, so even a held picture is drawn again, laid out anew.
+    const resized = this.takeNewSize();
     const alpha = game.paused ? this.standStill() : this.runTicks(dt);
-    if (!game.holdsPicture) {
+    if (resized || !game.holdsPicture) {
       surfaces.scene.clear(game.size.x, game.size.y, 0x00000000);
       game.renderScene(surfaces.scene, alpha);
       this.paintBackdrop(surfaces.backdrop, alpha);
@@ -102,11 +103,12 @@ export class GameHost<G extends Game> {
     this.backdropShown = undefined;
   }
 
-  private takeNewSize(): void {
+  /** True when the view took a new size. */
+  private takeNewSize(): boolean {
     const next = this.pendingSize;
     this.pendingSize = undefined;
     const size = this.game.size;
-    if (!next || (next.x === size.x && next.y === size.y)) return;
+    if (!next || (next.x === size.x && next.y === size.y)) return false;
     const previous = { x: size.x, y: size.y };
     size.set(next.x, next.y);
     this.game.onResize(previous);
@@ -115,6 +117,7 @@ export class GameHost<G extends Game> {
     this.game.camera.update();
     this.game.rememberPositions();
     this.settle = true;
+    return true;
   }
 
   private standStill(): number {

@@ -106,7 +106,11 @@ describe("ducking", () => {
       app.tapUp(height - 10);
       app.frame();
       app.frame();
-      expect(app.run.playerHeightFactor).toBeCloseTo(stands ? 1.29 : 1.34, 12);
+      // One falling step, which moves as many pixels on every scene height as it does on 400.
+      expect(app.run.playerHeightFactor).toBeCloseTo(
+        stands ? 1.29 : 1.29 + 0.05 * (400 / height),
+        12,
+      );
     },
   );
 });

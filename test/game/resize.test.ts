@@ -67,7 +67,8 @@ describe("a scene that fits the view", () => {
     expect(app.paused).toBe(pauses);
     // The same share of the view, less the one tick's walk of a run that went on.
     expect(app.game.enemy1.position.x / size[0]).toBeCloseTo(enemyShare, pauses ? 9 : 1);
-    expect(app.run.playerHeightFactor).toBe(before.playerHeightFactor);
+    // Kept as it was; a run that went on may have taken a step down to the new floor line.
+    if (pauses) expect(app.run.playerHeightFactor).toBe(before.playerHeightFactor);
     expect(app.run.speed).toBeGreaterThanOrEqual(before.speed);
     expectFloorFor(app, size[1]);
     if (pauses) app.press("Resume");

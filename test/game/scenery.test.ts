@@ -125,3 +125,32 @@ describe("scenery", () => {
     expect(app.run.speed).toBeCloseTo(1 + 99_999 * 0.00005, 6);
   });
 });
+
+describe("the scenery as drawn", () => {
+  it("covers the view's whole width with every tiled layer in every frame, leaps included", async () => {
+    const app = await launch({ width: 844, height: 390 });
+    app.frame();
+    app.pressStartGame();
+    app.frame();
+    const files = ["ground.png", "trees.png", "trees2.png", "bushes.png", "clouds.png"];
+    let leapsSeen = 0;
+    for (let frame = 0; frame < 2000 && !app.menuShown; frame++) {
+      // Keep the enemies away, so the run lasts.
+      app.game.enemy1.position.x = -3 * 844 - 10;
+      app.game.enemy2.position.x = -3 * 844 - 10;
+      app.frame(frame % 3 === 0 ? 1 / 144 : 1 / 60);
+      for (const file of files) {
+        const spans = app
+          .drawn()
+          .filter((image) => image.file === file)
+          .map((image) => [image.x, image.x + image.width] as const)
+          .sort((a, b) => a[0] - b[0]);
+        if (spans.length > 2) leapsSeen++;
+        let covered = 0;
+        for (const [from, to] of spans) if (from <= covered + 1e-6) covered = Math.max(covered, to);
+        expect(covered, `${file} in frame ${frame}`).toBeGreaterThanOrEqual(844);
+      }
+    }
+    expect(leapsSeen).toBeGreaterThan(0);
+  });
+});

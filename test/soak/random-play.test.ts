@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Component } from "../../src/engine/component";
+import type { DrawCommand } from "../../src/engine/recording-surface";
+import type { SpriteAnimation } from "../../src/engine/sprite-animation";
 import type { SpriteComponent } from "../../src/engine/sprite-component";
 import { bestScoreKey, GameState } from "../../src/entity/game/game";
 import type { HeadlessAppInternals } from "../../src/headless";
@@ -7,10 +9,19 @@ import { makeRng } from "../../tools/assets/prng";
 import { launch } from "../game/launch";
 import { sceneryPairs } from "../game/play";
 
+/** How far the player's feet may reach below the view's bottom edge, in logical pixels. */
+const sinkAllowance = 17.5 + 12.2 + 1e-6;
+
 const frames = 200_000;
 const seed = 0x5eed_d1e0;
-const width = 844;
-const height = 390;
+/** The view the soak starts at; resizes take it anywhere from 480 × 270 to 2560 × 1440. */
+const startSize = { width: 844, height: 390 };
+const smallest = { width: 480, height: 270 };
+const largest = { width: 2560, height: 1440 };
+/** Per frame, the chance that the view changes size, half the time by less than a tenth. */
+const resizeChance = 1 / 400;
+/** Frames the soak leaves a pause layer up before pressing Resume: 0 up to this. */
+const longestPause = 20;
 const shortestFrame = 1 / 144;
 const longestFrame = 1 / 20;
 /** Per frame, the chance that the finger goes down (when up) or comes up (when down). */
@@ -24,19 +35,61 @@ interface Coverage {
   jumps: number;
   ducks: number;
   respawns: number;
+  /** Changes of size by less than a tenth during a run, which let it go on. */
+  smallResizes: number;
+  /** Changes by more than a tenth during a run, which paused it. */
+  pausingResizes: number;
+}
+
+/** The floor line's height below the view's top: 0.8 of the view and 1000 / 39 below that. */
+const floorLine = (height: number) => height * 0.8 + 1000 / 39;
+/** Drawn places come from sums of shares of the view; this is as exact as they are. */
+const near = (a: number, b: number) => Math.abs(a - b) <= 1e-6 * Math.max(1, Math.abs(b));
+
+/** A size within a tenth of this one on both sides, landscape, within the range. */
+function smallChange(random: () => number, size: { width: number; height: number }) {
+  const scaled = (value: number, low: number, high: number) =>
+    Math.min(high, Math.max(low, Math.round(value * (1 + (random() * 2 - 1) * 0.09))));
+  const width = scaled(size.width, smallest.width, largest.width);
+  const height = Math.min(width, scaled(size.height, smallest.height, largest.height));
+  return { width, height };
+}
+
+/** A landscape size in the range that differs from this one by more than an eighth on a side. */
+function largeChange(random: () => number, size: { width: number; height: number }) {
+  const between = (low: number, high: number) => Math.round(low + random() * (high - low));
+  for (;;) {
+    const height = between(smallest.height, largest.height);
+    const width = between(Math.max(smallest.width, height), largest.width);
+    const far = (before: number, after: number) => Math.abs(after - before) > before / 8;
+    if (far(size.width, width) || far(size.height, height)) return { width, height };
+  }
 }
 
 /**
  * Checks after each frame; cheap (no allocation on the happy path) because it runs 200,000 times.
- * Throws on the first broken rule, naming the frame.
+ * Throws on the first broken rule, naming the frame. What was drawn is checked in the frames
+ * that drew: after a hit the picture of it stays, even when the view changes size meanwhile.
  */
 class RunChecker {
   private readonly pairs: ReadonlyArray<readonly [SpriteComponent, SpriteComponent]>;
   private readonly components: readonly Component[];
+  /** The files the player is drawn from, and the ground's and the sky's, by the names drawn. */
+  private readonly playerImages: ReadonlySet<string>;
+  private readonly groundImage: string;
+  private readonly skyImage: string;
+  /** The picture last checked: a frame that holds the picture of a hit draws no new one. */
+  private picture: readonly DrawCommand[] = [];
   runsStarted = 0;
 
   constructor(private readonly app: HeadlessAppInternals) {
     const g = app.game;
+    const sheet = (animation: SpriteAnimation) => animation.currentFrame.sprite.image.name;
+    this.playerImages = new Set(
+      [g.stayAnimation, g.runAnimation, g.jumpAnimation, g.downAnimation].map(sheet),
+    );
+    this.groundImage = g.groundA.sprite?.image.name ?? "";
+    this.skyImage = g.sky.sprite?.image.name ?? "";
     this.pairs = sceneryPairs(g);
     this.components = [
       g.player,
@@ -103,27 +156,88 @@ class RunChecker {
 
     for (const [a, b] of this.pairs) {
       const [left, right] = a.position.x <= b.position.x ? [a, b] : [b, a];
-      if (right.position.x !== left.position.x + left.size.x) {
-        fail(`the ${a.constructor.name} tiles are not adjacent`);
+      // A resize shifts both tiles by the same amount, which rounds a little apart for each.
+      if (!near(right.position.x, left.position.x + left.size.x)) {
+        fail(`the ${a.sprite?.image.name} tiles are not adjacent`);
       }
     }
     if (game.sky.position.x !== game.cameraTarget.position.x - game.sky.size.x / 2) {
       fail("the sky is not centred on the camera");
     }
+
+    const { x: W, y: H } = game.size;
+    if (!near(game.floor.position.y, floorLine(H)))
+      fail(`the floor line is not at ${floorLine(H)}`);
+    const picture = this.app.view.surface.commands;
+    if (picture === this.picture) return;
+    this.picture = picture;
+    this.checkPicture(W, H, picture, fail);
+  }
+
+  /** What the frame drew, in view pixels: the sky behind it all, the ground, the player. */
+  private checkPicture(
+    W: number,
+    H: number,
+    picture: readonly DrawCommand[],
+    fail: (rule: string) => never,
+  ): void {
+    let sky = 0;
+    for (const command of this.app.view.backdrop.commands) {
+      if (command.op !== "image" || command.image !== this.skyImage) continue;
+      sky++;
+      const { x, y, width, height } = command;
+      if (x > 1e-6 || y > 1e-6 || x + width < W - 1e-6 || y + height < H - 1e-6) {
+        fail(`the sky, drawn at ${x}, ${y}, ${width} × ${height}, leaves part of ${W} × ${H} bare`);
+      }
+    }
+    if (sky !== 1) fail(`the backdrop holds ${sky} skies`);
+    let grounds = 0;
+    let players = 0;
+    for (const command of picture) {
+      if (command.op !== "image") continue;
+      const { image, x, y, width, height } = command;
+      if (image === this.groundImage) {
+        grounds++;
+        if (!near(y + height, H))
+          fail(`a ground tile ends at ${y + height}, not at the bottom ${H}`);
+      } else if (this.playerImages.has(image)) {
+        players++;
+        // Its feet may sink below the bottom edge of the shortest views by as much as the game
+        // lets it sink into the ground: a duck let go in the upper half (17.5 px lower) on top
+        // of a landing's last falling step (12.2 px past the standing line).
+        if (x < -1e-6 || y < -1e-6 || x + width > W + 1e-6 || y + height > H + sinkAllowance) {
+          fail(
+            `the player, drawn at ${x}, ${y}, ${width} × ${height}, leaves the view ${W} × ${H}`,
+          );
+        }
+      }
+    }
+    // Two tiles, and a third picture right after a leap-frog, covering the strip at the left.
+    if (grounds < 2 || grounds > 3 || players !== 1)
+      fail(`${grounds} ground tiles and ${players} players drawn`);
   }
 }
 
 describe("random play", () => {
-  it(`keeps every rule of a run through ${frames} frames of random taps and frame times`, async () => {
+  it(`keeps every rule of a run through ${frames} frames of random taps, sizes and frame times`, async () => {
     const random = makeRng(seed);
     const storage = new Map<string, string>();
-    const app = await launch({ width, height, storage, random: makeRng(seed + 1) });
+    const app = await launch({ ...startSize, storage, random: makeRng(seed + 1) });
     const checker = new RunChecker(app);
-    const coverage: Coverage = { runs: 0, jumps: 0, ducks: 0, respawns: 0 };
+    const coverage: Coverage = {
+      runs: 0,
+      jumps: 0,
+      ducks: 0,
+      respawns: 0,
+      smallResizes: 0,
+      pausingResizes: 0,
+    };
     const { game, run } = app;
 
+    let size = startSize;
     let held = false;
     let menuStay = Math.floor(random() * (longestMenuStay + 1));
+    let pauseStay = 0;
     let failure: string | undefined;
     try {
       for (let frame = 1; frame <= frames; frame++) {
@@ -136,9 +250,10 @@ describe("random play", () => {
             menuStay = Math.floor(random() * (longestMenuStay + 1));
           }
         }
+        if (app.paused && pauseStay-- <= 0) app.press("Resume");
         if (random() < tapChance) {
-          const x = random() * width;
-          const y = random() * height;
+          const x = random() * size.width;
+          const y = random() * size.height;
           if (held) {
             app.tapUp(y, x);
             held = false;
@@ -146,18 +261,36 @@ describe("random play", () => {
             held = app.tapDown(y, x);
           }
         }
+        let resized: "small" | "large" | undefined;
+        if (random() < resizeChance) {
+          resized = random() < 0.5 ? "small" : "large";
+          size = resized === "small" ? smallChange(random, size) : largeChange(random, size);
+          app.resize(size.width, size.height);
+        }
 
         const wasPlaying = game.state === GameState.playing;
+        const wasPaused = app.paused;
         const enemyXs = game.enemy1.position.x + game.enemy2.position.x;
         app.frame(shortestFrame + random() * (longestFrame - shortestFrame));
         checker.check(frame);
 
+        if (resized && wasPlaying && !wasPaused) {
+          // The size is taken before the frame's ticks: a run paused now was paused by it.
+          if (app.paused !== (resized === "large")) {
+            throw new Error(
+              `frame ${frame}: a ${resized} resize to ${size.width} × ${size.height} ${app.paused ? "paused" : "did not pause"} the run`,
+            );
+          }
+          if (resized === "large") {
+            coverage.pausingResizes++;
+            pauseStay = Math.floor(random() * (longestPause + 1));
+          } else coverage.smallResizes++;
+        }
         if (run.isJumping && !wasJumping) coverage.jumps++;
         if (run.isDucking && !wasDucking) coverage.ducks++;
         const stillPlaying = game.state === GameState.playing;
-        if (stillPlaying && game.enemy1.position.x + game.enemy2.position.x > enemyXs + width) {
-          coverage.respawns++;
-        }
+        const enemiesNow = game.enemy1.position.x + game.enemy2.position.x;
+        if (stillPlaying && !resized && enemiesNow > enemyXs + size.width) coverage.respawns++;
         if (wasPlaying && game.state === GameState.intro) {
           coverage.runs++;
           const best = run.bestScore;
@@ -176,7 +309,7 @@ describe("random play", () => {
 
     expect(failure).toBeUndefined();
     expect(app.warnings).toEqual([]);
-    // A soak that never jumped, ducked, respawned or ended a run would have tested little.
+    // A soak that never jumped, ducked, respawned, resized or ended a run would have tested little.
     const missed = Object.entries(coverage).filter(([, count]) => count === 0);
     expect(missed.map(([what]) => what)).toEqual([]);
   }, 60_000);

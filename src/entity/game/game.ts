@@ -3,7 +3,7 @@ import type { InputKind } from "../../platform/device/device";
 import { moveEnemies, putEnemiesBack } from "../enemy/enemy-moves";
 import { pressAt, releaseAt } from "../player/controls";
 import { placePlayerHeight, stepJumpCycle } from "../player/jump-cycle";
-import { pairsInScrollOrder, reBackground, scrollTiles } from "../world/scenery";
+import { pairsInScrollOrder, scrollScenery } from "../world/scenery";
 import { keepBestScore, readBestScore } from "./best-score";
 import type { DinoPlatform } from "./dino-platform";
 import { DinoScene } from "./dino-scene";
@@ -64,8 +64,8 @@ export class DinoGame extends DinoScene {
     if (this.state === GameState.playing) this.playRunTick(dt);
     else if (this.runEnd.tick()) this.overlays.refresh();
     this.placeAlongScreen();
-    scrollTiles(this.sceneryPairs, run.speed);
-    for (const { a, b } of this.sceneryPairs) reBackground(this.player, a, b);
+    const viewLeft = this.cameraTarget.position.x - this.size.x / 2;
+    scrollScenery(this.player, this.sceneryPairs, run.speed, viewLeft);
   }
 
   /** The picture of the hit stays on screen for a moment after a run ends. */
@@ -173,7 +173,7 @@ export class DinoGame extends DinoScene {
     const sceneHeight = this.groundA.sceneHeight;
     this.score.count(dt);
     speedUp();
-    stepJumpCycle(this.player, this.floor.position.y, this);
+    stepJumpCycle(this.player, this.floor.position.y, sceneHeight, this);
     moveEnemies(this.enemys, {
       width: this.size.x,
       sceneHeight,

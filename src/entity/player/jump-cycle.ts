@@ -6,6 +6,14 @@ import type { DinoPlayer } from "./player";
 const jumpTop = 100;
 /** How far below the floor line the player's bottom must be to stand. */
 const standingDepth = 11;
+/**
+ * The scene height the jump's steps are made for: the factor moves by 0.05 × velocity a tick
+ * there. The player's size and the jump's top are pixels, not shares of the height, so on any
+ * other height the step is scaled to move the same pixels: the same jump, as high and as long
+ * in ticks, on every screen. (Unscaled, a 720 px tall view gave a jump a third as long, too
+ * short to clear the ground creature.)
+ */
+const jumpSceneHeight = 400;
 
 /**
  * One tick of the player's vertical motion: rising, top, falling or standing, from the height
@@ -14,16 +22,18 @@ const standingDepth = 11;
 export function stepJumpCycle(
   player: DinoPlayer,
   floorY: number,
+  sceneHeight: number,
   animations: LoadedAnimations,
 ): void {
   player.animation = run.isDucking ? animations.downAnimation : animations.runAnimation;
   const playerBottom = player.position.y + player.size.y / 2;
   const f = run.playerHeightFactor;
   const v = run.jumpVelocity;
+  const step = 0.05 * (jumpSceneHeight / sceneHeight);
   if (run.isJumping) {
     player.animation = animations.jumpAnimation;
     if (playerBottom > floorY - jumpTop) {
-      run.playerHeightFactor = f - 0.05 * v;
+      run.playerHeightFactor = f - step * v;
       run.jumpVelocity = v > 0 ? v - 0.055 : 0.2;
     } else {
       run.isJumping = false;
@@ -32,7 +42,7 @@ export function stepJumpCycle(
     run.jumpVelocity = 1.0;
     run.isOnGround = true;
   } else {
-    run.playerHeightFactor = f + 0.05 * v;
+    run.playerHeightFactor = f + step * v;
     run.jumpVelocity = v >= 1.0 ? 1.0 : v + 0.045;
     player.animation = animations.jumpAnimation;
   }

@@ -53,6 +53,28 @@ export function centreSky(sky: Sky, cameraX: number): void {
   sky.position.x = cameraX - sky.size.x / 2;
 }
 
+/**
+ * The tiles' part of a tick: every tile moves left by its layer's rate times the speed, then
+ * each pair leap-frogs. A pair whose left tile has just leapt ahead leaves a strip at the view's
+ * left edge (up to one player width less the player's offset, about 11 px) for a few ticks; the
+ * left tile then also draws its picture once more just before itself, so the strip is covered.
+ */
+export function scrollScenery(
+  player: Component,
+  pairs: readonly TilePair[],
+  speed: number,
+  viewLeft: number,
+): void {
+  scrollTiles(pairs, speed);
+  for (const { a, b } of pairs) reBackground(player, a, b);
+  for (const { a, b, rate } of pairs) {
+    const [left, right] = a.position.x <= b.position.x ? [a, b] : [b, a];
+    // Drawn between ticks, a tile stands up to one tick's move to the right of where it is.
+    left.drawsBefore = left.position.x > viewLeft - 2 * rate * speed;
+    right.drawsBefore = false;
+  }
+}
+
 /** Every tile moves left by its layer's rate times the speed. */
 export function scrollTiles(pairs: readonly TilePair[], speed: number): void {
   for (const { a, b, rate } of pairs) {

@@ -21,6 +21,8 @@ export class SceneryLayer extends SpriteComponent {
   /** The file under "assets/images/". */
   readonly imageFile: string;
   private band: Band = { density: 1, fullHeight: 1, top: 0 };
+  /** Also draws its picture once more just before (left of) itself. */
+  drawsBefore = false;
 
   constructor(layer: SceneryLayerName) {
     super();
@@ -45,12 +47,15 @@ export class SceneryLayer extends SpriteComponent {
   override render(surface: DrawingSurface): void {
     if (!this.sprite) return;
     const scale = this.size.y / this.band.fullHeight;
-    surface.drawSprite(
-      this.sprite,
-      this.size.x,
-      this.sprite.source.height * scale,
-      this.band.top * scale,
-    );
+    const top = this.band.top * scale;
+    const height = this.sprite.source.height * scale;
+    surface.drawSprite(this.sprite, this.size.x, height, top);
+    if (this.drawsBefore) {
+      surface.save();
+      surface.translate(-this.size.x, 0);
+      surface.drawSprite(this.sprite, this.size.x, height, top);
+      surface.restore();
+    }
   }
 }
 
