@@ -177,3 +177,36 @@ describe("score and speed", () => {
     expect(app.run.speed).toBe(0);
   });
 });
+
+describe("the same jump on every screen", () => {
+  it.each([270, 320, 390, 400, 500, 720, 820, 1080, 1440])(
+    "on a view %i px tall rises as high, lasts as long and clears the ground creature",
+    async (height) => {
+      const app = await launch({ width: 1600, height, random: () => 0.9 });
+      startAndStand(app);
+      const standing = app.game.player.position.y;
+      // A jump when the attacking creature is 85 px ahead, as a player would time it.
+      let top = standing;
+      let airTicks = 0;
+      let jumped = false;
+      for (let tick = 0; tick < 2000 && app.game.state === "playing"; tick++) {
+        const ahead = app.game.enemy1.position.x - app.game.player.position.x;
+        if (!jumped && ahead <= 85) {
+          app.tapDown(10);
+          app.tapUp(10);
+          jumped = true;
+        }
+        app.frame();
+        if (jumped && !app.run.isOnGround) airTicks++;
+        top = Math.min(top, app.game.player.position.y);
+        if (jumped && ahead < -120) break;
+      }
+      expect(app.game.state).toBe("playing");
+      // Where a landing comes to rest varies by a step, so the jumps differ by a few ticks.
+      expect(standing - top).toBeGreaterThan(110);
+      expect(standing - top).toBeLessThan(125);
+      expect(airTicks).toBeGreaterThanOrEqual(33);
+      expect(airTicks).toBeLessThanOrEqual(43);
+    },
+  );
+});
