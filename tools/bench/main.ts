@@ -1,4 +1,4 @@
-// npm run bench [-- frame browser startup bytes]: builds the app if needed, measures each figure
+// npm run bench [-- frame browser startup bytes screens layers]: builds the app if needed, measures each figure
 // beside its baseline in the same run, prints the tables and writes bench-results.json.
 import { spawnSync } from "node:child_process";
 import { mkdtemp, readdir, rm, stat, writeFile } from "node:fs/promises";
@@ -16,7 +16,9 @@ import {
 } from "./browser-frames";
 import { type BytesResult, benchBytes } from "./bytes";
 import { benchFrameStep, type FrameStepResult, viewHeight, viewWidth } from "./frame-step";
+import { benchLayers, type LayersRun } from "./layers";
 import { imageNames, writeBenchPages } from "./pages";
+import { benchMemory, benchScreens, type MemoryFigures, type ScreensFigures } from "./screens";
 import { serveBuild } from "./server";
 import { benchStartup, type StartupResult } from "./startup";
 import { fixed, kilobytes, megabytes, table, verdict } from "./stats";
@@ -29,11 +31,14 @@ const targets = {
   frameStepMicros: 20,
   frameStepTimesBaseline: 3,
   browserTimesBaseline: 1.15,
-  coldTimesFloor: 1.3,
+  coldTimesFloor: 1.2,
   jsGzipBytes: 25 * 1024,
+  screensPerFrame: 3.5,
+  layersTimesWhole: 0.35,
+  memoryBytes: 80 * 1024 * 1024,
 };
 
-const sections = ["frame", "browser", "startup", "bytes"] as const;
+const sections = ["frame", "browser", "startup", "bytes", "screens", "layers"] as const;
 type Section = (typeof sections)[number];
 
 const log = (line: string) => process.stderr.write(`${line}\n`);
@@ -203,7 +208,14 @@ function startupReport(r: StartupResult): string {
   return [
     "3. Start-up in Chromium (ms from navigation to the first frame drawn with the menu up; phone 844 × 390 @2x; median of 5)",
     table([
-      ["load", "app", "floor", "app ÷ floor", "target ≤ 1.3", "all app loads"],
+      [
+        "load",
+        "app",
+        "floor",
+        "app ÷ floor",
+        `target ≤ ${targets.coldTimesFloor}`,
+        "all app loads",
+      ],
       [
         "cold (fresh context)",
         ms(r.cold.median),
@@ -232,6 +244,8 @@ function startupReport(r: StartupResult): string {
     `  floor: a bare page fetching and decoding all images at once (fetch + createImageBitmap); the decodes alone take ${ms(r.floor.decodeSpan)} ms from the first fetch`,
     `  warm floor: the same page again in the same context (HTTP cache)`,
     `  app, cold: image requests from ${ms(r.cold.images.firstImageStart)} ms to ${ms(r.cold.images.lastImageEnd)} ms, at most ${r.cold.images.mostInFlight} in flight at once`,
+    `  preloads: ${r.cold.images.preloaded} of ${r.cold.images.files} image files asked for by the page's <link rel=preload> (${r.cold.images.requests} image requests in all, ${r.cold.images.fetchedAgain} fetched a second time); ${r.cold.images.unusedPreloadWarnings} warnings of a preload left unused`,
+    `  app bundle's script request starts at ${ms(r.cold.images.scriptStart)} ms, the first image's at ${ms(r.cold.images.firstImageStart)} ms`,
   ].join("\n");
 }
 
@@ -256,13 +270,123 @@ function bytesReport(r: BytesResult, heap: HeapFigures | undefined): string {
   return lines.join("\n");
 }
 
+function screensReport(figures: readonly ScreensFigures[], memory: MemoryFigures): string {
+  const n = (value: number) => fixed(value, 2);
+  const rows: string[][] = [
+    [
+      "view",
+      "frames",
+      "bands: mean",
+      "max",
+      "max without backdrop",
+      "full height: mean",
+      "max",
+      "bands ÷ full",
+      `target mean ≤ ${targets.screensPerFrame}`,
+    ],
+  ];
+  for (const f of figures) {
+    rows.push([
+      `${f.width} × ${f.height}`,
+      String(f.frames),
+      n(f.bands.mean),
+      n(f.bands.max),
+      n(f.bands.maxScene),
+      n(f.fullHeight.mean),
+      n(f.fullHeight.max),
+      n(f.bands.mean / f.fullHeight.mean),
+      verdict(f.bands.mean <= targets.screensPerFrame),
+    ]);
+  }
+  const memoryRows: string[][] = [
+    [
+      "view",
+      "decoded images",
+      "backdrop canvas",
+      "images + backdrop",
+      "target ≤ 80 MB",
+      "scene canvas",
+    ],
+  ];
+  for (const v of memory.views) {
+    const total = memory.images + v.backdrop;
+    memoryRows.push([
+      `${v.width} × ${v.height} @${v.pixelRatio}x`,
+      megabytes(memory.images),
+      megabytes(v.backdrop),
+      megabytes(total),
+      verdict(total <= targets.memoryBytes),
+      megabytes(v.scene),
+    ]);
+  }
+  return [
+    "5. Screens filled per drawn frame (headless, scripted play at 1/60 s: each drawn image's destination clipped to the view, summed, over the view's area)",
+    table(rows),
+    `  bands: today's draw list (the backdrop counts only in the ${figures.map((f) => f.backdropPaints).join("/")} frames that painted it); full height: the same frames with every scenery layer drawn its whole layer tall and the sky drawn in every frame`,
+    "",
+    `  Memory (MB of 2^20 bytes; RGBA, 4 bytes a pixel): the ${memory.imageCount} images decoded, and the backdrop's canvas at device size`,
+    indent(table(memoryRows)),
+    `  (the scene's canvas is on screen either way; had every scenery file been its whole layer tall at today's density, the images alone would take ${megabytes(memory.fullHeightImages)})`,
+  ].join("\n");
+}
+
+function layersReport(runs: readonly LayersRun[]): string {
+  const ms = (value: number) => fixed(value, 2);
+  const rows: string[][] = [
+    [
+      "config",
+      "way",
+      "images",
+      "p50",
+      "mean",
+      "p95",
+      "max",
+      "today ÷ before (p50)",
+      "mean",
+      `target ≤ ${targets.layersTimesWhole}`,
+    ],
+  ];
+  for (const r of runs) {
+    const ratioP50 = r.bands.p50 / r.whole.p50;
+    const ratioMean = r.bands.mean / r.whole.mean;
+    const figures = (s: LayersRun["bands"]) => [ms(s.p50), ms(s.mean), ms(s.p95), ms(s.max)];
+    rows.push([
+      `${r.config.width}×${r.config.height} @${r.config.pixelRatio}x`,
+      "today: bands, backdrop apart",
+      fixed(r.drawsPerFrame.bands, 1),
+      ...figures(r.bands),
+      fixed(ratioP50, 2),
+      fixed(ratioMean, 2),
+      verdict(ratioP50 <= targets.layersTimesWhole),
+    ]);
+    rows.push([
+      "",
+      "before: full height, sky each frame",
+      fixed(r.drawsPerFrame.whole, 1),
+      ...figures(r.whole),
+      "",
+      "",
+      "",
+    ]);
+  }
+  const first = runs[0];
+  return [
+    `6. Drawing a frame in Chromium, today's way against the way before (ms per frame: clear, the frame's draws, a one-pixel read; ${first?.bands.count ?? 0} frames each way: ${first ? first.bands.count / 60 : 0} rounds of 60 recorded frames, the ways taking turns to go first)`,
+    table(rows),
+    "  today: each frame cleared transparent and drawn with the bands, over the sky painted once on an opaque canvas behind",
+    "  before: one opaque canvas filled black and drawn with the sky and every layer full height, the full-height images made in the page from the bands",
+  ].join("\n");
+}
+
 async function main(): Promise<void> {
   const asked = process.argv
     .slice(2)
     .filter((arg): arg is Section => sections.includes(arg as Section));
   const wanted = new Set<Section>(asked.length > 0 ? asked : sections);
   // The headless frame step runs from the sources; only the other sections need the build.
-  if ([...wanted].some((section) => section !== "frame")) await buildIfNeeded();
+  if ([...wanted].some((section) => section !== "frame" && section !== "screens")) {
+    await buildIfNeeded();
+  }
 
   const results: Record<string, unknown> = {
     date: new Date().toISOString(),
@@ -279,8 +403,17 @@ async function main(): Promise<void> {
     reports.push(frameStepReport(frame));
   }
 
+  if (wanted.has("screens")) {
+    log("Screens filled per frame, headless…");
+    const screens = await benchScreens();
+    const memory = await benchMemory(join(root, "public/assets/images"));
+    results.screens = screens;
+    results.memory = memory;
+    reports.push(screensReport(screens, memory));
+  }
+
   let heap: HeapFigures | undefined;
-  if (wanted.has("browser") || wanted.has("startup")) {
+  if (wanted.has("browser") || wanted.has("startup") || wanted.has("layers")) {
     const pagesDir = await mkdtemp(join(tmpdir(), "dino-bench-"));
     await writeBenchPages(pagesDir, await imageNames(distDir));
     const server = await serveBuild(distDir, pagesDir);
@@ -301,6 +434,12 @@ async function main(): Promise<void> {
         const startup = await benchStartup(browser, server.url);
         results.startup = startup;
         reports.push(startupReport(startup));
+      }
+      if (wanted.has("layers")) {
+        log("Drawing a frame both ways in Chromium…");
+        const layers = await benchLayers(browser, server.url, log);
+        results.layers = layers;
+        reports.push(layersReport(layers));
       }
     } finally {
       await browser?.close();

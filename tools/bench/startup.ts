@@ -21,6 +21,16 @@ export interface ImageTimeline {
   readonly lastImageEnd: number;
   /** Most image requests in flight at once. */
   readonly mostInFlight: number;
+  /** When the request for the bundle's script starts. */
+  readonly scriptStart: number;
+  /** Image files asked for, and of them those first asked for by the page's preload links. */
+  readonly files: number;
+  readonly preloaded: number;
+  /** Image requests in all, and how many files were asked for more than once. */
+  readonly requests: number;
+  readonly fetchedAgain: number;
+  /** The browser's warnings that a preloaded file went unused (most in one load). */
+  readonly unusedPreloadWarnings: number;
 }
 
 export interface StartupResult {
@@ -48,12 +58,19 @@ export interface StartupResult {
 }
 
 /** How the page's image requests were spread in time. */
-function imageTimeline(page: Page): Promise<ImageTimeline> {
+function imageTimeline(page: Page): Promise<Omit<ImageTimeline, "unusedPreloadWarnings">> {
   return page.evaluate(() => {
-    const entries = performance
-      .getEntriesByType("resource")
-      .filter((entry) => entry.name.includes("/assets/images/"))
-      .map((entry) => ({ start: entry.startTime, end: entry.startTime + entry.duration }));
+    const resources = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+    const images = resources.filter((entry) => entry.name.includes("/assets/images/"));
+    const entries = images.map((entry) => ({
+      start: entry.startTime,
+      end: entry.startTime + entry.duration,
+    }));
+    const files = new Map<string, string[]>();
+    for (const entry of images) {
+      files.set(entry.name, [...(files.get(entry.name) ?? []), entry.initiatorType]);
+    }
+    const script = resources.find((entry) => /\/bundle\/.*\.js$/.test(entry.name));
     let mostInFlight = 0;
     for (const entry of entries) {
       const inFlight = entries.filter((e) => e.start <= entry.start && e.end > entry.start).length;
@@ -63,6 +80,11 @@ function imageTimeline(page: Page): Promise<ImageTimeline> {
       firstImageStart: Math.min(...entries.map((e) => e.start)),
       lastImageEnd: Math.max(...entries.map((e) => e.end)),
       mostInFlight,
+      scriptStart: script?.startTime ?? Number.NaN,
+      files: files.size,
+      preloaded: [...files.values()].filter((kinds) => kinds[0] === "link").length,
+      requests: images.length,
+      fetchedAgain: [...files.values()].filter((kinds) => kinds.length > 1).length,
     };
   });
 }
@@ -104,14 +126,27 @@ async function coldLoads(browser: Browser, url: string, serviceWorkers: "allow" 
     await withContext(browser, { ...phone, serviceWorkers }, async (context) => {
       await installProbe(context, probe);
       const page = await context.newPage();
+      let unused = 0;
+      page.on("console", (message) => {
+        if (/preload/i.test(message.text()) && /not used/i.test(message.text())) unused++;
+      });
       all.push(await loadApp(page, url));
-      timelines.push(await imageTimeline(page));
+      // The browser warns of an unused preload a few seconds after the load event.
+      const timeline = await imageTimeline(page);
+      await page.waitForTimeout(3_500);
+      timelines.push({ ...timeline, unusedPreloadWarnings: unused });
     });
   }
   const images: ImageTimeline = {
     firstImageStart: median(timelines.map((t) => t.firstImageStart)),
     lastImageEnd: median(timelines.map((t) => t.lastImageEnd)),
     mostInFlight: Math.max(...timelines.map((t) => t.mostInFlight)),
+    scriptStart: median(timelines.map((t) => t.scriptStart)),
+    files: Math.min(...timelines.map((t) => t.files)),
+    preloaded: Math.min(...timelines.map((t) => t.preloaded)),
+    requests: Math.max(...timelines.map((t) => t.requests)),
+    fetchedAgain: Math.max(...timelines.map((t) => t.fetchedAgain)),
+    unusedPreloadWarnings: Math.max(...timelines.map((t) => t.unusedPreloadWarnings)),
   };
   return { median: median(all), all, images };
 }

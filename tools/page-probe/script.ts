@@ -79,7 +79,10 @@ export interface ProbeState {
   playing: boolean[];
   /** Frames still to record into `recorded`. */
   recordFrames: number;
+  /** The recorded frames' draws on the scene's canvas. */
   recorded: ProbeDraw[][];
+  /** The draws of the latest paint of the opaque backdrop canvas behind the scene (the sky). */
+  backdrop: ProbeDraw[];
   /** Every "Score: N" drawn, in order. */
   scores: number[];
   /** Every "Best score: N" value drawn, the latest only. */
@@ -133,6 +136,7 @@ function installProbe(options: Required<ProbeOptions>, move: typeof autopilotMov
     playing: [],
     recordFrames: 0,
     recorded: [],
+    backdrop: [],
     scores: [],
     bestScore: undefined,
     startup: undefined,
@@ -166,18 +170,22 @@ function installProbe(options: Required<ProbeOptions>, move: typeof autopilotMov
     return bitmap;
   } as typeof window.createImageBitmap;
 
+  // The view asks for the scene's context first, then the backdrop's, which alone is opaque.
   let context: CanvasRenderingContext2D | undefined;
-  if (options.flush) {
-    const getContext = HTMLCanvasElement.prototype.getContext;
-    HTMLCanvasElement.prototype.getContext = function (
-      this: HTMLCanvasElement,
-      ...args: unknown[]
-    ): RenderingContext | null {
-      const result = (getContext as (...a: unknown[]) => RenderingContext | null).apply(this, args);
-      if (args[0] === "2d" && context === undefined) context = result as CanvasRenderingContext2D;
-      return result;
-    } as typeof HTMLCanvasElement.prototype.getContext;
-  }
+  const opaque = new WeakSet<object>();
+  const getContext = HTMLCanvasElement.prototype.getContext;
+  HTMLCanvasElement.prototype.getContext = function (
+    this: HTMLCanvasElement,
+    ...args: unknown[]
+  ): RenderingContext | null {
+    const result = (getContext as (...a: unknown[]) => RenderingContext | null).apply(this, args);
+    if (args[0] === "2d" && result) {
+      const attributes = args[1] as { alpha?: boolean } | undefined;
+      if (attributes?.alpha === false) opaque.add(result);
+      else context ??= result as CanvasRenderingContext2D;
+    }
+    return result;
+  } as typeof HTMLCanvasElement.prototype.getContext;
 
   // What `keepDraws` keeps: images named by their file, or by the sheet widths as a fallback.
   const sheetByWidth: Record<number, string> = {
@@ -222,6 +230,8 @@ function installProbe(options: Required<ProbeOptions>, move: typeof autopilotMov
   let playerSheet = "";
   let drewSky = false;
   let recording: ProbeDraw[] | undefined;
+  /** The frame whose draws `state.backdrop` holds. */
+  let backdropFrame = -1;
   const drawImage = CanvasRenderingContext2D.prototype.drawImage;
   CanvasRenderingContext2D.prototype.drawImage = function (
     this: CanvasRenderingContext2D,
@@ -231,7 +241,8 @@ function installProbe(options: Required<ProbeOptions>, move: typeof autopilotMov
     if (file !== undefined) {
       if (file === "sky.png") drewSky = true;
       const actor = file.startsWith("dino-") || file.startsWith("enemy");
-      if (actor || recording) {
+      const behind = opaque.has(this);
+      if (actor || recording || behind) {
         const m = this.getTransform();
         if (actor) {
           const x = m.e / m.a + (args[5] as number);
@@ -241,11 +252,16 @@ function installProbe(options: Required<ProbeOptions>, move: typeof autopilotMov
           } else if (file === "enemy2.png") enemy2X = x;
           else enemy1X = x;
         }
-        recording?.push({
+        const draw = {
           image: file,
           transform: [m.a, m.b, m.c, m.d, m.e, m.f],
           args: args.slice(1) as number[],
-        });
+        };
+        if (behind) {
+          if (backdropFrame !== state.frames) state.backdrop = [];
+          backdropFrame = state.frames;
+          state.backdrop.push(draw);
+        } else recording?.push(draw);
       }
     }
     if (current !== undefined && args.length === 9) {
@@ -292,8 +308,12 @@ function installProbe(options: Required<ProbeOptions>, move: typeof autopilotMov
 
   let ducking = false;
   let pressed = false;
+  // The topmost canvas, the scene's, takes the touches; the backdrop's lies behind it.
+  const sceneCanvas = (): HTMLCanvasElement | undefined =>
+    [...document.querySelectorAll("canvas")].at(-1);
+
   const pointer = (type: "pointerdown" | "pointerup", share: number): void => {
-    const canvas = document.querySelector("canvas");
+    const canvas = sceneCanvas();
     if (!canvas) return;
     const rect = canvas.getBoundingClientRect();
     canvas.dispatchEvent(
@@ -388,15 +408,24 @@ function installProbe(options: Required<ProbeOptions>, move: typeof autopilotMov
     new MutationObserver((_, observer) => {
       if (!document.querySelector("button")) return;
       observer.disconnect();
-      const canvas = document.querySelector("canvas");
+      // A pixel is lit when the backdrop or the scene above it shows anything there.
+      const canvases = [...document.querySelectorAll("canvas")].filter(
+        (canvas) => canvas.width > 0 && canvas.height > 0,
+      );
       let litShare = 0;
-      if (canvas && canvas.width > 0 && canvas.height > 0) {
-        const data = canvas.getContext("2d")?.getImageData(0, 0, canvas.width, canvas.height).data;
-        let lit = 0;
-        for (let i = 0; data && i < data.length; i += 4) {
-          if ((data[i] ?? 0) + (data[i + 1] ?? 0) + (data[i + 2] ?? 0) > 0) lit++;
+      const first = canvases[0];
+      if (first) {
+        const lit = new Uint8Array(first.width * first.height);
+        for (const canvas of canvases) {
+          if (canvas.width !== first.width || canvas.height !== first.height) continue;
+          const data = canvas
+            .getContext("2d")
+            ?.getImageData(0, 0, canvas.width, canvas.height).data;
+          for (let i = 0; data && i < data.length; i += 4) {
+            if ((data[i] ?? 0) + (data[i + 1] ?? 0) + (data[i + 2] ?? 0) > 0) lit[i / 4] = 1;
+          }
         }
-        litShare = lit / (canvas.width * canvas.height);
+        litShare = lit.reduce((sum, value) => sum + value, 0) / lit.length;
       }
       const last = state.draws[state.draws.length - 1];
       const drawnNames = new Set(last?.sprites.map((s) => s.name));

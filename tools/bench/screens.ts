@@ -1,0 +1,151 @@
+// How much each drawn frame paints, from the headless app's draw lists, beside a model of the
+// full-height layers drawn before; and the memory the images and the backdrop's canvas hold.
+import { readdir, readFile } from "node:fs/promises";
+import { join } from "node:path";
+import type { DrawnImage } from "../../src/engine/recording-surface";
+import { GameState } from "../../src/entity/game/game";
+import { sceneryBands } from "../../src/entity/world/scenery-bands";
+import { launchHeadless } from "../../src/headless";
+import { makeRng } from "../assets/prng";
+import { autopilot } from "../autopilot";
+
+/** Frames of scripted play per view size, at 1/60 s, restarting whenever the menu shows. */
+const playFrames = 12_000;
+
+export const screenViews = [
+  { width: 844, height: 390 },
+  { width: 1280, height: 720 },
+] as const;
+
+export interface ScreensFigures {
+  readonly width: number;
+  readonly height: number;
+  /** Frames that drew (the held picture after a hit draws nothing). */
+  readonly frames: number;
+  /** Frames that painted the backdrop again. */
+  readonly backdropPaints: number;
+  /** Screens filled per drawn frame: the destination areas clipped to the view, over its area. */
+  readonly bands: {
+    readonly mean: number;
+    readonly max: number;
+    /** The most of a frame that did not paint the backdrop again. */
+    readonly maxScene: number;
+  };
+  /** The same frames drawn the way before: every layer full height, the sky every frame. */
+  readonly fullHeight: { readonly mean: number; readonly max: number };
+}
+
+/** The part of an image's destination that lands on the view, in view areas. */
+function screens(images: readonly DrawnImage[], width: number, height: number): number {
+  let area = 0;
+  for (const { x, y, width: w, height: h } of images) {
+    const clippedW = Math.min(x + w, width) - Math.max(x, 0);
+    const clippedH = Math.min(y + h, height) - Math.max(y, 0);
+    if (clippedW > 0 && clippedH > 0) area += clippedW * clippedH;
+  }
+  return area / (width * height);
+}
+
+/** A band drawn as its whole layer: from the layer's top to its bottom, the view's height. */
+function asFullHeight(image: DrawnImage): DrawnImage {
+  const band = sceneryBands[image.file];
+  if (!band) return image;
+  const scale = image.height / image.source.height;
+  return { ...image, y: image.y - band.top * scale, height: band.fullHeight * scale };
+}
+
+export async function benchScreens(): Promise<ScreensFigures[]> {
+  const figures: ScreensFigures[] = [];
+  for (const { width, height } of screenViews) {
+    const app = await launchHeadless({ width, height, random: makeRng(0x5c7ee4) });
+    const random = makeRng(0xd0d0);
+    let frames = 0;
+    let backdropPaints = 0;
+    let sum = 0;
+    let max = 0;
+    let maxScene = 0;
+    let oldSum = 0;
+    let oldMax = 0;
+    for (let i = 0; i < playFrames; i++) {
+      if (app.menuShown) app.pressStartGame();
+      autopilot(app);
+      // Now and then a tap of its own, so the runs end in different places.
+      if (random() < 0.004) {
+        app.tapDown(height * 0.25);
+        app.tapUp(height * 0.25);
+      }
+      const wasPlaying = app.game.state === GameState.playing;
+      const before = app.view.surface.commands;
+      app.frame(i === 0 ? 0 : 1 / 60);
+      // Lets a run's end finish with the store, as the page's event loop would.
+      if (wasPlaying && app.game.state !== GameState.playing) await app.settle();
+      if (app.view.surface.commands === before) continue;
+      frames++;
+      if (app.view.backdropPainted) backdropPaints++;
+      const drawn = app.drawn();
+      const now = screens(drawn, width, height);
+      sum += now;
+      max = Math.max(max, now);
+      if (!app.view.backdropPainted) maxScene = Math.max(maxScene, now);
+      // Before, the sky was drawn with the scene in every frame, first.
+      const sky = app.view.backdrop.images();
+      const scene = app.view.surface.images().map(asFullHeight);
+      const old = screens([...sky.map(asFullHeight), ...scene], width, height);
+      oldSum += old;
+      oldMax = Math.max(oldMax, old);
+    }
+    figures.push({
+      width,
+      height,
+      frames,
+      backdropPaints,
+      bands: { mean: sum / frames, max, maxScene },
+      fullHeight: { mean: oldSum / frames, max: oldMax },
+    });
+  }
+  return figures;
+}
+
+export interface MemoryFigures {
+  /** Bytes of the decoded images: width × height × 4 each. */
+  readonly images: number;
+  readonly imageCount: number;
+  /** The same images were every scenery layer's file its whole layer tall, at today's density. */
+  readonly fullHeightImages: number;
+  readonly views: readonly {
+    readonly width: number;
+    readonly height: number;
+    readonly pixelRatio: number;
+    /** Bytes of the backdrop's canvas at device size. */
+    readonly backdrop: number;
+    /** Bytes of the scene's own canvas, on screen in either way. */
+    readonly scene: number;
+  }[];
+}
+
+export const memoryViews = [
+  { width: 844, height: 390, pixelRatio: 3 },
+  { width: 1280, height: 720, pixelRatio: 2 },
+] as const;
+
+/** A PNG's size, from its header. */
+async function pngSize(path: string): Promise<{ width: number; height: number }> {
+  const bytes = await readFile(path);
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+export async function benchMemory(imagesDir: string): Promise<MemoryFigures> {
+  const names = (await readdir(imagesDir)).filter((name) => name.endsWith(".png")).sort();
+  let images = 0;
+  let fullHeightImages = 0;
+  for (const name of names) {
+    const { width, height } = await pngSize(join(imagesDir, name));
+    images += width * height * 4;
+    fullHeightImages += width * (sceneryBands[name]?.fullHeight ?? height) * 4;
+  }
+  const views = memoryViews.map(({ width, height, pixelRatio }) => {
+    const canvas = Math.round(width * pixelRatio) * Math.round(height * pixelRatio) * 4;
+    return { width, height, pixelRatio, backdrop: canvas, scene: canvas };
+  });
+  return { images, imageCount: names.length, fullHeightImages, views };
+}
