@@ -46,6 +46,8 @@ export class GameHost<G extends Game> {
     services: GameServices,
   ) {
     game.attachServices(services);
+    // Read while the page lays itself out, so the load finds them on their way.
+    services.images.prefetch(game.imagesToPrefetch);
     for (const key of Object.keys(overlayBuilders)) game.overlays.register(key);
     this.input = new GameInput(game, () =>
       this.state === "running" ? this.builtLayers : undefined,

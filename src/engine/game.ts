@@ -103,6 +103,11 @@ export class Game extends Component implements SceneRoot {
   /** The page went to the background (true) or came back (false). */
   onPageHidden(_hidden: boolean): void {}
 
+  /** Image files the view starts reading as soon as it has the game, before it is laid out. */
+  get imagesToPrefetch(): readonly string[] {
+    return [];
+  }
+
   /** While true the view draws nothing new: the last picture stays on screen. */
   get holdsPicture(): boolean {
     return false;

@@ -93,9 +93,9 @@ export class DinoScene extends Game implements LoadedAnimations {
     this.floor.place(cameraX, this.size.x, this.groundA.sceneHeight);
   }
 
-  /** Asks for every image at once, so they download together; each add still waits for its own. */
-  protected prefetchImages(): void {
-    this.images.prefetch([...sceneryLayers, ...sheetFiles].map(({ file }) => file));
+  /** Every image, asked for at once so they download together; each add still waits for its own. */
+  override get imagesToPrefetch(): readonly string[] {
+    return [...sceneryLayers, ...sheetFiles].map(({ file }) => file);
   }
 
   /** Adds every component in drawing order, lays out the texts, places the actors, loads the sheets. */

@@ -50,7 +50,6 @@ export class DinoGame extends DinoScene {
 
   override async onLoad(): Promise<void> {
     this.overlays.activate(mainMenuOverlayKey);
-    this.prefetchImages();
     const store = await this.platform.obtainPreferenceStore();
     this.failures.watch(readBestScore(store), "store the best score");
     this.sound.read(store);
