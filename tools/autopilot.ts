@@ -3,7 +3,7 @@ import type { HeadlessAppInternals } from "../src/headless";
 export type AutopilotMove = "jump" | "duck" | "stand";
 
 /**
- * How an attentive player plays: jumps when the ground enemy is about 88 px ahead, ducks when
+ * How an attentive player plays: jumps when the ground enemy is about 100 px ahead, ducks when
  * the flyer is about 120 px ahead and stands once it has passed. The distances are from the
  * player's left edge to each enemy's; `ready` is when a tap would jump and a press would duck
  * (on the ground, not mid-jump).
@@ -20,9 +20,7 @@ export function autopilotMove(
 ): AutopilotMove | undefined {
   if (ducking) return flyerAhead < -60 ? "stand" : undefined;
   if (!ready) return undefined;
-  // The jump clears the attacking beast when it starts between about 80 and 93 px ahead on
-  // every screen height; a little before the middle of that, for frames that come late.
-  if (groundAhead > 0 && groundAhead < 88) return "jump";
+  if (groundAhead > 0 && groundAhead < 100) return "jump";
   if (flyerAhead > 0 && flyerAhead < 120) return "duck";
   return undefined;
 }

@@ -187,6 +187,8 @@ describe.each([phone, tablet])(
 
       await expect.poll(stops, { timeout: runTimeout }).toBe(1);
       await expect.poll(() => startButton(page).isVisible()).toBe(true);
+      // Past the moment the hit stays on screen, dimmed: then the still scene shows again.
+      await expect.poll(() => startButton(page).isEnabled(), { timeout: 10_000 }).toBe(true);
       const afterStop = await shoot(page, `${name}-stop`, scale);
       expectSceneWithScores(afterStop, profile);
       await expectButtonCentred(page, profile);

@@ -310,15 +310,14 @@ describe("a whole run", () => {
 
       const focused = () =>
         startButton(page).evaluate((button) => button === document.activeElement);
-      // Tab brings the focus from the game to the button.
-      await page.keyboard.press("Tab");
+      // The menu's button has the focus as soon as it shows.
       await expect.poll(focused).toBe(true);
       await page.keyboard.press("Enter");
       await expect.poll(() => startButton(page).isVisible()).toBe(false);
       await expect.poll(log.stops, { timeout: runTimeout }).toBe(1);
 
-      await expect.poll(() => startButton(page).isVisible()).toBe(true);
-      await page.keyboard.press("Tab");
+      // After a run, once the button takes presses again, it has the focus again.
+      await expect.poll(() => startButton(page).isEnabled(), { timeout: 10_000 }).toBe(true);
       await expect.poll(focused).toBe(true);
       await page.keyboard.press("Space");
       await expect.poll(() => startButton(page).isVisible()).toBe(false);

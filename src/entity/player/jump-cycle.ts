@@ -7,11 +7,11 @@ const jumpTop = 100;
 /** How far below the floor line the player's bottom must be to stand. */
 const standingDepth = 11;
 /**
- * The scene height the jump's steps are made for: the factor moves by 0.05 × velocity a tick
- * there. The player's size and the jump's top are pixels, not shares of the height, so on any
- * other height the step is scaled to move the same pixels: the same jump, as high and as long
- * in ticks, on every screen. (Unscaled, a 720 px tall view gave a jump a third as long, too
- * short to clear the ground creature.)
+ * The tallest scene the jump's steps are made for: up to it the factor moves by 0.05 ×
+ * velocity a tick. The player's size and the jump's top are pixels, not shares of the height,
+ * so on a taller scene an unscaled step moves more pixels and the jump is over sooner (on a
+ * 720 px view a third as long, too short to clear the ground creature); there the step is
+ * scaled to move the pixels it moves at this height.
  */
 const jumpSceneHeight = 400;
 
@@ -29,7 +29,7 @@ export function stepJumpCycle(
   const playerBottom = player.position.y + player.size.y / 2;
   const f = run.playerHeightFactor;
   const v = run.jumpVelocity;
-  const step = 0.05 * (jumpSceneHeight / sceneHeight);
+  const step = 0.05 * Math.min(1, jumpSceneHeight / sceneHeight);
   if (run.isJumping) {
     player.animation = animations.jumpAnimation;
     if (playerBottom > floorY - jumpTop) {
