@@ -1,8 +1,6 @@
-import type { HtmlTagDescriptor, Plugin } from "vite";
+import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
-import { sheetFiles } from "./src/animations/animations.ts";
-import { sceneryLayers } from "./src/entity/world/layers.ts";
 
 /** The top of the sky: the browser's bars and the page behind the canvas take it on. */
 const sceneColour = "#3c94e6";
@@ -20,25 +18,6 @@ function devInlineStyles(): Plugin {
   };
 }
 
-/**
- * The seventeen images are asked for by the page itself, before the script has even loaded, so
- * they download while it does. They are preloaded as the game fetches them (fetch(), CORS mode,
- * same-origin credentials), or the browser would fetch each twice.
- */
-function preloadImages(): Plugin {
-  return {
-    name: "dino-dash:preload-images",
-    transformIndexHtml: () =>
-      [...sceneryLayers, ...sheetFiles].map(
-        ({ file }): HtmlTagDescriptor => ({
-          tag: "link",
-          attrs: { rel: "preload", as: "fetch", href: `assets/images/${file}`, crossorigin: "" },
-          injectTo: "head",
-        }),
-      ),
-  };
-}
-
 export default defineConfig({
   // Relative asset paths, so the build works from any folder it is served from.
   base: "./",
@@ -52,7 +31,6 @@ export default defineConfig({
   preview: { host: "127.0.0.1" },
   plugins: [
     devInlineStyles(),
-    preloadImages(),
     VitePWA({
       // A new version waits until every tab of the game is closed: nothing reloads mid-run.
       registerType: "prompt",
