@@ -110,12 +110,14 @@ export class Component {
     this.position.set(x, y);
   }
 
-  /** The top-left corner as drawn `alpha` into the last tick, in the parent's coordinates. */
-  drawnTopLeft(alpha: number): { x: number; y: number } {
-    return {
-      x: between(this.previousPosition.x, this.position.x, alpha) - this.anchor.x * this.size.x,
-      y: between(this.previousPosition.y, this.position.y, alpha) - this.anchor.y * this.size.y,
-    };
+  /** The left edge as drawn `alpha` into the last tick, in the parent's coordinates. */
+  drawnLeft(alpha: number): number {
+    return between(this.previousPosition.x, this.position.x, alpha) - this.anchor.x * this.size.x;
+  }
+
+  /** The top edge as drawn `alpha` into the last tick, in the parent's coordinates. */
+  drawnTop(alpha: number): number {
+    return between(this.previousPosition.y, this.position.y, alpha) - this.anchor.y * this.size.y;
   }
 
   /** What this component's own picture depends on besides its place: its size by default. */
@@ -135,11 +137,7 @@ export class Component {
    */
   renderTree(surface: DrawingSurface, alpha: number): void {
     surface.save();
-    // Written out rather than through drawnTopLeft: this runs for every component every frame.
-    surface.translate(
-      between(this.previousPosition.x, this.position.x, alpha) - this.anchor.x * this.size.x,
-      between(this.previousPosition.y, this.position.y, alpha) - this.anchor.y * this.size.y,
-    );
+    surface.translate(this.drawnLeft(alpha), this.drawnTop(alpha));
     this.render(surface);
     for (const child of this.mountedChildren) child.renderTree(surface, alpha);
     surface.restore();
@@ -156,11 +154,8 @@ export class Component {
 
   /** The anchor point in world coordinates. */
   absolutePosition(): { x: number; y: number } {
-    const topLeft = this.absoluteTopLeft();
-    return {
-      x: topLeft.x + this.anchor.x * this.size.x,
-      y: topLeft.y + this.anchor.y * this.size.y,
-    };
+    const { x, y } = this.absoluteTopLeft();
+    return { x: x + this.anchor.x * this.size.x, y: y + this.anchor.y * this.size.y };
   }
 
   /** The game, whose tree is the scene, answers itself; every other component nothing. */

@@ -93,8 +93,9 @@ export class Game extends Component implements SceneRoot {
     const backdrop = this.backdrop;
     if (!backdrop) return [];
     const offset = this.camera.worldOffset(this.size, alpha);
-    const at = backdrop.drawnTopLeft(alpha);
-    return [this.size.x, this.size.y, offset.x + at.x, offset.y + at.y, ...backdrop.pictureKey()];
+    const left = offset.x + backdrop.drawnLeft(alpha);
+    const top = offset.y + backdrop.drawnTop(alpha);
+    return [this.size.x, this.size.y, left, top, ...backdrop.pictureKey()];
   }
 
   /** The view changed size since the last tick; `size` is already the new one. */

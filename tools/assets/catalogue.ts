@@ -1,6 +1,8 @@
 // What the generator writes. Which files exist, how sheets are cut and the order the
 // scenery is drawn in come from the game's own tables; only art choices live here.
 import { Animations, sheetFiles } from "../../src/animations/animations";
+import { enemyHitboxAt, enemyHitboxSize } from "../../src/entity/enemy/enemy";
+import { playerHitbox } from "../../src/entity/player/player";
 import { sceneryLayers } from "../../src/entity/world/layers";
 import type { Box, Edge } from "./coverage";
 
@@ -21,9 +23,20 @@ export interface SheetEntry {
 
 // The game's hitboxes, as the art sees them: the dinosaur's is one box whether it
 // stands or ducks, so while ducking it reaches past the bottom of the frame.
-const DINO_BOX: Box = { x0: 30, y0: 0, x1: 80, y1: 90 };
-const BEAST_BOX: Box = { x0: 20, y0: 35, x1: 90, y1: 75 };
-const FLYER_BOX: Box = { x0: 0, y0: 30, x1: 70, y1: 70 };
+const DINO_BOX: Box = {
+  x0: playerHitbox.x,
+  y0: playerHitbox.y,
+  x1: playerHitbox.x + playerHitbox.width,
+  y1: playerHitbox.y + playerHitbox.height,
+};
+const enemyBox = ({ x, y }: { x: number; y: number }): Box => ({
+  x0: x,
+  y0: y,
+  x1: x + enemyHitboxSize.x,
+  y1: y + enemyHitboxSize.y,
+});
+const BEAST_BOX = enemyBox(enemyHitboxAt.ground);
+const FLYER_BOX = enemyBox(enemyHitboxAt.flyer);
 // Enemies come from the right, so the dinosaur meets them with its front, top and feet.
 const DINO_EDGES: readonly Edge[] = ["right", "top", "bottom"];
 const ENEMY_EDGES: readonly Edge[] = ["left", "top", "bottom"];

@@ -2,6 +2,13 @@ import { AnimatedSpriteComponent } from "../../engine/animated-sprite-component"
 import { HitboxCarrier } from "../../engine/collision/hitbox-carrier";
 import type { Paint } from "../../engine/drawing-surface";
 
+/** Both enemies' size, in logical pixels. */
+export const enemySize = { x: 100, y: 80 } as const;
+/** Both enemies' hitbox size. */
+export const enemyHitboxSize = { x: 70, y: 40 } as const;
+/** Where each enemy's hitbox sits, from its top-left corner. */
+export const enemyHitboxAt = { ground: { x: 20, y: 35 }, flyer: { x: 0, y: 30 } } as const;
+
 /**
  * An enemy: 100 × 80, anchored at its centre, starting `startAcross` screen widths right of
  * the centre (negative: left), with its hitbox at `hitboxAt` in its own coordinates.
@@ -11,7 +18,7 @@ abstract class Enemy extends AnimatedSpriteComponent {
   protected abstract readonly hitboxAt: { x: number; y: number };
 
   override onLoad(): void {
-    this.size.set(100, 80);
+    this.size.set(enemySize.x, enemySize.y);
     this.position.set(this.game.size.x * this.startAcross, 0);
     this.anchor.set(0.5, 0.5);
     void this.add(new RectangleCollidable(this.hitboxAt));
@@ -21,13 +28,13 @@ abstract class Enemy extends AnimatedSpriteComponent {
 /** The ground creature, which the player jumps over. Starts 1.5 × W right of the centre. */
 export class Enemy1 extends Enemy {
   protected readonly startAcross = 1.5;
-  protected readonly hitboxAt = { x: 20, y: 35 };
+  protected readonly hitboxAt = enemyHitboxAt.ground;
 }
 
 /** The flying creature, which the player ducks under. Starts 3 × W left of the centre. */
 export class Enemy2 extends Enemy {
   protected readonly startAcross = -3;
-  protected readonly hitboxAt = { x: 0, y: 30 };
+  protected readonly hitboxAt = enemyHitboxAt.flyer;
 }
 
 /** Invisible: a fully transparent outline. */
@@ -41,6 +48,6 @@ const enemyHitboxPaint = (): Paint => ({
 /** An enemy's hitbox carrier, 70 × 40; the player's carrier alone reacts to contacts. */
 export class RectangleCollidable extends HitboxCarrier {
   constructor(position: { x: number; y: number }) {
-    super(position, { x: 70, y: 40 }, enemyHitboxPaint);
+    super(position, enemyHitboxSize, enemyHitboxPaint);
   }
 }

@@ -7,6 +7,8 @@ import type { Paint } from "../../engine/drawing-surface";
 export const standingSize = { x: 100, y: 100 } as const;
 /** The player's size while ducking: 35 pixels lower, about the same centre. */
 export const duckingSize = { x: 100, y: 65 } as const;
+/** The hitbox, from the player's top-left corner, the same box standing or ducking. */
+export const playerHitbox = { x: 30, y: 0, width: 50, height: 90 } as const;
 
 /** The dinosaur: 100 × 100 (100 × 65 while ducking), anchored at its centre. */
 export class DinoPlayer extends AnimatedSpriteComponent {
@@ -18,7 +20,7 @@ export class DinoPlayer extends AnimatedSpriteComponent {
   override onLoad(): void {
     this.size.set(standingSize.x, standingSize.y);
     this.anchor.set(0.5, 0.5);
-    void this.add(new RectangleCollidable({ x: 30, y: 0 }, this.onContact));
+    void this.add(new RectangleCollidable(playerHitbox, this.onContact));
   }
 }
 
@@ -36,7 +38,7 @@ export class RectangleCollidable extends HitboxCarrier {
     position: { x: number; y: number },
     private readonly onContact: () => void,
   ) {
-    super(position, { x: 50, y: 90 }, playerHitboxPaint);
+    super(position, { x: playerHitbox.width, y: playerHitbox.height }, playerHitboxPaint);
   }
 
   override onCollisionStart(other: Component): void {
