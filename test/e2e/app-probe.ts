@@ -161,7 +161,17 @@ interface AudioProbe {
   firstGestureAt: number | undefined;
 }
 
-/** Records the life of every AudioContext and buffer source the page makes. */
+/** Records one event of a context, with the page's gesture state then. */
+type AudioNote = (
+  kind: AudioEvent["kind"],
+  context: BaseAudioContext,
+  extra?: Partial<AudioEvent>,
+) => void;
+
+// The parts below record the life of every AudioContext and buffer source the page makes. They
+// run in the page one after another in this order; each is injected by its source, so each
+// stands alone and they share only what they leave on `window`.
+
 function audioProbeScript(): void {
   const probe: AudioProbe = { events: [], contexts: [], firstGestureAt: undefined };
   window.audioProbe = probe;
@@ -174,14 +184,13 @@ function audioProbeScript(): void {
       { capture: true },
     );
   }
+}
+
+/** Wraps the AudioContext constructor and its resume and suspend, numbering each context. */
+function audioProbeContexts(): void {
+  const probe = window.audioProbe;
   const contextIds = new WeakMap<BaseAudioContext, number>();
-  const sourceIds = new WeakMap<AudioBufferSourceNode, number>();
-  let sources = 0;
-  const note = (
-    kind: AudioEvent["kind"],
-    context: BaseAudioContext,
-    extra: Partial<AudioEvent> = {},
-  ) => {
+  const note: AudioNote = (kind, context, extra = {}) => {
     const activation = navigator.userActivation;
     probe.events.push({
       kind,
@@ -193,6 +202,7 @@ function audioProbeScript(): void {
       ...extra,
     });
   };
+  window.audioProbeNote = note;
 
   const Original = window.AudioContext;
   class ProbedAudioContext extends Original {
@@ -215,6 +225,12 @@ function audioProbeScript(): void {
     note("suspend", this);
     return suspend.call(this);
   };
+}
+
+function audioProbeSources(): void {
+  const note = window.audioProbeNote;
+  const sourceIds = new WeakMap<AudioBufferSourceNode, number>();
+  let sources = 0;
   const source = AudioBufferSourceNode.prototype;
   const { start, stop } = source;
   source.start = function (
@@ -233,7 +249,9 @@ function audioProbeScript(): void {
 }
 
 export async function installAudioProbe(page: Page): Promise<void> {
-  await page.addInitScript(audioProbeScript);
+  const parts = [audioProbeScript, audioProbeContexts, audioProbeSources];
+  // One script, so the parts surely run in this order.
+  await page.addInitScript(parts.map((part) => `(${part.toString()})();`).join("\n"));
 }
 
 export interface AudioSnapshot {
@@ -421,5 +439,6 @@ export function touch(cdp: CDPSession, type: TouchType, x?: number, y?: number):
 declare global {
   interface Window {
     audioProbe: AudioProbe;
+    audioProbeNote: AudioNote;
   }
 }

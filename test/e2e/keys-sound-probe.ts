@@ -63,14 +63,26 @@ export interface SoundProbe {
   contexts: number;
 }
 
+/** What the parts of the sound probe share in the page, beside the probe itself. */
+interface SoundProbeWiring {
+  /** The file each fetched body and decoded buffer came from. */
+  readonly files: WeakMap<object, string>;
+  /** The analyser on each context's destination. */
+  readonly taps: Map<BaseAudioContext, AnalyserNode>;
+  readonly masters: GainNode[];
+}
+
 declare global {
   interface Window {
     soundProbe: SoundProbe;
+    soundProbeWiring: SoundProbeWiring;
     soundProbeListen(): number | undefined;
   }
 }
 
-/** Runs in the page, before its scripts. */
+// The parts below run in the page, before its scripts, one after another in this order; each is
+// injected by its source, so each stands alone and they share only what they leave on `window`.
+
 function soundProbeScript(): void {
   const probe: SoundProbe = {
     decoded: [],
@@ -83,15 +95,22 @@ function soundProbeScript(): void {
     contexts: 0,
   };
   window.soundProbe = probe;
+  const files = new WeakMap<object, string>();
+  window.soundProbeWiring = { files, taps: new Map(), masters: [] };
 
   // Fetched bytes carry their URL only as far as the response; follow it to the decoded buffer.
-  const files = new WeakMap<object, string>();
   const arrayBuffer = Response.prototype.arrayBuffer;
   Response.prototype.arrayBuffer = async function (this: Response) {
     const bytes = await arrayBuffer.call(this);
     files.set(bytes, new URL(this.url, location.href).pathname.split("/").pop() ?? "");
     return bytes;
   };
+}
+
+/** Notes the file of each buffer decoded, once, whether by callback or by promise. */
+function soundProbeDecodes(): void {
+  const probe = window.soundProbe;
+  const { files } = window.soundProbeWiring;
   const decode = BaseAudioContext.prototype.decodeAudioData;
   BaseAudioContext.prototype.decodeAudioData = function (
     this: BaseAudioContext,
@@ -121,7 +140,11 @@ function soundProbeScript(): void {
       return buffer;
     });
   };
+}
 
+function soundProbeStarts(): void {
+  const probe = window.soundProbe;
+  const { files } = window.soundProbeWiring;
   const start = AudioBufferSourceNode.prototype.start;
   AudioBufferSourceNode.prototype.start = function (
     this: AudioBufferSourceNode,
@@ -135,11 +158,13 @@ function soundProbeScript(): void {
     });
     start.apply(this, args);
   };
+}
 
+function soundProbeTaps(): void {
+  const probe = window.soundProbe;
+  const { taps, masters } = window.soundProbeWiring;
   // Whatever reaches the destination also reaches an analyser, which Chromium runs without an
   // output of its own; it tells a muted master from a playing one by the samples themselves.
-  const taps = new Map<BaseAudioContext, AnalyserNode>();
-  const masters: GainNode[] = [];
   const connect = AudioNode.prototype.connect as (
     this: AudioNode,
     destination: AudioNode | AudioParam,
@@ -164,7 +189,11 @@ function soundProbeScript(): void {
     }
     return result;
   } as typeof AudioNode.prototype.connect;
+}
 
+function soundProbeListening(): void {
+  const probe = window.soundProbe;
+  const { taps, masters } = window.soundProbeWiring;
   window.soundProbeListen = () => {
     const [context] = taps.keys();
     probe.peak = 0;
@@ -192,7 +221,15 @@ function soundProbeScript(): void {
 }
 
 export async function installSoundProbe(page: Page): Promise<void> {
-  await page.addInitScript(soundProbeScript);
+  const parts = [
+    soundProbeScript,
+    soundProbeDecodes,
+    soundProbeStarts,
+    soundProbeTaps,
+    soundProbeListening,
+  ];
+  // One script, so the parts surely run in this order.
+  await page.addInitScript(parts.map((part) => `(${part.toString()})();`).join("\n"));
 }
 
 export function sound(page: Page): Promise<SoundProbe> {

@@ -4,6 +4,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { Animations, sheetFiles } from "../../src/animations/animations";
 import { CollisionCarrier } from "../../src/engine/collision/collision-carrier";
+import type { DrawCommand } from "../../src/engine/recording-surface";
 import type { DrawnImage, HeadlessAppInternals } from "../../src/headless";
 import { makeRng, type Rng } from "../../tools/assets/prng";
 import { launch } from "./launch";
@@ -151,6 +152,34 @@ function playerCarrier(app: HeadlessAppInternals): CollisionCarrier {
   return carrier;
 }
 
+/** The contact that ended a run, measured on the picture left on screen. */
+function measureContact(
+  app: HeadlessAppInternals,
+  carrier: CollisionCarrier,
+  where: string,
+  touched: boolean,
+  picture: readonly DrawCommand[],
+): Contact {
+  const { game } = app;
+  const [other] = carrier.activeCollisions;
+  const enemy = other?.parent;
+  const files = enemy === game.enemy1 ? ["enemy1.png", "enemy1-attack.png"] : ["enemy2.png"];
+  const drawn = app.drawn();
+  const player = drawn.find((image) => image.file in poses);
+  const foe = drawn.find((image) => files.includes(image.file));
+  if (!player || !foe) throw new Error(`${where}: the held picture lacks the player or the enemy`);
+  return {
+    where,
+    pose: poses[player.file] ?? player.file,
+    enemy: enemyNames[foe.file] ?? foe.file,
+    pair: `${frameName(player)} × ${frameName(foe)}`,
+    gap: bodyGap(drawnBody(player.file, player), drawnBody(foe.file, foe)),
+    boxesMeet: boxesMeet(player, foe),
+    touched,
+    held: app.view.surface.commands === picture,
+  };
+}
+
 /** One play of many runs at one size; every run ends on a contact, which is measured. */
 async function playAndMeasure(size: { width: number; height: number }, seed: number) {
   const random = makeRng(seed);
@@ -172,24 +201,7 @@ async function playAndMeasure(size: { width: number; height: number }, seed: num
     if (!run.gameOver) continue;
 
     const where = `${size.width}×${size.height} seed ${seed} frame ${frame}`;
-    const [other] = carrier.activeCollisions;
-    const enemy = other?.parent;
-    const files = enemy === game.enemy1 ? ["enemy1.png", "enemy1-attack.png"] : ["enemy2.png"];
-    const drawn = app.drawn();
-    const player = drawn.find((image) => image.file in poses);
-    const foe = drawn.find((image) => files.includes(image.file));
-    if (!player || !foe)
-      throw new Error(`${where}: the held picture lacks the player or the enemy`);
-    contacts.push({
-      where,
-      pose: poses[player.file] ?? player.file,
-      enemy: enemyNames[foe.file] ?? foe.file,
-      pair: `${frameName(player)} × ${frameName(foe)}`,
-      gap: bodyGap(drawnBody(player.file, player), drawnBody(foe.file, foe)),
-      boxesMeet: boxesMeet(player, foe),
-      touched,
-      held: app.view.surface.commands === picture,
-    });
+    contacts.push(measureContact(app, carrier, where, touched, picture));
 
     // Let go of a held duck (in the upper half, which leaves the heights alone), then play on.
     app.tapUp(size.height * 0.25);

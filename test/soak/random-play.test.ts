@@ -108,6 +108,22 @@ class RunChecker {
       throw new Error(`frame ${frame} (seed ${seed}): ${rule}; run = ${JSON.stringify(run)}`);
     };
 
+    this.checkFinite(fail);
+    this.checkRun(fail);
+    this.checkScenery(fail);
+
+    const { x: W, y: H } = game.size;
+    if (!near(game.floor.position.y, floorLine(H)))
+      fail(`the floor line is not at ${floorLine(H)}`);
+    const picture = this.app.view.surface.commands;
+    if (picture === this.picture) return;
+    this.picture = picture;
+    this.checkPicture(W, H, picture, fail);
+  }
+
+  /** Every run variable, and every place and size, is a finite number. */
+  private checkFinite(fail: (rule: string) => never): void {
+    const { run } = this.app;
     if (
       !(
         Number.isFinite(run.playerHeightFactor) &&
@@ -134,7 +150,11 @@ class RunChecker {
         fail(`${c.constructor.name} has a position or size that is not finite`);
       }
     }
+  }
 
+  /** The run variables agree with each other and with the game's state. */
+  private checkRun(fail: (rule: string) => never): void {
+    const { game, run } = this.app;
     if (run.enemy1HeightFactor !== run.enemy2HeightFactor)
       fail("the enemies' height factors differ");
     if (game.state === GameState.playing) {
@@ -153,7 +173,11 @@ class RunChecker {
       fail("ducking with a player that is not 100 × 65");
     }
     if (run.bestScore < run.score) fail("the best score is below the score");
+  }
 
+  /** The scenery's tiles meet, and the sky follows the camera. */
+  private checkScenery(fail: (rule: string) => never): void {
+    const { game } = this.app;
     for (const [a, b] of this.pairs) {
       const [left, right] = a.position.x <= b.position.x ? [a, b] : [b, a];
       // A resize shifts both tiles by the same amount, which rounds a little apart for each.
@@ -164,23 +188,10 @@ class RunChecker {
     if (game.sky.position.x !== game.cameraTarget.position.x - game.sky.size.x / 2) {
       fail("the sky is not centred on the camera");
     }
-
-    const { x: W, y: H } = game.size;
-    if (!near(game.floor.position.y, floorLine(H)))
-      fail(`the floor line is not at ${floorLine(H)}`);
-    const picture = this.app.view.surface.commands;
-    if (picture === this.picture) return;
-    this.picture = picture;
-    this.checkPicture(W, H, picture, fail);
   }
 
-  /** What the frame drew, in view pixels: the sky behind it all, the ground, the player. */
-  private checkPicture(
-    W: number,
-    H: number,
-    picture: readonly DrawCommand[],
-    fail: (rule: string) => never,
-  ): void {
+  /** One sky in the backdrop, covering the whole view. */
+  private checkSky(W: number, H: number, fail: (rule: string) => never): void {
     let sky = 0;
     for (const command of this.app.view.backdrop.commands) {
       if (command.op !== "image" || command.image !== this.skyImage) continue;
@@ -191,6 +202,16 @@ class RunChecker {
       }
     }
     if (sky !== 1) fail(`the backdrop holds ${sky} skies`);
+  }
+
+  /** What the frame drew, in view pixels: the sky behind it all, the ground, the player. */
+  private checkPicture(
+    W: number,
+    H: number,
+    picture: readonly DrawCommand[],
+    fail: (rule: string) => never,
+  ): void {
+    this.checkSky(W, H, fail);
     let grounds = 0;
     let players = 0;
     for (const command of picture) {

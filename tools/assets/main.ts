@@ -101,35 +101,45 @@ function bandsModule(bands: Record<string, SceneryBand>): string {
   ].join("\n");
 }
 
-async function main(): Promise<void> {
-  const only = process.argv.slice(2);
-  const wanted = (name: string) => only.length === 0 || only.some((o) => name.includes(o));
-  const decoded: Decoded = {};
-  const bands = await committedBands();
-  let disk = 0;
-  let memory = 0;
-  let emitted = 0;
-  const report: string[] = [];
+/** The images written so far and what they add up to; every image is kept for the preview. */
+interface Images {
+  readonly wanted: (name: string) => boolean;
+  readonly decoded: Decoded;
+  readonly report: string[];
+  disk: number;
+  memory: number;
+  emitted: number;
+}
 
-  const emit = async (file: string, png: Buffer, width: number, height: number, note = "") => {
-    const size = write(join(IMAGE_DIR, file), png);
-    decoded[file] = await loadImage(png);
-    disk += size;
-    memory += width * height * 4;
-    emitted++;
-    report.push(
-      `${file.padEnd(20)} ${`${width}×${height}`.padEnd(11)} ${kb(size).padStart(9)}  decoded ${mb(width * height * 4)}${note}`,
-    );
-  };
-  const keep = async (file: string) => {
-    decoded[file] = await loadImage(readFileSync(join(ROOT, IMAGE_DIR, file)));
-  };
+async function emit(
+  images: Images,
+  file: string,
+  png: Buffer,
+  width: number,
+  height: number,
+  note = "",
+): Promise<void> {
+  const size = write(join(IMAGE_DIR, file), png);
+  images.decoded[file] = await loadImage(png);
+  images.disk += size;
+  images.memory += width * height * 4;
+  images.emitted++;
+  images.report.push(
+    `${file.padEnd(20)} ${`${width}×${height}`.padEnd(11)} ${kb(size).padStart(9)}  decoded ${mb(width * height * 4)}${note}`,
+  );
+}
 
+/** An image this run does not redraw: the one on disk goes into the preview. */
+async function keep(images: Images, file: string): Promise<void> {
+  images.decoded[file] = await loadImage(readFileSync(join(ROOT, IMAGE_DIR, file)));
+}
+
+async function writeSheets(images: Images): Promise<void> {
   for (const sheet of SHEETS) {
     const art = SHEET_ART[sheet.file];
     if (!art) throw new Error(`no art for ${sheet.file}`);
-    if (!wanted(sheet.file)) {
-      await keep(sheet.file);
+    if (!images.wanted(sheet.file)) {
+      await keep(images, sheet.file);
       continue;
     }
     const canvas = renderSheet(sheet, art);
@@ -138,13 +148,16 @@ async function main(): Promise<void> {
     const contact = sheetGap(sheet, pixels, sheet.contactEdges).distance;
     const outline = sheetGap(sheet, pixels).distance;
     const note = `  hitbox ${contact.toFixed(2)} px from ink where met, ${outline.toFixed(2)} anywhere`;
-    await emit(sheet.file, png, canvas.width, canvas.height, note);
+    await emit(images, sheet.file, png, canvas.width, canvas.height, note);
   }
+}
+
+async function writeScenery(images: Images, bands: Record<string, SceneryBand>): Promise<void> {
   for (const layer of SCENERY) {
     const art = SCENERY_ART[layer.file];
     if (!art) throw new Error(`no art for ${layer.file}`);
-    if (!wanted(layer.file)) {
-      await keep(layer.file);
+    if (!images.wanted(layer.file)) {
+      await keep(images, layer.file);
       continue;
     }
     const canvas = art(layer);
@@ -155,9 +168,31 @@ async function main(): Promise<void> {
       : encodePngBand(canvas, 256, SOLID.has(layer.file) ? 250 : 256);
     bands[layer.file] = { density: layer.density, fullHeight: layer.fullHeight, top: band.top };
     const note = `  rows ${band.top}..${band.top + band.height} of ${layer.fullHeight}`;
-    await emit(layer.file, png, canvas.width, band.height, note);
+    await emit(images, layer.file, png, canvas.width, band.height, note);
   }
-  for (const line of report) console.log(line);
+}
+
+function writeIcons(): void {
+  for (const [file, size, maskable] of [
+    ["icon-192.png", 192, false],
+    ["icon-512.png", 512, false],
+    ["icon-maskable-512.png", 512, true],
+  ] as const) {
+    const bytes = write(join(ICON_DIR, file), encodePng(drawIcon(size, maskable)));
+    console.log(`${file.padEnd(22)} ${kb(bytes)}`);
+  }
+}
+
+async function main(): Promise<void> {
+  const only = process.argv.slice(2);
+  const wanted = (name: string) => only.length === 0 || only.some((o) => name.includes(o));
+  const images: Images = { wanted, decoded: {}, report: [], disk: 0, memory: 0, emitted: 0 };
+  const bands = await committedBands();
+
+  await writeSheets(images);
+  await writeScenery(images, bands);
+  const { decoded, disk, memory, emitted } = images;
+  for (const line of images.report) console.log(line);
   if (emitted === SHEETS.length + SCENERY.length) {
     console.log(
       `images on disk ${kb(disk)} (budget ${kb(BUDGET.imagesOnDisk)}), decoded ${mb(memory)} (budget ${mb(BUDGET.decodedImages)})`,
@@ -167,16 +202,7 @@ async function main(): Promise<void> {
     write(BANDS_FILE, bandsModule(bands));
   }
 
-  if (wanted("icon")) {
-    for (const [file, size, maskable] of [
-      ["icon-192.png", 192, false],
-      ["icon-512.png", 512, false],
-      ["icon-maskable-512.png", 512, true],
-    ] as const) {
-      const bytes = write(join(ICON_DIR, file), encodePng(drawIcon(size, maskable)));
-      console.log(`${file.padEnd(22)} ${kb(bytes)}`);
-    }
-  }
+  if (wanted("icon")) writeIcons();
 
   if (wanted("music")) await writeMusic(ROOT);
   if (wanted("sfx")) await writeSoundEffects(ROOT);

@@ -49,7 +49,8 @@ export interface StereoLoop {
   right: Float32Array;
 }
 
-export function renderLoop(): StereoLoop {
+/** The lead, with its echo, and the detuned layer doubling it. */
+function renderLead(): [Buffer32, Buffer32] {
   const lead = echo(
     renderPart(leadNotes(), {
       wave: "pulse",
@@ -69,6 +70,11 @@ export function renderLoop(): StereoLoop {
     gain: 0.16,
     detune: 6,
   });
+  return [lead, leadLayer];
+}
+
+/** The filtered saw bass and the sub under it. */
+function renderBass(): [Buffer32, Buffer32] {
   const bass = lowpass(
     renderPart(
       bassNotes(),
@@ -87,15 +93,11 @@ export function renderLoop(): StereoLoop {
     env: { attack: 0.003, decay: 0.08, sustain: 0.8, release: 0.04 },
     gain: 0.3,
   });
-  const arp = renderPart(
-    arpNotes(),
-    {
-      wave: "square",
-      env: { attack: 0.002, decay: 0.06, sustain: 0.15, release: 0.03 },
-      gain: 0.06,
-    },
-    0.6,
-  );
+  return [bass, sub];
+}
+
+/** Two filtered saw pads, one vibrato and one detuned, panned apart in the mix. */
+function renderPads(): [Buffer32, Buffer32] {
   const pad = lowpass(
     renderPart(
       padNotes(),
@@ -122,7 +124,11 @@ export function renderLoop(): StereoLoop {
     ),
     2200,
   );
+  return [pad, padWide];
+}
 
+/** Kick and snare on one track, hats and crashes on another. */
+function renderDrums(): [Buffer32, Buffer32] {
   const drums = new Float32Array(LOOP_SAMPLES);
   const hats = new Float32Array(LOOP_SAMPLES);
   for (const h of drumHits()) {
@@ -132,21 +138,13 @@ export function renderLoop(): StereoLoop {
     else if (h.drum === "crash") crash(hats, at, h.vel);
     else hat(hats, at, h.vel, h.drum === "open");
   }
+  return [drums, hats];
+}
 
+/** Sums the tracks into left and right, each at its pan. */
+function panTracks(tracks: [Buffer32, number][]): StereoLoop {
   const left = new Float32Array(LOOP_SAMPLES);
   const right = new Float32Array(LOOP_SAMPLES);
-  // Equal-power pan: -1 left … 1 right
-  const tracks: [Buffer32, number][] = [
-    [lead, -0.2],
-    [leadLayer, 0.15],
-    [bass, 0],
-    [sub, 0],
-    [arp, 0.45],
-    [pad, -0.5],
-    [padWide, 0.5],
-    [drums, 0],
-    [hats, 0.25],
-  ];
   for (const [buf, pan] of tracks) {
     const a = ((pan + 1) * Math.PI) / 4;
     const gl = Math.cos(a) * Math.SQRT2;
@@ -157,6 +155,11 @@ export function renderLoop(): StereoLoop {
       right[i] = (right[i] ?? 0) + v * gr;
     }
   }
+  return { left, right };
+}
+
+/** Saturates both channels, then scales them to one peak. */
+function master({ left, right }: StereoLoop): void {
   // Soft saturation glues the mix; the peak then sits 2 dB down, headroom for the codecs.
   let peak = 0;
   for (const ch of [left, right]) {
@@ -168,5 +171,35 @@ export function renderLoop(): StereoLoop {
   }
   const g = 0.8 / (peak || 1);
   for (const ch of [left, right]) for (let i = 0; i < ch.length; i++) ch[i] = (ch[i] ?? 0) * g;
-  return { left, right };
+}
+
+export function renderLoop(): StereoLoop {
+  // In this order: the drums' noise comes from one shared generator.
+  const [lead, leadLayer] = renderLead();
+  const [bass, sub] = renderBass();
+  const arp = renderPart(
+    arpNotes(),
+    {
+      wave: "square",
+      env: { attack: 0.002, decay: 0.06, sustain: 0.15, release: 0.03 },
+      gain: 0.06,
+    },
+    0.6,
+  );
+  const [pad, padWide] = renderPads();
+  const [drums, hats] = renderDrums();
+  // Equal-power pan: -1 left … 1 right
+  const loop = panTracks([
+    [lead, -0.2],
+    [leadLayer, 0.15],
+    [bass, 0],
+    [sub, 0],
+    [arp, 0.45],
+    [pad, -0.5],
+    [padWide, 0.5],
+    [drums, 0],
+    [hats, 0.25],
+  ]);
+  master(loop);
+  return loop;
 }

@@ -37,8 +37,8 @@ function crc16(data: Uint8Array, length: number): number {
   return crc & 0xffff;
 }
 
-export function withInfoFrame(mp3: Uint8Array, samples: number, kbps: number): Uint8Array {
-  // Count the audio frames
+/** The stream's audio frames: how many, and the first of them. */
+function countFrames(mp3: Uint8Array): { frames: number; first: FrameInfo | null } {
   let frames = 0;
   let at = 0;
   let first: FrameInfo | null = null;
@@ -49,30 +49,21 @@ export function withInfoFrame(mp3: Uint8Array, samples: number, kbps: number): U
     frames++;
     at += f.length;
   }
-  if (!first) throw new Error("empty MP3");
-  const padding = frames * SAMPLES_PER_FRAME - ENCODER_DELAY - samples;
-  if (padding < 0 || padding > 4095) throw new Error(`odd MP3 padding ${padding}`);
+  return { frames, first };
+}
 
-  // The tag frame: same header as the audio (without the padding bit), silent side info.
-  const head = mp3.slice(0, 4);
-  head[2] = (head[2] ?? 0) & ~0x02;
-  const length = frameAt(head, 0)?.length ?? 0;
-  const tag = new Uint8Array(length);
-  tag.set(head, 0);
+/** The LAME extension of the tag frame from `at` on: the delay and padding to trim, the CRCs. */
+function writeLame(
+  tag: Uint8Array,
+  at: number,
+  mp3: Uint8Array,
+  padding: number,
+  kbps: number,
+): void {
   const view = new DataView(tag.buffer);
-  let p = 4 + (first.mono ? 17 : 32);
-  const ascii = (s: string) => {
-    for (const ch of s) tag[p++] = ch.charCodeAt(0);
-  };
-  ascii("Info");
-  view.setUint32(p, 0x0f); // frames, bytes, seek table and quality present
-  view.setUint32(p + 4, frames);
-  view.setUint32(p + 8, length + mp3.length);
-  p += 12;
-  for (let i = 0; i < 100; i++) tag[p++] = Math.floor((i * 256) / 100); // even seek table: CBR
-  view.setUint32(p, 0);
-  p += 4;
-  ascii("LAME3.100");
+  const length = tag.length;
+  let p = at;
+  for (const ch of "LAME3.100") tag[p++] = ch.charCodeAt(0);
   tag[p++] = 0x01; // tag revision 0, constant bitrate
   tag[p++] = 0; // lowpass unknown
   p += 8; // no replay gain
@@ -89,7 +80,44 @@ export function withInfoFrame(mp3: Uint8Array, samples: number, kbps: number): U
   view.setUint16(p, crc16(mp3, mp3.length));
   p += 2;
   view.setUint16(p, crc16(tag, p));
+}
 
+/** The Info frame for a stream of `frames` frames that ends on `padding` samples of padding. */
+function infoTag(
+  mp3: Uint8Array,
+  first: FrameInfo,
+  frames: number,
+  padding: number,
+  kbps: number,
+): Uint8Array {
+  // The tag frame: same header as the audio (without the padding bit), silent side info.
+  const head = mp3.slice(0, 4);
+  head[2] = (head[2] ?? 0) & ~0x02;
+  const length = frameAt(head, 0)?.length ?? 0;
+  const tag = new Uint8Array(length);
+  tag.set(head, 0);
+  const view = new DataView(tag.buffer);
+  let p = 4 + (first.mono ? 17 : 32);
+  for (const ch of "Info") tag[p++] = ch.charCodeAt(0);
+  view.setUint32(p, 0x0f); // frames, bytes, seek table and quality present
+  view.setUint32(p + 4, frames);
+  view.setUint32(p + 8, length + mp3.length);
+  p += 12;
+  for (let i = 0; i < 100; i++) tag[p++] = Math.floor((i * 256) / 100); // even seek table: CBR
+  view.setUint32(p, 0);
+  p += 4;
+  writeLame(tag, p, mp3, padding, kbps);
+  return tag;
+}
+
+export function withInfoFrame(mp3: Uint8Array, samples: number, kbps: number): Uint8Array {
+  const { frames, first } = countFrames(mp3);
+  if (!first) throw new Error("empty MP3");
+  const padding = frames * SAMPLES_PER_FRAME - ENCODER_DELAY - samples;
+  if (padding < 0 || padding > 4095) throw new Error(`odd MP3 padding ${padding}`);
+
+  const tag = infoTag(mp3, first, frames, padding, kbps);
+  const length = tag.length;
   const out = new Uint8Array(length + mp3.length);
   out.set(tag, 0);
   out.set(mp3, length);
