@@ -84,34 +84,40 @@ export function tone(
   const duty = o.duty ?? 0.5;
   for (let i = 0; i < total; i++) {
     const t = i / SAMPLE_RATE;
-    let f = hz;
-    if (o.vibrato && t > o.vibrato.delay) {
-      const ramp = Math.min(1, (t - o.vibrato.delay) / 0.2);
-      f *= 2 ** ((o.vibrato.depth * ramp * Math.sin(2 * Math.PI * o.vibrato.rate * t)) / 12);
-    }
-    if (o.blip) f *= 2 ** ((o.blip * Math.exp(-t * 60)) / 12);
-    if (o.glide) {
-      const left = Math.max(0, 1 - t / o.glide.seconds);
-      f *= 2 ** ((o.glide.semitones * left * left) / 12);
-    }
-    if (o.detune) f *= 2 ** (o.detune / 1200);
-    const dt = f / SAMPLE_RATE;
-    let v: number;
-    switch (o.wave) {
-      case "pulse":
-      case "square":
-        v = pulse(phase, dt, o.wave === "square" ? 0.5 : duty);
-        break;
-      case "triangle":
-        v = 4 * Math.abs(phase - 0.5) - 1;
-        break;
-      case "saw":
-        v = 2 * phase - 1 - blep(phase, dt);
-        break;
-    }
+    const dt = frequencyAt(t, hz, o) / SAMPLE_RATE;
+    const v = waveAt(o.wave, phase, dt, duty);
     phase += dt;
     if (phase >= 1) phase -= 1;
     addWrapped(buf, start + i, v * envAt(t, seconds, o.env) * o.gain * vel);
+  }
+}
+
+/** The pitch `t` seconds into a tone: vibrato, blip, glide and detune applied in turn. */
+function frequencyAt(t: number, hz: number, o: ToneOptions): number {
+  let f = hz;
+  if (o.vibrato && t > o.vibrato.delay) {
+    const ramp = Math.min(1, (t - o.vibrato.delay) / 0.2);
+    f *= 2 ** ((o.vibrato.depth * ramp * Math.sin(2 * Math.PI * o.vibrato.rate * t)) / 12);
+  }
+  if (o.blip) f *= 2 ** ((o.blip * Math.exp(-t * 60)) / 12);
+  if (o.glide) {
+    const left = Math.max(0, 1 - t / o.glide.seconds);
+    f *= 2 ** ((o.glide.semitones * left * left) / 12);
+  }
+  if (o.detune) f *= 2 ** (o.detune / 1200);
+  return f;
+}
+
+/** One sample of the wave at `phase`, band-limited where the wave has edges. */
+function waveAt(wave: ToneOptions["wave"], phase: number, dt: number, duty: number): number {
+  switch (wave) {
+    case "pulse":
+    case "square":
+      return pulse(phase, dt, wave === "square" ? 0.5 : duty);
+    case "triangle":
+      return 4 * Math.abs(phase - 0.5) - 1;
+    case "saw":
+      return 2 * phase - 1 - blep(phase, dt);
   }
 }
 
