@@ -59,15 +59,15 @@ export function outline(
   return pts;
 }
 
-/**
- * The farthest any point of the box's outline is from an inked pixel of the frame, in
- * logical pixels (a pixel is the rectangle it covers on screen). Infinity if nothing is inked.
- */
-export function worstGap(frame: Frame, box: Box, edges?: readonly Edge[]): Gap {
+/** For each row of a frame, the nearest inked column at or left of x, and at or right of x. */
+interface InkIndex {
+  readonly before: Int32Array;
+  readonly after: Int32Array;
+  readonly rowHasInk: Uint8Array;
+}
+
+function indexInk(frame: Frame): InkIndex {
   const { width, height } = frame;
-  const kx = frame.displayWidth / width;
-  const ky = frame.displayHeight / height;
-  // For each row, the nearest inked column at or left of x, and at or right of x.
   const before = new Int32Array(width * height);
   const after = new Int32Array(width * height);
   const rowHasInk = new Uint8Array(height);
@@ -87,24 +87,42 @@ export function worstGap(frame: Frame, box: Box, edges?: readonly Edge[]): Gap {
       after[y * width + x] = next;
     }
   }
-  const span = (p: number, cell: number, k: number) =>
-    Math.max(0, cell * k - p, p - (cell + 1) * k);
+  return { before, after, rowHasInk };
+}
 
+/** How far the stretched pixel `cell` is from `p`: 0 inside it. */
+const span = (p: number, cell: number, k: number) => Math.max(0, cell * k - p, p - (cell + 1) * k);
+
+/** The distance from a point (logical pixels) to the nearest inked pixel of the frame. */
+function nearestInk(frame: Frame, ink: InkIndex, px: number, py: number): number {
+  const { width, height } = frame;
+  const kx = frame.displayWidth / width;
+  const ky = frame.displayHeight / height;
+  const col = Math.min(width - 1, Math.max(0, Math.floor(px / kx)));
+  let best = Number.POSITIVE_INFINITY;
+  for (let y = 0; y < height; y++) {
+    if (!ink.rowHasInk[y]) continue;
+    const dy = span(py, y, ky);
+    if (dy >= best) continue;
+    for (const x of [ink.before[y * width + col] ?? -1, ink.after[y * width + col] ?? -1]) {
+      if (x < 0) continue;
+      const d = Math.hypot(span(px, x, kx), dy);
+      if (d < best) best = d;
+    }
+  }
+  return best;
+}
+
+/**
+ * The farthest any point of the box's outline is from an inked pixel of the frame, in
+ * logical pixels (a pixel is the rectangle it covers on screen). Infinity if nothing is inked.
+ */
+export function worstGap(frame: Frame, box: Box, edges?: readonly Edge[]): Gap {
+  const ink = indexInk(frame);
   let worst: Gap = { distance: 0, edge: "top", x: 0, y: 0 };
   for (const pt of outline(box, frame)) {
     if (edges && !edges.includes(pt.edge)) continue;
-    const col = Math.min(width - 1, Math.max(0, Math.floor(pt.x / kx)));
-    let best = Number.POSITIVE_INFINITY;
-    for (let y = 0; y < height; y++) {
-      if (!rowHasInk[y]) continue;
-      const dy = span(pt.y, y, ky);
-      if (dy >= best) continue;
-      for (const x of [before[y * width + col] ?? -1, after[y * width + col] ?? -1]) {
-        if (x < 0) continue;
-        const d = Math.hypot(span(pt.x, x, kx), dy);
-        if (d < best) best = d;
-      }
-    }
+    const best = nearestInk(frame, ink, pt.x, pt.y);
     if (best > worst.distance) worst = { distance: best, edge: pt.edge, x: pt.x, y: pt.y };
   }
   return worst;
