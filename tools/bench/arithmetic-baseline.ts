@@ -70,9 +70,15 @@ class PlainRun {
     if (y > this.height / 2 && this.isOnGround && !this.isJumping) this.heightFactor = 1.29;
   }
 
+  /** One frame's arithmetic, in the game's order. */
   frame(dt: number): void {
-    const width = this.width;
-    const sceneHeight = this.height;
+    this.scoreAndSpeed(dt);
+    this.jumpCycle();
+    this.moveEnemies();
+    this.moveScenery();
+  }
+
+  private scoreAndSpeed(dt: number): void {
     // Whole sixtieths score; the fraction carries to the next frame, as in the game.
     this.unscoredTime += 60 * dt;
     const gained = Math.trunc(this.unscoredTime);
@@ -81,7 +87,9 @@ class PlainRun {
     if (this.bestScore < this.score) this.bestScore = this.score;
     this.speed = this.nextSpeed;
     this.nextSpeed = this.speed + 0.00005;
+  }
 
+  private jumpCycle(): void {
     const bottom = this.playerY + this.playerHeight / 2;
     const f = this.heightFactor;
     const v = this.jumpVelocity;
@@ -99,7 +107,11 @@ class PlainRun {
       this.heightFactor = f + 0.05 * v;
       this.jumpVelocity = v >= 1 ? 1 : v + 0.045;
     }
+  }
 
+  private moveEnemies(): void {
+    const width = this.width;
+    const sceneHeight = this.height;
     if (this.enemy1Y + 40 < this.floorY + 3) this.enemyHeightFactor += 0.05;
     for (let i = 0; i < 2; i++) {
       const x = i === 0 ? this.enemy1X : this.enemy2X;
@@ -115,7 +127,10 @@ class PlainRun {
     this.enemy1X -= this.walking ? 6.8 * this.speed : 5;
     this.enemy2X -= 6.8 * this.speed;
     this.playerY = sceneHeight * 0.61 * this.heightFactor;
+  }
 
+  private moveScenery(): void {
+    const width = this.width;
     // The camera stays at x = 0.
     this.playerX = -width / 2 + 100 / 0.9;
     this.skyX = -tileWidth / 2;

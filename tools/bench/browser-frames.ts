@@ -203,35 +203,39 @@ export async function benchBrowserFrames(
       const withClear = first ? await openBaseline(browser, url, config, frames, true) : undefined;
       if (withClear) opened.push(withClear);
 
-      const [gameState, baselineState, withClearState] = await collectTogether(
-        opened.map((open) => open.page),
-      );
-      if (!gameState || !baselineState) throw new Error("A page gave no figures");
-      const playing = (_: number, i: number) => gameState.playing[i] === true;
-      runs.push({
-        config,
-        game: {
-          ...summarizePage(
-            gameState.times.filter(playing),
-            gameState.callbackTimes.filter(playing),
-          ),
-          jumps: gameState.jumps,
-          ducks: gameState.ducks,
-          starts: gameState.restarts,
-          drawsPerFrame: frames[0]?.length ?? 0,
-        },
-        baseline: {
-          ...summarizePage(baselineState.times, baselineState.callbackTimes),
-          replayedFrames: frames.length,
-        },
-        ...(withClearState
-          ? { baselineWithClear: summarizePage(withClearState.times, withClearState.callbackTimes) }
-          : {}),
-      });
+      const states = await collectTogether(opened.map((open) => open.page));
+      runs.push(frameRun(config, frames, states));
       if (first) heapFigures = { game: await heap(game.cdp), baseline: await heap(baseline.cdp) };
     } finally {
       for (const open of opened) await open.context.close();
     }
   }
   return { runs, heap: heapFigures };
+}
+
+/** One configuration's figures from the game's, the baseline's and maybe the clear's states. */
+function frameRun(
+  config: FrameConfig,
+  frames: readonly ProbeDraw[][],
+  [gameState, baselineState, withClearState]: readonly ProbeState[],
+): FrameRun {
+  if (!gameState || !baselineState) throw new Error("A page gave no figures");
+  const playing = (_: number, i: number) => gameState.playing[i] === true;
+  return {
+    config,
+    game: {
+      ...summarizePage(gameState.times.filter(playing), gameState.callbackTimes.filter(playing)),
+      jumps: gameState.jumps,
+      ducks: gameState.ducks,
+      starts: gameState.restarts,
+      drawsPerFrame: frames[0]?.length ?? 0,
+    },
+    baseline: {
+      ...summarizePage(baselineState.times, baselineState.callbackTimes),
+      replayedFrames: frames.length,
+    },
+    ...(withClearState
+      ? { baselineWithClear: summarizePage(withClearState.times, withClearState.callbackTimes) }
+      : {}),
+  };
 }

@@ -71,46 +71,12 @@ async function play(
 ) {
   const { game, run } = app;
   const tally = { runs: 0, jumps: 0, ducks: 0, respawns: 0 };
-  // Calling game.update alone skips the view's overlay rebuild; a zero-length frame, untimed,
-  // brings the menu layer up to date whenever the game's state has changed.
-  let synced = game.state;
-  const sync = () => {
-    if (mode === "update" && game.state !== synced) {
-      app.frame(0);
-      synced = game.state;
-    }
-  };
-
+  const sync = menuSync(app, mode);
   for (let i = 0; i < count; i++) {
-    if (app.menuShown) {
-      app.pressStartGame();
-      sync();
-    }
-    const action = autopilot(app);
-    if (action === "jump") tally.jumps++;
-    if (action === "duck") tally.ducks++;
-    if (random() < randomTapChance) {
-      const y = random() * viewHeight;
-      app.tapDown(y);
-      app.tapUp(y);
-    }
-
+    scriptedInput(app, random, tally, sync);
     const wasPlaying = game.state === GameState.playing;
     const enemies = game.enemy1.position.x + game.enemy2.position.x;
-    let start: bigint;
-    let end: bigint;
-    if (mode === "frame") {
-      const ticksBefore = tickCount;
-      start = now();
-      app.frame(frameDt);
-      end = now();
-      if (ticks) ticks[i] = tickCount - ticksBefore;
-    } else {
-      start = now();
-      game.update(dt);
-      end = now();
-    }
-    if (samples) samples[i] = Number(end - start) / 1000;
+    timedStep(app, mode, frameDt, i, samples, ticks);
 
     const playing = game.state === GameState.playing;
     if (playing && game.enemy1.position.x + game.enemy2.position.x > enemies + viewWidth) {
@@ -125,6 +91,67 @@ async function play(
     if (run.gameOver && playing) throw new Error("A run went on after its contact");
   }
   return tally;
+}
+
+/**
+ * Calling game.update alone skips the view's overlay rebuild; a zero-length frame, untimed,
+ * brings the menu layer up to date whenever the game's state has changed.
+ */
+function menuSync(app: HeadlessAppInternals, mode: Mode): () => void {
+  const game = app.game;
+  let synced = game.state;
+  return () => {
+    if (mode === "update" && game.state !== synced) {
+      app.frame(0);
+      synced = game.state;
+    }
+  };
+}
+
+/** The menu's button when it shows, the autopilot, and now and then a random tap. */
+function scriptedInput(
+  app: HeadlessAppInternals,
+  random: () => number,
+  tally: { jumps: number; ducks: number },
+  sync: () => void,
+): void {
+  if (app.menuShown) {
+    app.pressStartGame();
+    sync();
+  }
+  const action = autopilot(app);
+  if (action === "jump") tally.jumps++;
+  if (action === "duck") tally.ducks++;
+  if (random() < randomTapChance) {
+    const y = random() * viewHeight;
+    app.tapDown(y);
+    app.tapUp(y);
+  }
+}
+
+/** Frame `i`, the only timed span: the whole app's frame, or the game's update alone. */
+function timedStep(
+  app: HeadlessAppInternals,
+  mode: Mode,
+  frameDt: number,
+  i: number,
+  samples?: Float64Array,
+  ticks?: Uint8Array,
+): void {
+  let start: bigint;
+  let end: bigint;
+  if (mode === "frame") {
+    const ticksBefore = tickCount;
+    start = now();
+    app.frame(frameDt);
+    end = now();
+    if (ticks) ticks[i] = tickCount - ticksBefore;
+  } else {
+    start = now();
+    app.game.update(dt);
+    end = now();
+  }
+  if (samples) samples[i] = Number(end - start) / 1000;
 }
 
 /** Ticks the game has run, counted by `countTicks`. */

@@ -150,9 +150,24 @@ function indent(text: string): string {
     .join("\n");
 }
 
-function browserReport(runs: readonly FrameRun[]): string {
+/** One page's row of the browser's frame table, `tail` its last columns. */
+function pageRow(name: string, page: string, figures: PageFrames, tail: string[]): string[] {
   const ms = (value: number) => fixed(value, 1);
   const pct = (share: number) => `${fixed(share * 100, 0)} %`;
+  return [
+    name,
+    page,
+    String(figures.frame.count),
+    ms(figures.frame.p50),
+    ms(figures.frame.p95),
+    ms(figures.frame.p99),
+    pct(figures.overBudget),
+    ms(figures.callback.p50),
+    ...tail,
+  ];
+}
+
+function browserReport(runs: readonly FrameRun[]): string {
   const rows: string[][] = [
     [
       "config",
@@ -166,17 +181,6 @@ function browserReport(runs: readonly FrameRun[]): string {
       "p50 ÷ baseline",
       "target ≤ 1.15",
     ],
-  ];
-  const pageRow = (name: string, page: string, figures: PageFrames, tail: string[]) => [
-    name,
-    page,
-    String(figures.frame.count),
-    ms(figures.frame.p50),
-    ms(figures.frame.p95),
-    ms(figures.frame.p99),
-    pct(figures.overBudget),
-    ms(figures.callback.p50),
-    ...tail,
   ];
   for (const { config, game, baseline, baselineWithClear } of runs) {
     const name = `${config.width}×${config.height} @2x, CPU ÷${config.throttle}`;
@@ -200,47 +204,46 @@ function browserReport(runs: readonly FrameRun[]): string {
   ].join("\n");
 }
 
-function startupReport(r: StartupResult): string {
+/** The start-up table: each kind of load against the floor. */
+function startupTable(r: StartupResult): string {
   const ms = (value: number) => fixed(value, 0);
   const coldRatio = ratio(r.cold.median, r.floor.cold.median);
   const blockedRatio = ratio(r.coldWithoutWorker.median, r.floor.cold.median);
   const warmRatio = ratio(r.warm.median, r.floor.warm.median);
+  return table([
+    ["load", "app", "floor", "app ÷ floor", `target ≤ ${targets.coldTimesFloor}`, "all app loads"],
+    [
+      "cold (fresh context)",
+      ms(r.cold.median),
+      ms(r.floor.cold.median),
+      fixed(coldRatio, 2),
+      verdict(coldRatio <= targets.coldTimesFloor),
+      r.cold.all.map(ms).join(" "),
+    ],
+    [
+      "cold, service worker blocked",
+      ms(r.coldWithoutWorker.median),
+      ms(r.floor.cold.median),
+      fixed(blockedRatio, 2),
+      "",
+      r.coldWithoutWorker.all.map(ms).join(" "),
+    ],
+    [
+      `warm (${r.warm.servedBy})`,
+      ms(r.warm.median),
+      ms(r.floor.warm.median),
+      fixed(warmRatio, 2),
+      "",
+      r.warm.all.map(ms).join(" "),
+    ],
+  ]);
+}
+
+function startupReport(r: StartupResult): string {
+  const ms = (value: number) => fixed(value, 0);
   return [
     "3. Start-up in Chromium (ms from navigation to the first frame drawn with the menu up; phone 844 × 390 @2x; median of 5)",
-    table([
-      [
-        "load",
-        "app",
-        "floor",
-        "app ÷ floor",
-        `target ≤ ${targets.coldTimesFloor}`,
-        "all app loads",
-      ],
-      [
-        "cold (fresh context)",
-        ms(r.cold.median),
-        ms(r.floor.cold.median),
-        fixed(coldRatio, 2),
-        verdict(coldRatio <= targets.coldTimesFloor),
-        r.cold.all.map(ms).join(" "),
-      ],
-      [
-        "cold, service worker blocked",
-        ms(r.coldWithoutWorker.median),
-        ms(r.floor.cold.median),
-        fixed(blockedRatio, 2),
-        "",
-        r.coldWithoutWorker.all.map(ms).join(" "),
-      ],
-      [
-        `warm (${r.warm.servedBy})`,
-        ms(r.warm.median),
-        ms(r.floor.warm.median),
-        fixed(warmRatio, 2),
-        "",
-        r.warm.all.map(ms).join(" "),
-      ],
-    ]),
+    startupTable(r),
     `  floor: a bare page fetching and decoding all images at once (fetch + createImageBitmap); the decodes alone take ${ms(r.floor.decodeSpan)} ms from the first fetch`,
     `  warm floor: the same page again in the same context (HTTP cache)`,
     `  app, cold: image requests from ${ms(r.cold.images.firstImageStart)} ms to ${ms(r.cold.images.lastImageEnd)} ms, at most ${r.cold.images.mostInFlight} in flight at once`,
@@ -268,6 +271,32 @@ function bytesReport(r: BytesResult, heap: HeapFigures | undefined): string {
     );
   }
   return lines.join("\n");
+}
+
+/** Memory per view: the decoded images and the backdrop's canvas, against the target. */
+function memoryTable(memory: MemoryFigures): string {
+  const memoryRows: string[][] = [
+    [
+      "view",
+      "decoded images",
+      "backdrop canvas",
+      "images + backdrop",
+      "target ≤ 80 MB",
+      "scene canvas",
+    ],
+  ];
+  for (const v of memory.views) {
+    const total = memory.images + v.backdrop;
+    memoryRows.push([
+      `${v.width} × ${v.height} @${v.pixelRatio}x`,
+      megabytes(memory.images),
+      megabytes(v.backdrop),
+      megabytes(total),
+      verdict(total <= targets.memoryBytes),
+      megabytes(v.scene),
+    ]);
+  }
+  return table(memoryRows);
 }
 
 function screensReport(figures: readonly ScreensFigures[], memory: MemoryFigures): string {
@@ -298,40 +327,25 @@ function screensReport(figures: readonly ScreensFigures[], memory: MemoryFigures
       verdict(f.bands.mean <= targets.screensPerFrame),
     ]);
   }
-  const memoryRows: string[][] = [
-    [
-      "view",
-      "decoded images",
-      "backdrop canvas",
-      "images + backdrop",
-      "target ≤ 80 MB",
-      "scene canvas",
-    ],
-  ];
-  for (const v of memory.views) {
-    const total = memory.images + v.backdrop;
-    memoryRows.push([
-      `${v.width} × ${v.height} @${v.pixelRatio}x`,
-      megabytes(memory.images),
-      megabytes(v.backdrop),
-      megabytes(total),
-      verdict(total <= targets.memoryBytes),
-      megabytes(v.scene),
-    ]);
-  }
   return [
     "5. Screens filled per drawn frame (headless, scripted play at 1/60 s: each drawn image's destination clipped to the view, summed, over the view's area)",
     table(rows),
     `  bands: today's draw list (the backdrop counts only in the ${figures.map((f) => f.backdropPaints).join("/")} frames that painted it); full height: the same frames with every scenery layer drawn its whole layer tall and the sky drawn in every frame`,
     "",
     `  Memory (MB of 2^20 bytes; RGBA, 4 bytes a pixel): the ${memory.imageCount} images decoded, and the backdrop's canvas at device size`,
-    indent(table(memoryRows)),
+    indent(memoryTable(memory)),
     `  (the scene's canvas is on screen either way; had every scenery file been its whole layer tall at today's density, the images alone would take ${megabytes(memory.fullHeightImages)})`,
   ].join("\n");
 }
 
-function layersReport(runs: readonly LayersRun[]): string {
+/** The rows of the layers' table: a header, then each config's two ways. */
+/** A way's p50, mean, p95 and max, in ms. */
+function layersFigures(s: LayersRun["bands"]): string[] {
   const ms = (value: number) => fixed(value, 2);
+  return [ms(s.p50), ms(s.mean), ms(s.p95), ms(s.max)];
+}
+
+function layersRows(runs: readonly LayersRun[]): string[][] {
   const rows: string[][] = [
     [
       "config",
@@ -349,12 +363,11 @@ function layersReport(runs: readonly LayersRun[]): string {
   for (const r of runs) {
     const ratioP50 = r.bands.p50 / r.whole.p50;
     const ratioMean = r.bands.mean / r.whole.mean;
-    const figures = (s: LayersRun["bands"]) => [ms(s.p50), ms(s.mean), ms(s.p95), ms(s.max)];
     rows.push([
       `${r.config.width}×${r.config.height} @${r.config.pixelRatio}x`,
       "today: bands, backdrop apart",
       fixed(r.drawsPerFrame.bands, 1),
-      ...figures(r.bands),
+      ...layersFigures(r.bands),
       fixed(ratioP50, 2),
       fixed(ratioMean, 2),
       verdict(ratioP50 <= targets.layersTimesWhole),
@@ -363,12 +376,17 @@ function layersReport(runs: readonly LayersRun[]): string {
       "",
       "before: full height, sky each frame",
       fixed(r.drawsPerFrame.whole, 1),
-      ...figures(r.whole),
+      ...layersFigures(r.whole),
       "",
       "",
       "",
     ]);
   }
+  return rows;
+}
+
+function layersReport(runs: readonly LayersRun[]): string {
+  const rows = layersRows(runs);
   const first = runs[0];
   return [
     `6. Drawing a frame in Chromium, today's way against the way before (ms per frame: clear, the frame's draws, a one-pixel read; ${first?.bands.count ?? 0} frames each way: ${first ? first.bands.count / 60 : 0} rounds of 60 recorded frames, the ways taking turns to go first)`,
@@ -376,6 +394,84 @@ function layersReport(runs: readonly LayersRun[]): string {
     "  today: each frame cleared transparent and drawn with the bands, over the sky painted once on an opaque canvas behind",
     "  before: one opaque canvas filled black and drawn with the sky and every layer full height, the full-height images made in the page from the bands",
   ].join("\n");
+}
+
+/** The sections that run headless from the sources. */
+async function headlessSections(
+  wanted: ReadonlySet<Section>,
+  results: Record<string, unknown>,
+  reports: string[],
+): Promise<void> {
+  if (wanted.has("frame")) {
+    log("Frame step, headless…");
+    const frame = await benchFrameStep();
+    results.frameStep = frame;
+    reports.push(frameStepReport(frame));
+  }
+
+  if (wanted.has("screens")) {
+    log("Screens filled per frame, headless…");
+    const screens = await benchScreens();
+    const memory = await benchMemory(join(root, "public/assets/images"));
+    results.screens = screens;
+    results.memory = memory;
+    reports.push(screensReport(screens, memory));
+  }
+}
+
+/** The sections that need Chromium, on one browser and one server; the game's heap, if read. */
+async function browserSections(
+  wanted: ReadonlySet<Section>,
+  results: Record<string, unknown>,
+  reports: string[],
+): Promise<HeapFigures | undefined> {
+  if (wanted.has("browser") || wanted.has("startup") || wanted.has("layers")) {
+    const pagesDir = await mkdtemp(join(tmpdir(), "dino-bench-"));
+    await writeBenchPages(pagesDir, await imageNames(distDir));
+    const server = await serveBuild(distDir, pagesDir);
+    let browser: Browser | undefined;
+    try {
+      browser = await launchBrowser();
+      results.chromium = browser.version();
+      return await chromiumSections(browser, server.url, wanted, results, reports);
+    } finally {
+      await browser?.close();
+      await server.close();
+      await rm(pagesDir, { recursive: true, force: true });
+    }
+  }
+  return undefined;
+}
+
+async function chromiumSections(
+  browser: Browser,
+  url: string,
+  wanted: ReadonlySet<Section>,
+  results: Record<string, unknown>,
+  reports: string[],
+): Promise<HeapFigures | undefined> {
+  let heap: HeapFigures | undefined;
+  if (wanted.has("browser")) {
+    log("Frame time in Chromium…");
+    const frames = await benchBrowserFrames(browser, url, log);
+    heap = frames.heap;
+    results.browserFrames = frames.runs;
+    results.heap = frames.heap;
+    reports.push(browserReport(frames.runs));
+  }
+  if (wanted.has("startup")) {
+    log("Start-up in Chromium…");
+    const startup = await benchStartup(browser, url);
+    results.startup = startup;
+    reports.push(startupReport(startup));
+  }
+  if (wanted.has("layers")) {
+    log("Drawing a frame both ways in Chromium…");
+    const layers = await benchLayers(browser, url, log);
+    results.layers = layers;
+    reports.push(layersReport(layers));
+  }
+  return heap;
 }
 
 async function main(): Promise<void> {
@@ -396,57 +492,8 @@ async function main(): Promise<void> {
   };
   const reports: string[] = [];
 
-  if (wanted.has("frame")) {
-    log("Frame step, headless…");
-    const frame = await benchFrameStep();
-    results.frameStep = frame;
-    reports.push(frameStepReport(frame));
-  }
-
-  if (wanted.has("screens")) {
-    log("Screens filled per frame, headless…");
-    const screens = await benchScreens();
-    const memory = await benchMemory(join(root, "public/assets/images"));
-    results.screens = screens;
-    results.memory = memory;
-    reports.push(screensReport(screens, memory));
-  }
-
-  let heap: HeapFigures | undefined;
-  if (wanted.has("browser") || wanted.has("startup") || wanted.has("layers")) {
-    const pagesDir = await mkdtemp(join(tmpdir(), "dino-bench-"));
-    await writeBenchPages(pagesDir, await imageNames(distDir));
-    const server = await serveBuild(distDir, pagesDir);
-    let browser: Browser | undefined;
-    try {
-      browser = await launchBrowser();
-      results.chromium = browser.version();
-      if (wanted.has("browser")) {
-        log("Frame time in Chromium…");
-        const frames = await benchBrowserFrames(browser, server.url, log);
-        heap = frames.heap;
-        results.browserFrames = frames.runs;
-        results.heap = frames.heap;
-        reports.push(browserReport(frames.runs));
-      }
-      if (wanted.has("startup")) {
-        log("Start-up in Chromium…");
-        const startup = await benchStartup(browser, server.url);
-        results.startup = startup;
-        reports.push(startupReport(startup));
-      }
-      if (wanted.has("layers")) {
-        log("Drawing a frame both ways in Chromium…");
-        const layers = await benchLayers(browser, server.url, log);
-        results.layers = layers;
-        reports.push(layersReport(layers));
-      }
-    } finally {
-      await browser?.close();
-      await server.close();
-      await rm(pagesDir, { recursive: true, force: true });
-    }
-  }
+  await headlessSections(wanted, results, reports);
+  const heap = await browserSections(wanted, results, reports);
 
   if (wanted.has("bytes")) {
     const bytes = await benchBytes(distDir);

@@ -127,7 +127,14 @@ window.__ready = Promise.all(${JSON.stringify(names)}.map(async (name) => {
   canvas.getContext("2d").drawImage(image, 0, band.top);
   fullImages.set(name, await createImageBitmap(canvas));
 }));
-const draw = (context, images, d) => {
+${layersRun}</script>
+</body>
+</html>
+`;
+}
+
+/** The page's drawing and timing, which needs nothing from here: `__run` and its helpers. */
+const layersRun = `const draw = (context, images, d) => {
   const t = d.transform;
   const a = d.args;
   context.setTransform(t[0], t[1], t[2], t[3], t[4], t[5]);
@@ -188,11 +195,7 @@ window.__run = (frames, sky, rounds) => new Promise((resolve) => {
   };
   requestAnimationFrame(tick);
 });
-</script>
-</body>
-</html>
 `;
-}
 
 /** Writes the benchmark's pages into `dir`, which the server shows at /__bench/. */
 export async function writeBenchPages(dir: string, names: readonly string[]): Promise<void> {

@@ -5,7 +5,7 @@ import { join } from "node:path";
 import type { DrawnImage } from "../../src/engine/recording-surface";
 import { GameState } from "../../src/entity/game/game";
 import { sceneryBands } from "../../src/entity/world/scenery-bands";
-import { launchHeadless } from "../../src/headless";
+import { type HeadlessAppInternals, launchHeadless } from "../../src/headless";
 import { makeRng } from "../assets/prng";
 import { autopilot } from "../autopilot";
 
@@ -56,54 +56,55 @@ function asFullHeight(image: DrawnImage): DrawnImage {
 
 export async function benchScreens(): Promise<ScreensFigures[]> {
   const figures: ScreensFigures[] = [];
-  for (const { width, height } of screenViews) {
-    const app = await launchHeadless({ width, height, random: makeRng(0x5c7ee4) });
-    const random = makeRng(0xd0d0);
-    let frames = 0;
-    let backdropPaints = 0;
-    let sum = 0;
-    let max = 0;
-    let maxScene = 0;
-    let oldSum = 0;
-    let oldMax = 0;
-    for (let i = 0; i < playFrames; i++) {
-      if (app.menuShown) app.pressStartGame();
-      autopilot(app);
-      // Now and then a tap of its own, so the runs end in different places.
-      if (random() < 0.004) {
-        app.tapDown(height * 0.25);
-        app.tapUp(height * 0.25);
-      }
-      const wasPlaying = app.game.state === GameState.playing;
-      const before = app.view.surface.commands;
-      app.frame(i === 0 ? 0 : 1 / 60);
-      // Lets a run's end finish with the store, as the page's event loop would.
-      if (wasPlaying && app.game.state !== GameState.playing) await app.settle();
-      if (app.view.surface.commands === before) continue;
-      frames++;
-      if (app.view.backdropPainted) backdropPaints++;
-      const drawn = app.drawn();
-      const now = screens(drawn, width, height);
-      sum += now;
-      max = Math.max(max, now);
-      if (!app.view.backdropPainted) maxScene = Math.max(maxScene, now);
-      // Before, the sky was drawn with the scene in every frame, first.
-      const sky = app.view.backdrop.images();
-      const scene = app.view.surface.images().map(asFullHeight);
-      const old = screens([...sky.map(asFullHeight), ...scene], width, height);
-      oldSum += old;
-      oldMax = Math.max(oldMax, old);
-    }
-    figures.push({
-      width,
-      height,
-      frames,
-      backdropPaints,
-      bands: { mean: sum / frames, max, maxScene },
-      fullHeight: { mean: oldSum / frames, max: oldMax },
-    });
-  }
+  for (const { width, height } of screenViews) figures.push(await screensOfView(width, height));
   return figures;
+}
+
+/** The autopilot, the menu's button, and now and then a tap of its own. */
+function scriptedInput(app: HeadlessAppInternals, random: () => number, height: number): void {
+  if (app.menuShown) app.pressStartGame();
+  autopilot(app);
+  // Now and then a tap of its own, so the runs end in different places.
+  if (random() < 0.004) {
+    app.tapDown(height * 0.25);
+    app.tapUp(height * 0.25);
+  }
+}
+
+async function screensOfView(width: number, height: number): Promise<ScreensFigures> {
+  const app = await launchHeadless({ width, height, random: makeRng(0x5c7ee4) });
+  const random = makeRng(0xd0d0);
+  const t = { frames: 0, backdropPaints: 0, sum: 0, max: 0, maxScene: 0, oldSum: 0, oldMax: 0 };
+  for (let i = 0; i < playFrames; i++) {
+    scriptedInput(app, random, height);
+    const wasPlaying = app.game.state === GameState.playing;
+    const before = app.view.surface.commands;
+    app.frame(i === 0 ? 0 : 1 / 60);
+    // Lets a run's end finish with the store, as the page's event loop would.
+    if (wasPlaying && app.game.state !== GameState.playing) await app.settle();
+    if (app.view.surface.commands === before) continue;
+    t.frames++;
+    if (app.view.backdropPainted) t.backdropPaints++;
+    const drawn = app.drawn();
+    const now = screens(drawn, width, height);
+    t.sum += now;
+    t.max = Math.max(t.max, now);
+    if (!app.view.backdropPainted) t.maxScene = Math.max(t.maxScene, now);
+    // Before, the sky was drawn with the scene in every frame, first.
+    const sky = app.view.backdrop.images();
+    const scene = app.view.surface.images().map(asFullHeight);
+    const old = screens([...sky.map(asFullHeight), ...scene], width, height);
+    t.oldSum += old;
+    t.oldMax = Math.max(t.oldMax, old);
+  }
+  return {
+    width,
+    height,
+    frames: t.frames,
+    backdropPaints: t.backdropPaints,
+    bands: { mean: t.sum / t.frames, max: t.max, maxScene: t.maxScene },
+    fullHeight: { mean: t.oldSum / t.frames, max: t.oldMax },
+  };
 }
 
 export interface MemoryFigures {

@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { readFile, stat } from "node:fs/promises";
-import { createServer } from "node:http";
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, sep } from "node:path";
 
@@ -47,25 +47,7 @@ export async function serveDirectory(
     const file = normalize(join(root, relative.endsWith("/") ? `${relative}index.html` : relative));
     try {
       if (!file.startsWith(root + sep)) throw new Error("outside the served folder");
-      const type = contentTypes[extname(file)] ?? "application/octet-stream";
-      if (!cache) {
-        const body = await readFile(file);
-        response.writeHead(200, { "content-type": type }).end(body);
-        return;
-      }
-      const info = await stat(file);
-      const etag = `"${createHash("sha1").update(`${file}:${info.size}:${info.mtimeMs}`).digest("hex")}"`;
-      const immutable = path.startsWith(cache.immutablePrefix);
-      const headers = {
-        "content-type": type,
-        "cache-control": immutable ? "public, max-age=31536000, immutable" : "no-cache",
-        etag,
-      };
-      if (request.headers["if-none-match"] === etag) {
-        response.writeHead(304, headers).end();
-        return;
-      }
-      response.writeHead(200, headers).end(await readFile(file));
+      await sendFile(request, response, file, cache && { path, ...cache });
     } catch {
       response.writeHead(404).end();
     }
@@ -80,6 +62,33 @@ export async function serveDirectory(
         server.close((error) => (error ? reject(error) : resolve()));
       }),
   };
+}
+
+/** Sends one file; with `cache`, with a static host's cache headers and its 304s. */
+async function sendFile(
+  request: IncomingMessage,
+  response: ServerResponse,
+  file: string,
+  cache: { readonly path: string; readonly immutablePrefix: string } | undefined,
+): Promise<void> {
+  const type = contentTypes[extname(file)] ?? "application/octet-stream";
+  if (!cache) {
+    response.writeHead(200, { "content-type": type }).end(await readFile(file));
+    return;
+  }
+  const info = await stat(file);
+  const etag = `"${createHash("sha1").update(`${file}:${info.size}:${info.mtimeMs}`).digest("hex")}"`;
+  const immutable = cache.path.startsWith(cache.immutablePrefix);
+  const headers = {
+    "content-type": type,
+    "cache-control": immutable ? "public, max-age=31536000, immutable" : "no-cache",
+    etag,
+  };
+  if (request.headers["if-none-match"] === etag) {
+    response.writeHead(304, headers).end();
+    return;
+  }
+  response.writeHead(200, headers).end(await readFile(file));
 }
 
 /**

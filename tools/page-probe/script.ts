@@ -109,6 +109,47 @@ declare global {
   }
 }
 
+/**
+ * What the probe's parts share in the page besides `ProbeState`: the wrappers' notes and the
+ * helpers one part makes for another. It lives in the init script's closure, not on `window`.
+ */
+interface ProbeWiring {
+  readonly options: Required<ProbeOptions>;
+  readonly state: ProbeState;
+  readonly move: typeof autopilotMove;
+  /** The file each response's blob, and then its bitmap, came from. */
+  readonly files: WeakMap<object, string>;
+  /** The scene's context: the first 2d one asked for that is not opaque. */
+  context: CanvasRenderingContext2D | undefined;
+  /** The opaque contexts: the backdrop's. */
+  readonly opaque: WeakSet<object>;
+  /** With `keepDraws`, the running frame's draws. */
+  current: { sprites: SpriteDraw[]; texts: TextDraw[] } | undefined;
+  /** Left edges, in CSS pixels, of the actors as last drawn; and the player's sheet. */
+  playerX: number;
+  enemy1X: number;
+  enemy2X: number;
+  playerSheet: string;
+  drewSky: boolean;
+  recording: ProbeDraw[] | undefined;
+  ducking: boolean;
+  pressed: boolean;
+  toCss: (canvas: CanvasRenderingContext2D, x: number, y: number) => { x: number; y: number };
+  sprite: (
+    canvas: CanvasRenderingContext2D,
+    image: { width: number },
+    file: string | undefined,
+    destination: number[],
+  ) => SpriteDraw;
+  noteImage: (canvas: CanvasRenderingContext2D, file: string, args: unknown[]) => void;
+  startButton: () => HTMLButtonElement | undefined;
+  pointer: (type: "pointerdown" | "pointerup", share: number) => void;
+  play: () => void;
+  endFrame: (start: number, called: number, end: number, mine: ProbeWiring["current"]) => void;
+  respond: (button: HTMLButtonElement | undefined) => void;
+  litShare: () => number;
+}
+
 /** The script text for `addInitScript`, with the options and the autopilot's rule baked in. */
 export function probeScript(options: ProbeOptions = {}): string {
   const all: Required<ProbeOptions> = {
@@ -118,16 +159,33 @@ export function probeScript(options: ProbeOptions = {}): string {
     keepDraws: false,
     ...options,
   };
+  // Each part runs from its own source text, so none may close over this module.
+  const parts = [
+    watchFiles,
+    watchContexts,
+    cssHelpers,
+    noteImages,
+    watchImages,
+    watchTexts,
+    allowSyntheticCapture,
+    touchHelpers,
+    autopilotPlay,
+    frameEnd,
+    watchFrames,
+    lightMeter,
+    watchButtonArrival,
+  ];
   // Bundlers that keep function names call a `__name` helper from compiled code; the page has none.
   return `(() => {
   const __name = (f) => f;
   const autopilotMove = ${autopilotMove.toString()};
-  (${installProbe.toString()})(${JSON.stringify(all)}, autopilotMove);
+  const probe = (${openProbe.toString()})(${JSON.stringify(all)}, autopilotMove);
+${parts.map((part) => `  (${part.toString()})(probe);`).join("\n")}
 })();`;
 }
 
-/** Runs in the page, before its scripts. Everything it needs is inside it or passed to it. */
-function installProbe(options: Required<ProbeOptions>, move: typeof autopilotMove): void {
+/** Runs in the page first: the state, on `window.__probe`, and the parts' shared notes. */
+function openProbe(options: Required<ProbeOptions>, move: typeof autopilotMove): ProbeWiring {
   const state: ProbeState = {
     frames: 0,
     collecting: false,
@@ -149,10 +207,26 @@ function installProbe(options: Required<ProbeOptions>, move: typeof autopilotMov
     buttonArrival: undefined,
   };
   window.__probe = state;
-  const keptFrames = 1200;
+  const notes = { options, state, move, files: new WeakMap<object, string>() };
+  const actors = { playerX: Number.NaN, enemy1X: Number.NaN, enemy2X: Number.NaN };
+  // The helpers are filled in by the parts that run next, before the page's scripts can call them.
+  return {
+    ...notes,
+    ...actors,
+    context: undefined,
+    opaque: new WeakSet<object>(),
+    current: undefined,
+    playerSheet: "",
+    drewSky: false,
+    recording: undefined,
+    ducking: false,
+    pressed: false,
+  } as ProbeWiring;
+}
 
-  // Decoded images carry no URL; follow it from the response through the blob to the bitmap.
-  const files = new WeakMap<object, string>();
+/** Decoded images carry no URL; follows it from the response through the blob to the bitmap. */
+function watchFiles(probe: ProbeWiring): void {
+  const files = probe.files;
   const blob = Response.prototype.blob;
   Response.prototype.blob = async function (this: Response) {
     const result = await blob.call(this);
@@ -169,10 +243,10 @@ function installProbe(options: Required<ProbeOptions>, move: typeof autopilotMov
     if (file !== undefined) files.set(bitmap, file);
     return bitmap;
   } as typeof window.createImageBitmap;
+}
 
-  // The view asks for the scene's context first, then the backdrop's, which alone is opaque.
-  let context: CanvasRenderingContext2D | undefined;
-  const opaque = new WeakSet<object>();
+/** The view asks for the scene's context first, then the backdrop's, which alone is opaque. */
+function watchContexts(probe: ProbeWiring): void {
   const getContext = HTMLCanvasElement.prototype.getContext;
   HTMLCanvasElement.prototype.getContext = function (
     this: HTMLCanvasElement,
@@ -181,13 +255,15 @@ function installProbe(options: Required<ProbeOptions>, move: typeof autopilotMov
     const result = (getContext as (...a: unknown[]) => RenderingContext | null).apply(this, args);
     if (args[0] === "2d" && result) {
       const attributes = args[1] as { alpha?: boolean } | undefined;
-      if (attributes?.alpha === false) opaque.add(result);
-      else context ??= result as CanvasRenderingContext2D;
+      if (attributes?.alpha === false) probe.opaque.add(result);
+      else probe.context ??= result as CanvasRenderingContext2D;
     }
     return result;
   } as typeof HTMLCanvasElement.prototype.getContext;
+}
 
-  // What `keepDraws` keeps: images named by their file, or by the sheet widths as a fallback.
+/** What `keepDraws` keeps: images named by their file, or by the sheet widths as a fallback. */
+function cssHelpers(probe: ProbeWiring): void {
   const sheetByWidth: Record<number, string> = {
     3070: "dino-stay",
     3032: "dino-run3",
@@ -197,7 +273,6 @@ function installProbe(options: Required<ProbeOptions>, move: typeof autopilotMov
     3178: "enemy1-attack",
     1600: "enemy2",
   };
-  let current: { sprites: SpriteDraw[]; texts: TextDraw[] } | undefined;
   const round = (n: number) => Math.round(n * 100) / 100;
   const toCss = (canvas: CanvasRenderingContext2D, x: number, y: number) => {
     const m = canvas.getTransform();
@@ -207,12 +282,8 @@ function installProbe(options: Required<ProbeOptions>, move: typeof autopilotMov
       y: round((m.b * x + m.d * y + m.f) / ratio),
     };
   };
-  const sprite = (
-    canvas: CanvasRenderingContext2D,
-    image: { width: number },
-    file: string | undefined,
-    [dx, dy, dw, dh]: number[],
-  ): SpriteDraw => {
+  probe.toCss = toCss;
+  probe.sprite = (canvas, image, file, [dx, dy, dw, dh]) => {
     const m = canvas.getTransform();
     const ratio = window.devicePixelRatio || 1;
     return {
@@ -222,56 +293,59 @@ function installProbe(options: Required<ProbeOptions>, move: typeof autopilotMov
       h: round(((dh as number) * m.d) / ratio),
     };
   };
+}
 
-  // Left edges, in CSS pixels, of the actors as last drawn; and the player's sheet.
-  let playerX = Number.NaN;
-  let enemy1X = Number.NaN;
-  let enemy2X = Number.NaN;
-  let playerSheet = "";
-  let drewSky = false;
-  let recording: ProbeDraw[] | undefined;
+/** Follows the actors, records the frames asked for, and keeps the backdrop's latest paint. */
+function noteImages(probe: ProbeWiring): void {
+  const state = probe.state;
   /** The frame whose draws `state.backdrop` holds. */
   let backdropFrame = -1;
+  probe.noteImage = (canvas, file, args) => {
+    if (file === "sky.png") probe.drewSky = true;
+    const actor = file.startsWith("dino-") || file.startsWith("enemy");
+    const behind = probe.opaque.has(canvas);
+    if (!(actor || probe.recording || behind)) return;
+    const m = canvas.getTransform();
+    if (actor) {
+      const x = m.e / m.a + (args[5] as number);
+      if (file.startsWith("dino-")) {
+        probe.playerX = x;
+        probe.playerSheet = file;
+      } else if (file === "enemy2.png") probe.enemy2X = x;
+      else probe.enemy1X = x;
+    }
+    const draw = {
+      image: file,
+      transform: [m.a, m.b, m.c, m.d, m.e, m.f],
+      args: args.slice(1) as number[],
+    };
+    if (behind) {
+      if (backdropFrame !== state.frames) state.backdrop = [];
+      backdropFrame = state.frames;
+      state.backdrop.push(draw);
+    } else probe.recording?.push(draw);
+  };
+}
+
+function watchImages(probe: ProbeWiring): void {
   const drawImage = CanvasRenderingContext2D.prototype.drawImage;
   CanvasRenderingContext2D.prototype.drawImage = function (
     this: CanvasRenderingContext2D,
     ...args: unknown[]
   ): void {
-    const file = files.get(args[0] as object);
-    if (file !== undefined) {
-      if (file === "sky.png") drewSky = true;
-      const actor = file.startsWith("dino-") || file.startsWith("enemy");
-      const behind = opaque.has(this);
-      if (actor || recording || behind) {
-        const m = this.getTransform();
-        if (actor) {
-          const x = m.e / m.a + (args[5] as number);
-          if (file.startsWith("dino-")) {
-            playerX = x;
-            playerSheet = file;
-          } else if (file === "enemy2.png") enemy2X = x;
-          else enemy1X = x;
-        }
-        const draw = {
-          image: file,
-          transform: [m.a, m.b, m.c, m.d, m.e, m.f],
-          args: args.slice(1) as number[],
-        };
-        if (behind) {
-          if (backdropFrame !== state.frames) state.backdrop = [];
-          backdropFrame = state.frames;
-          state.backdrop.push(draw);
-        } else recording?.push(draw);
-      }
-    }
-    if (current !== undefined && args.length === 9) {
-      current.sprites.push(
-        sprite(this, args[0] as { width: number }, file, args.slice(5) as number[]),
+    const file = probe.files.get(args[0] as object);
+    if (file !== undefined) probe.noteImage(this, file, args);
+    if (probe.current !== undefined && args.length === 9) {
+      probe.current.sprites.push(
+        probe.sprite(this, args[0] as { width: number }, file, args.slice(5) as number[]),
       );
     }
     (drawImage as (...a: unknown[]) => void).apply(this, args);
   } as typeof CanvasRenderingContext2D.prototype.drawImage;
+}
 
+function watchTexts(probe: ProbeWiring): void {
+  const state = probe.state;
   const fillText = CanvasRenderingContext2D.prototype.fillText;
   CanvasRenderingContext2D.prototype.fillText = function (
     this: CanvasRenderingContext2D,
@@ -282,37 +356,36 @@ function installProbe(options: Required<ProbeOptions>, move: typeof autopilotMov
   ): void {
     if (text.startsWith("Score: ")) state.scores.push(Number(text.slice(7)));
     else if (text.startsWith("Best score: ")) state.bestScore = Number(text.slice(12));
-    current?.texts.push({ text, ...toCss(this, x, y) });
+    probe.current?.texts.push({ text, ...probe.toCss(this, x, y) });
     if (maxWidth === undefined) fillText.call(this, text, x, y);
     else fillText.call(this, text, x, y, maxWidth);
   };
+}
 
-  if (options.autopilot) {
-    // Synthetic pointers have no pointer the browser knows of, so capturing them would throw.
-    const capture = Element.prototype.setPointerCapture;
-    Element.prototype.setPointerCapture = function (this: Element, pointerId: number): void {
-      try {
-        capture.call(this, pointerId);
-      } catch {
-        // Not a real pointer: the game's listener goes on as it would on a phone.
-      }
-    };
-  }
+/** Synthetic pointers have no pointer the browser knows of, so capturing them would throw. */
+function allowSyntheticCapture(probe: ProbeWiring): void {
+  if (!probe.options.autopilot) return;
+  const capture = Element.prototype.setPointerCapture;
+  Element.prototype.setPointerCapture = function (this: Element, pointerId: number): void {
+    try {
+      capture.call(this, pointerId);
+    } catch {
+      // Not a real pointer: the game's listener goes on as it would on a phone.
+    }
+  };
+}
 
-  const startButton = (): HTMLButtonElement | undefined => {
+function touchHelpers(probe: ProbeWiring): void {
+  probe.startButton = () => {
     for (const button of document.querySelectorAll("button")) {
       if (button.textContent === "Start Game" && button.getClientRects().length > 0) return button;
     }
     return undefined;
   };
-
-  let ducking = false;
-  let pressed = false;
   // The topmost canvas, the scene's, takes the touches; the backdrop's lies behind it.
   const sceneCanvas = (): HTMLCanvasElement | undefined =>
     [...document.querySelectorAll("canvas")].at(-1);
-
-  const pointer = (type: "pointerdown" | "pointerup", share: number): void => {
+  probe.pointer = (type, share) => {
     const canvas = sceneCanvas();
     if (!canvas) return;
     const rect = canvas.getBoundingClientRect();
@@ -327,36 +400,87 @@ function installProbe(options: Required<ProbeOptions>, move: typeof autopilotMov
       }),
     );
   };
+}
 
-  // The autopilot's rule on the drawn positions; ready when drawn running, so on the ground.
-  const play = (): void => {
-    const next = move(
-      enemy1X - playerX,
-      enemy2X - playerX,
-      ducking,
-      playerSheet === "dino-run3.png",
+/** The autopilot's rule on the drawn positions; ready when drawn running, so on the ground. */
+function autopilotPlay(probe: ProbeWiring): void {
+  const state = probe.state;
+  const pointer = probe.pointer;
+  probe.play = () => {
+    const next = probe.move(
+      probe.enemy1X - probe.playerX,
+      probe.enemy2X - probe.playerX,
+      probe.ducking,
+      probe.playerSheet === "dino-run3.png",
     );
     if (next === "stand") {
       pointer("pointerup", 0.75);
-      ducking = false;
+      probe.ducking = false;
     } else if (next === "jump") {
       pointer("pointerdown", 0.25);
       pointer("pointerup", 0.25);
       state.jumps++;
     } else if (next === "duck") {
       pointer("pointerdown", 0.75);
-      ducking = true;
+      probe.ducking = true;
       state.ducks++;
     }
   };
+}
 
+/** What follows each frame's callback: the counts, the kept draws, the menu's button. */
+function frameEnd(probe: ProbeWiring): void {
+  const { options, state } = probe;
+  const keptFrames = 1200;
+  probe.endFrame = (start, called, end, mine) => {
+    state.frames++;
+    if (probe.recording) {
+      state.recorded.push(probe.recording);
+      state.recordFrames--;
+      probe.recording = undefined;
+    }
+    if (mine && (mine.sprites.length > 0 || mine.texts.length > 0)) {
+      state.draws.push({ index: state.drawn++, ...mine });
+      if (state.draws.length > keptFrames) state.draws.shift();
+    }
+    // Finding the button costs a layout; it is looked for only while something needs it.
+    const looking =
+      options.autopilot || options.restart || state.collecting || state.startup === undefined;
+    const button = looking ? probe.startButton() : undefined;
+    if (state.startup === undefined && probe.drewSky && button) state.startup = end;
+    if (state.collecting) {
+      state.times.push(end - start);
+      state.callbackTimes.push(called - start);
+      state.playing.push(button === undefined);
+    }
+    probe.respond(button);
+  };
+  probe.respond = (button) => {
+    if (!button) probe.pressed = false;
+    if (button && options.restart && state.startup !== undefined && !probe.pressed) {
+      if (probe.ducking) probe.pointer("pointerup", 0.75);
+      probe.ducking = false;
+      // The menu goes with the next frame; one press is enough.
+      probe.pressed = true;
+      button.click();
+      state.restarts++;
+    } else if (!button && options.autopilot) {
+      probe.play();
+    }
+  };
+}
+
+function watchFrames(probe: ProbeWiring): void {
+  const { options, state } = probe;
   const request = window.requestAnimationFrame.bind(window);
   window.requestAnimationFrame = (callback: FrameRequestCallback): number =>
     request((time) => {
-      drewSky = false;
-      if (state.recordFrames > 0) recording = [];
-      const mine: typeof current = options.keepDraws ? { sprites: [], texts: [] } : undefined;
-      current = mine;
+      probe.drewSky = false;
+      if (state.recordFrames > 0) probe.recording = [];
+      const mine: ProbeWiring["current"] = options.keepDraws
+        ? { sprites: [], texts: [] }
+        : undefined;
+      probe.current = mine;
       const start = performance.now();
       let called = start;
       try {
@@ -365,75 +489,52 @@ function installProbe(options: Required<ProbeOptions>, move: typeof autopilotMov
         state.errors++;
         throw error;
       } finally {
-        current = undefined;
+        probe.current = undefined;
         called = performance.now();
-        if (options.flush) context?.getImageData(0, 0, 1, 1);
+        if (options.flush) probe.context?.getImageData(0, 0, 1, 1);
         const end = performance.now();
-        state.frames++;
-        if (recording) {
-          state.recorded.push(recording);
-          state.recordFrames--;
-          recording = undefined;
-        }
-        if (mine && (mine.sprites.length > 0 || mine.texts.length > 0)) {
-          state.draws.push({ index: state.drawn++, ...mine });
-          if (state.draws.length > keptFrames) state.draws.shift();
-        }
-        // Finding the button costs a layout; it is looked for only while something needs it.
-        const looking =
-          options.autopilot || options.restart || state.collecting || state.startup === undefined;
-        const button = looking ? startButton() : undefined;
-        if (state.startup === undefined && drewSky && button) state.startup = end;
-        if (state.collecting) {
-          state.times.push(end - start);
-          state.callbackTimes.push(called - start);
-          state.playing.push(button === undefined);
-        }
-        if (!button) pressed = false;
-        if (button && options.restart && state.startup !== undefined && !pressed) {
-          if (ducking) pointer("pointerup", 0.75);
-          ducking = false;
-          // The menu goes with the next frame; one press is enough.
-          pressed = true;
-          button.click();
-          state.restarts++;
-        } else if (!button && options.autopilot) {
-          play();
-        }
+        probe.endFrame(start, called, end, mine);
       }
     });
+}
 
-  if (options.keepDraws) {
-    // Notes the state of the canvas in the very task that first puts the button in the DOM.
-    new MutationObserver((_, observer) => {
-      if (!document.querySelector("button")) return;
-      observer.disconnect();
-      // A pixel is lit when the backdrop or the scene above it shows anything there.
-      const canvases = [...document.querySelectorAll("canvas")].filter(
-        (canvas) => canvas.width > 0 && canvas.height > 0,
-      );
-      let litShare = 0;
-      const first = canvases[0];
-      if (first) {
-        const lit = new Uint8Array(first.width * first.height);
-        for (const canvas of canvases) {
-          if (canvas.width !== first.width || canvas.height !== first.height) continue;
-          const data = canvas
-            .getContext("2d")
-            ?.getImageData(0, 0, canvas.width, canvas.height).data;
-          for (let i = 0; data && i < data.length; i += 4) {
-            if ((data[i] ?? 0) + (data[i + 1] ?? 0) + (data[i + 2] ?? 0) > 0) lit[i / 4] = 1;
-          }
+/** The share of the canvas's pixels lit: where the backdrop or the scene above it shows anything. */
+function lightMeter(probe: ProbeWiring): void {
+  probe.litShare = () => {
+    const canvases = [...document.querySelectorAll("canvas")].filter(
+      (canvas) => canvas.width > 0 && canvas.height > 0,
+    );
+    let litShare = 0;
+    const first = canvases[0];
+    if (first) {
+      const lit = new Uint8Array(first.width * first.height);
+      for (const canvas of canvases) {
+        if (canvas.width !== first.width || canvas.height !== first.height) continue;
+        const data = canvas.getContext("2d")?.getImageData(0, 0, canvas.width, canvas.height).data;
+        for (let i = 0; data && i < data.length; i += 4) {
+          if ((data[i] ?? 0) + (data[i + 1] ?? 0) + (data[i + 2] ?? 0) > 0) lit[i / 4] = 1;
         }
-        litShare = lit.reduce((sum, value) => sum + value, 0) / lit.length;
       }
-      const last = state.draws[state.draws.length - 1];
-      const drawnNames = new Set(last?.sprites.map((s) => s.name));
-      state.buttonArrival = {
-        framesDrawn: state.drawn,
-        litShare,
-        sceneComplete: ["sky", "ground", "dino-stay"].every((n) => drawnNames.has(n)),
-      };
-    }).observe(document, { childList: true, subtree: true });
-  }
+      litShare = lit.reduce((sum, value) => sum + value, 0) / lit.length;
+    }
+    return litShare;
+  };
+}
+
+function watchButtonArrival(probe: ProbeWiring): void {
+  if (!probe.options.keepDraws) return;
+  const state = probe.state;
+  // Notes the state of the canvas in the very task that first puts the button in the DOM.
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector("button")) return;
+    observer.disconnect();
+    const litShare = probe.litShare();
+    const last = state.draws[state.draws.length - 1];
+    const drawnNames = new Set(last?.sprites.map((s) => s.name));
+    state.buttonArrival = {
+      framesDrawn: state.drawn,
+      litShare,
+      sceneComplete: ["sky", "ground", "dino-stay"].every((n) => drawnNames.has(n)),
+    };
+  }).observe(document, { childList: true, subtree: true });
 }
