@@ -73,7 +73,9 @@ async function sendFile(
 ): Promise<void> {
   const type = contentTypes[extname(file)] ?? "application/octet-stream";
   if (!cache) {
-    response.writeHead(200, { "content-type": type }).end(await readFile(file));
+    // Read before any header goes out, so a missing file can still be answered with a 404.
+    const body = await readFile(file);
+    response.writeHead(200, { "content-type": type }).end(body);
     return;
   }
   const info = await stat(file);
@@ -88,7 +90,8 @@ async function sendFile(
     response.writeHead(304, headers).end();
     return;
   }
-  response.writeHead(200, headers).end(await readFile(file));
+  const body = await readFile(file);
+  response.writeHead(200, headers).end(body);
 }
 
 /**
