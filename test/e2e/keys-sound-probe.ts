@@ -3,7 +3,7 @@
 // whether anything reaches the speakers at all (a tap on every connection to the destination).
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import type { ProbeState } from "../../tools/page-probe/script";
-import { installDrawProbe } from "./app-probe";
+import { installDrawProbe, steadyDisplay } from "./app-probe";
 import type { BrowserUse } from "./browser";
 
 export interface DesktopOptions {
@@ -258,19 +258,7 @@ export function listenFromNow(page: Page): Promise<number | undefined> {
  * something are little game time, and a run lasts long enough to try several keys in it.
  */
 export async function stampFrames(page: Page, hz: number): Promise<void> {
-  await page.addInitScript((rate: number) => {
-    const frame = window.requestAnimationFrame;
-    let lastReal = -1;
-    let stamp = 0;
-    window.requestAnimationFrame = (callback) =>
-      frame.call(window, (real) => {
-        if (real !== lastReal) {
-          stamp = lastReal < 0 ? real : stamp + 1000 / rate;
-          lastReal = real;
-        }
-        callback(stamp);
-      });
-  }, hz);
+  await page.addInitScript(steadyDisplay, hz);
 }
 
 /** The "Start Game" button as it changed: there or not, and whether it took presses. */

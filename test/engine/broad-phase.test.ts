@@ -3,6 +3,7 @@ import { CollisionCarrier } from "../../src/engine/collision/collision-carrier";
 import { RectangleHitbox } from "../../src/engine/collision/rectangle-hitbox";
 import type { Component } from "../../src/engine/component";
 import type { HeadlessGameView } from "../../src/engine/headless-game-view";
+import { makeRng } from "../../tools/assets/prng";
 import { CollidingGame, tick, viewOf } from "./fixtures";
 
 interface Box {
@@ -78,18 +79,6 @@ function passMatchesBruteForce(
   expect(reportedNeighbours(carriers)).toEqual(bruteForceNeighbours(boxes));
 }
 
-/** A small seeded generator (mulberry32), so that a failing table row can be run again. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** Boxes on a 10 px grid, so that shared edges, touching corners and nesting all come up often. */
 function randomBoxes(random: () => number, count: number): Box[] {
   const step = (most: number) => 10 * Math.floor(random() * (most + 1));
@@ -141,7 +130,7 @@ describe("broad phase", () => {
   it.each([1, 2, 3, 4, 5, 6, 7, 8])(
     "matches every-pair checking over many passes of moving boxes (seed %i)",
     async (seed) => {
-      const random = seeded(seed);
+      const random = makeRng(seed);
       const count = 9;
       const { view, carriers } = await sceneOf(randomBoxes(random, count));
       for (let pass = 0; pass < 15; pass++) {
@@ -151,7 +140,7 @@ describe("broad phase", () => {
   );
 
   it("matches every-pair checking when hitboxes join while passes run", async () => {
-    const random = seeded(99);
+    const random = makeRng(99);
     const boxes = randomBoxes(random, 10);
     const { view, carriers } = await sceneOf(boxes.slice(0, 4));
     passMatchesBruteForce(view, carriers, boxes.slice(0, 4));
