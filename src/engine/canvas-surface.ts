@@ -8,17 +8,19 @@ import {
 } from "./drawing-surface";
 import type { Sprite } from "./sprite";
 
-/** Draws on a browser 2D canvas whose backing store is `pixelRatio` times the logical size. */
+/** Draws on a browser 2D canvas whose backing store is `deviceRatio` times its CSS size. */
 export class CanvasSurface implements DrawingSurface, TextMeasurer {
-  constructor(
-    private readonly context: CanvasRenderingContext2D,
-    private pixelRatio = 1,
-  ) {}
+  /** Device pixels a CSS pixel; the view sets it before each frame. */
+  deviceRatio = 1;
+  /** Device pixels a world unit in the frame being drawn. */
+  private pixelRatio = 1;
 
-  /** Starts a frame at the given device pixel ratio. */
-  begin(pixelRatio: number): void {
-    this.pixelRatio = pixelRatio;
-    this.context.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+  constructor(private readonly context: CanvasRenderingContext2D) {}
+
+  begin(pixelsPerUnit: number): void {
+    const ratio = pixelsPerUnit * this.deviceRatio;
+    this.pixelRatio = ratio;
+    this.context.setTransform(ratio, 0, 0, ratio, 0, 0);
   }
 
   save(): void {

@@ -5,7 +5,7 @@ export interface Paint {
   color: number;
   style: "fill" | "stroke";
   strokeCap: "butt" | "round" | "square";
-  /** Logical pixels; 0 is a hairline. */
+  /** World units; 0 is a hairline. */
   strokeWidth: number;
 }
 
@@ -28,16 +28,18 @@ export const defaultTextStyle: TextStyle = {
   direction: "ltr",
 };
 
-/** Measures one line of text: width and line height in logical pixels. */
+/** Measures one line of text: width and line height in the units of its font size. */
 export interface TextMeasurer {
   measure(text: string, style: TextStyle): { width: number; height: number };
 }
 
 /**
  * What the engine draws on: the browser's 2D canvas in the app, a recorder in Node. Coordinates
- * are logical pixels after the current translation.
+ * are world units after the current translation; `begin` says how many CSS pixels a unit is.
  */
 export interface DrawingSurface {
+  /** Starts a frame drawn at this many CSS pixels a world unit. */
+  begin(pixelsPerUnit: number): void;
   save(): void;
   restore(): void;
   translate(x: number, y: number): void;
@@ -48,6 +50,12 @@ export interface DrawingSurface {
   drawRect(x: number, y: number, width: number, height: number, paint: Paint): void;
   /** Draws text with its top-left corner at (x, y). */
   drawText(text: string, x: number, y: number, style: TextStyle): void;
+}
+
+/** Where a frame is drawn: the scene above, the backdrop on its own layer behind it. */
+export interface FrameSurfaces {
+  readonly scene: DrawingSurface;
+  readonly backdrop: DrawingSurface;
 }
 
 /** CSS colour for 0xAARRGGBB. */

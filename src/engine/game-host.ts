@@ -1,9 +1,10 @@
 import type { Widget } from "../ui/ui-node";
-import type { DrawingSurface } from "./drawing-surface";
+import type { DrawingSurface, FrameSurfaces } from "./drawing-surface";
 import { FrameClock, tickSeconds } from "./frame-clock";
 import type { Game, GameServices } from "./game";
 import { GameInput } from "./game-input";
 import type { OverlayLayer } from "./overlays";
+import { fitWorld } from "./world-fit";
 
 /** Builds the layer shown while an overlay key is active. */
 export type OverlayBuilder<G extends Game> = (game: G) => Widget;
@@ -12,12 +13,6 @@ export type OverlayBuilderMap<G extends Game> = Readonly<Record<string, OverlayB
 export type { OverlayLayer } from "./overlays";
 
 export type HostStatus = "waiting" | "loading" | "running" | "failed";
-
-/** Where a frame is drawn: the scene above, the backdrop on its own layer behind it. */
-export interface FrameSurfaces {
-  readonly scene: DrawingSurface;
-  readonly backdrop: DrawingSurface;
-}
 
 /**
  * What the browser view and the headless view share: the load once the view has a size, the
@@ -33,8 +28,10 @@ export class GameHost<G extends Game> {
   private readonly clock = new FrameClock();
   /** Set when the next tick must not be drawn as motion: the first one, one after a resize. */
   private settle = true;
-  /** A size the view was laid out at, for the next frame. */
+  /** A size the view was laid out at, in CSS pixels, for the next frame. */
   private pendingSize: { x: number; y: number } | undefined;
+  /** CSS pixels a world unit, for the size the game has now. */
+  private scale = 1;
   /** What the backdrop shows now; undefined until first painted. */
   private backdropShown: readonly unknown[] | undefined;
   /** Settles when the load hook has (never rejects; see `status` and `error`). */
@@ -49,9 +46,16 @@ export class GameHost<G extends Game> {
     // Read while the page lays itself out, so the load finds them on their way.
     services.images.prefetch(game.imagesToPrefetch);
     for (const key of Object.keys(overlayBuilders)) game.overlays.register(key);
-    this.input = new GameInput(game, () =>
-      this.state === "running" ? this.builtLayers : undefined,
+    this.input = new GameInput(
+      game,
+      () => (this.state === "running" ? this.builtLayers : undefined),
+      (point) => ({ x: point.x / this.scale, y: point.y / this.scale }),
     );
+  }
+
+  /** CSS pixels a world unit: how the view draws the world, and maps touches back. */
+  get viewScale(): number {
+    return this.scale;
   }
 
   get status(): HostStatus {
@@ -68,8 +72,8 @@ export class GameHost<G extends Game> {
   }
 
   /**
-   * The view was laid out at this size. The first non-zero size becomes the game size and starts
-   * the load; a later one takes effect at the start of the next frame.
+   * The view was laid out at this size in CSS pixels. The first non-zero size sets the game's
+   * size and starts the load; a later one takes effect at the start of the next frame.
    */
   resize(width: number, height: number): void {
     if (!(width > 0 && height > 0)) return;
@@ -77,8 +81,15 @@ export class GameHost<G extends Game> {
       this.pendingSize = { x: width, y: height };
       return;
     }
-    this.game.size.set(width, height);
+    this.takeViewSize(width, height);
     this.loaded = this.load();
+  }
+
+  private takeViewSize(width: number, height: number): void {
+    const fit = fitWorld(width, height, this.game.worldHeight);
+    this.game.viewSize.set(width, height);
+    this.game.size.set(fit.width, fit.height);
+    this.scale = fit.scale;
   }
 
   /**
@@ -91,13 +102,22 @@ export class GameHost<G extends Game> {
     const game = this.game;
     // A new size clears the canvases, so even a held picture is drawn again, laid out anew.
     const resized = this.takeNewSize();
-    const alpha = game.paused ? this.standStill() : this.runTicks(dt);
-    if (resized || !game.holdsPicture) {
-      surfaces.scene.clear(game.size.x, game.size.y, 0x00000000);
-      game.renderScene(surfaces.scene, alpha);
-      this.paintBackdrop(surfaces.backdrop, alpha);
-    }
+    // Drawn as the tick began: the state its collision pass saw, with what it has written since.
+    game.pictureTaker = () => this.draw(surfaces, 0);
+    if (game.paused) this.clock.clear();
+    const alpha = game.paused ? 1 : this.runTicks(dt);
+    game.pictureTaker = undefined;
+    if (resized || !game.holdsPicture) this.draw(surfaces, alpha);
     if (game.overlays.takeChange()) this.rebuildLayers();
+  }
+
+  private draw(surfaces: FrameSurfaces, alpha: number): void {
+    const game = this.game;
+    surfaces.scene.begin(this.scale);
+    surfaces.backdrop.begin(this.scale);
+    surfaces.scene.clear(game.size.x, game.size.y, 0x00000000);
+    game.renderScene(surfaces.scene, alpha);
+    this.paintBackdrop(surfaces.backdrop, alpha);
   }
 
   /** The backdrop's layer lost its picture (the browser resized its canvas): paint it again. */
@@ -110,21 +130,17 @@ export class GameHost<G extends Game> {
     const next = this.pendingSize;
     this.pendingSize = undefined;
     const size = this.game.size;
-    if (!next || (next.x === size.x && next.y === size.y)) return false;
-    const previous = { x: size.x, y: size.y };
-    size.set(next.x, next.y);
-    this.game.onResize(previous);
+    const view = this.game.viewSize;
+    if (!next || (next.x === view.x && next.y === view.y)) return false;
+    const [previous, previousView] = [size.clone(), view.clone()];
+    this.takeViewSize(next.x, next.y);
+    this.game.onResize(previous, previousView);
     // Everything is laid out anew for the new size: drawn there at once, even by a frame that
     // runs no tick, and the next tick is a jump, not motion.
     this.game.camera.update();
     this.game.rememberPositions();
     this.settle = true;
     return true;
-  }
-
-  private standStill(): number {
-    this.clock.clear();
-    return 1;
   }
 
   /** Runs the ticks a frame of dt seconds owes; returns where between the last two to draw. */
@@ -142,7 +158,7 @@ export class GameHost<G extends Game> {
 
   /** The backdrop is painted again only when what it shows, or where, has changed. */
   private paintBackdrop(surface: DrawingSurface, alpha: number): void {
-    const key = this.game.backdropKey(alpha);
+    const key = [this.scale, ...this.game.backdropKey(alpha)];
     const shown = this.backdropShown;
     if (shown && shown.length === key.length && shown.every((value, i) => value === key[i])) return;
     this.backdropShown = key;

@@ -18,6 +18,8 @@ export class GameInput {
     private readonly game: Game,
     /** The layers shown over a running game; undefined while the game does not run. */
     private readonly layers: () => readonly OverlayLayer[] | undefined,
+    /** A point on the view in CSS pixels, in world units from the view's corner. */
+    private readonly toScene: (point: Point) => Point,
   ) {
     this.taps = new TapRecognizer({
       tapDown: (point) => game.onTapDown(this.tapInfo(point)),
@@ -25,15 +27,18 @@ export class GameInput {
     });
   }
 
-  /** A touch went down on the view; false when a layer or an earlier touch took it. */
+  /**
+   * A touch went down at a view point (CSS pixels); false when a layer or an earlier touch
+   * took it.
+   */
   pointerDown(pointerId: number, point: Point): boolean {
     const layers = this.layers();
     if (!layers || layers.some((layer) => absorbsTouches(layer.node))) return false;
-    return this.taps.down(pointerId, point);
+    return this.taps.down(pointerId, this.toScene(point));
   }
 
   pointerUp(pointerId: number, point: Point): boolean {
-    return this.taps.up(pointerId, point);
+    return this.taps.up(pointerId, this.toScene(point));
   }
 
   pointerCancel(pointerId: number): void {

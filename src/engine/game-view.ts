@@ -146,8 +146,8 @@ export class GameView<G extends Game> {
     // Resizing here rather than on layout keeps the old picture until a new one replaces it.
     fitCanvas(this.canvas, width, height);
     if (fitCanvas(this.backdropCanvas, width, height)) this.host.repaintBackdrop();
-    this.surface.begin(pixelRatio);
-    this.backdropSurface.begin(pixelRatio);
+    this.surface.deviceRatio = pixelRatio;
+    this.backdropSurface.deviceRatio = pixelRatio;
     this.host.frame(dt, { scene: this.surface, backdrop: this.backdropSurface });
     // In the same task as the drawing, so the scene and its overlays are painted together.
     this.syncLayers();

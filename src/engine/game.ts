@@ -1,12 +1,13 @@
 import { Camera } from "./camera";
 import type { CollisionDetection } from "./collision/collision-detection";
-import { RectangleHitbox } from "./collision/rectangle-hitbox";
 import { Component, type SceneRoot } from "./component";
 import type { DrawingSurface, TextMeasurer } from "./drawing-surface";
 import type { ImageCache } from "./image-cache";
+import { JoinQueue } from "./join-queue";
 import { Overlays } from "./overlays";
 import { SpriteAnimation, type SpriteSheetLayout } from "./sprite-animation";
 import type { Point, TapInfo } from "./tap-recognizer";
+import { Vector2 } from "./vector2";
 
 /** What the view lends the game before loading it. */
 export interface GameServices {
@@ -15,11 +16,19 @@ export interface GameServices {
 }
 
 /**
- * The root of a scene. Its size is the view's size W × H; its children are placed in world
+ * The root of a scene. Its size is the part of the world the view shows, in world units: as tall
+ * as `worldHeight` and as wide as the view's shape makes it; its children are placed in world
  * coordinates, which the camera maps onto the view. The view calls `onLoad` once, then `update`
  * and `renderScene` every frame, and passes taps to `onTapDown` and `onTapUp`.
  */
 export class Game extends Component implements SceneRoot {
+  /**
+   * The world's height in units, drawn to fill the view's height whatever its pixels, so the
+   * game is the same on every screen. Undefined: a unit is a CSS pixel.
+   */
+  readonly worldHeight: number | undefined = undefined;
+  /** The view's size in CSS pixels, which the world's size follows. */
+  readonly viewSize = new Vector2();
   readonly camera = new Camera();
   readonly overlays = new Overlays();
   /** Set by games that have hitboxes; the frame's collision pass runs over it. */
@@ -32,9 +41,10 @@ export class Game extends Component implements SceneRoot {
    */
   backdrop: Component | undefined;
 
+  /** Set by the view while it runs ticks: draws the scene as it stands at once. */
+  pictureTaker: (() => void) | undefined;
   private services: GameServices | undefined;
-  /** Components waiting to join the scene, in the order of their adds. */
-  private joinQueue: Component[] = [];
+  private readonly joinQueue = new JoinQueue();
 
   /** Called by the view once, before loading. */
   attachServices(services: GameServices): void {
@@ -59,7 +69,7 @@ export class Game extends Component implements SceneRoot {
    * camera, then the collision pass. Games override it and call `super.update(dt)` first.
    */
   override update(dt: number): void {
-    this.joinPending();
+    this.joinQueue.joinReady(this.collisionDetection);
     for (const child of this.children) child.updateTree(dt);
     this.camera.update();
     this.collisionDetection?.run();
@@ -98,8 +108,11 @@ export class Game extends Component implements SceneRoot {
     return [this.size.x, this.size.y, left, top, ...backdrop.pictureKey()];
   }
 
-  /** The view changed size since the last tick; `size` is already the new one. */
-  onResize(_previous: { x: number; y: number }): void {}
+  /**
+   * The view changed size since the last tick; `size` and `viewSize` are already the new ones,
+   * `previous` the world's size before and `previousView` the view's.
+   */
+  onResize(_previous: { x: number; y: number }, _previousView: { x: number; y: number }): void {}
 
   /** The page went to the background (true) or came back (false). */
   onPageHidden(_hidden: boolean): void {}
@@ -114,7 +127,18 @@ export class Game extends Component implements SceneRoot {
     return false;
   }
 
-  /** The view point at which a key (`KeyboardEvent.code`) is held as a touch, if it is one. */
+  /**
+   * Draws the scene where it stood as this tick began (the state its collision pass saw), with
+   * the texts as they read now, as the picture a hold then keeps. Does nothing outside a tick.
+   */
+  drawPictureNow(): void {
+    this.pictureTaker?.();
+  }
+
+  /**
+   * Where on the view, in world units from its corner, a key (`KeyboardEvent.code`) is held as
+   * a touch, if it is one.
+   */
   keyTouchPoint(_code: string): Point | undefined {
     return undefined;
   }
@@ -151,23 +175,6 @@ export class Game extends Component implements SceneRoot {
     surface.translate(offset.x, offset.y);
     draw();
     surface.restore();
-  }
-
-  private joinPending(): void {
-    if (this.joinQueue.length === 0) return;
-    const queue = this.joinQueue;
-    const waiting: Component[] = [];
-    // Joining can hand over children that were added before their parent was part of the game;
-    // they are appended and taken in this same pass.
-    for (let i = 0; i < queue.length; i++) {
-      const component = queue[i] as Component;
-      const readiness = component.joinReadiness();
-      if (readiness === "ready") {
-        queue.push(...component.joinParent());
-        if (component instanceof RectangleHitbox) this.collisionDetection?.add(component);
-      } else if (readiness === "wait") waiting.push(component);
-    }
-    this.joinQueue = waiting;
   }
 
   private requireServices(): GameServices {

@@ -1,7 +1,7 @@
 import type { DrawingSurface, Paint, TextStyle } from "./drawing-surface";
 import type { SourceRect, Sprite } from "./sprite";
 
-/** One recorded draw, in view coordinates (translations applied). */
+/** One recorded draw, in view CSS pixels (translations and the frame's scale applied). */
 export type DrawCommand =
   | { readonly op: "clear"; readonly color: number }
   | {
@@ -29,7 +29,7 @@ export type DrawCommand =
       readonly style: TextStyle;
     };
 
-/** One image of a drawn frame, where it landed on the view (logical pixels). */
+/** One image of a drawn frame, where it landed on the view (CSS pixels). */
 export interface DrawnImage {
   /** The file's name, without its folder (e.g. "ground.png"). */
   readonly file: string;
@@ -45,9 +45,16 @@ export interface DrawnImage {
 export class RecordingSurface implements DrawingSurface {
   /** The draws since the last clear. */
   commands: DrawCommand[] = [];
+  /** The translation, in world units. */
   private offsetX = 0;
   private offsetY = 0;
+  /** CSS pixels a world unit in this frame. */
+  private scale = 1;
   private readonly saved: Array<[number, number]> = [];
+
+  begin(pixelsPerUnit: number): void {
+    this.scale = pixelsPerUnit;
+  }
 
   save(): void {
     this.saved.push([this.offsetX, this.offsetY]);
@@ -68,30 +75,37 @@ export class RecordingSurface implements DrawingSurface {
   }
 
   drawSprite({ image, source }: Sprite, width: number, height: number, top = 0): void {
+    const { scale } = this;
     this.commands.push({
       op: "image",
       image: image.name,
       source,
-      x: this.offsetX,
-      y: this.offsetY + top,
-      width,
-      height,
+      ...this.onView(0, top),
+      width: width * scale,
+      height: height * scale,
     });
   }
 
   drawRect(x: number, y: number, width: number, height: number, paint: Paint): void {
+    const { scale } = this;
     this.commands.push({
       op: "rect",
-      x: x + this.offsetX,
-      y: y + this.offsetY,
-      width,
-      height,
+      ...this.onView(x, y),
+      width: width * scale,
+      height: height * scale,
       paint,
     });
   }
 
+  /** Recorded with its font size in CSS pixels, as the view shows it. */
   drawText(text: string, x: number, y: number, style: TextStyle): void {
-    this.commands.push({ op: "text", text, x: x + this.offsetX, y: y + this.offsetY, style });
+    const fontSize = style.fontSize * this.scale;
+    this.commands.push({ op: "text", text, ...this.onView(x, y), style: { ...style, fontSize } });
+  }
+
+  /** A point after the translation, in view CSS pixels. */
+  private onView(x: number, y: number): { x: number; y: number } {
+    return { x: (x + this.offsetX) * this.scale, y: (y + this.offsetY) * this.scale };
   }
 
   /** The images of the last frame, in drawing order. */

@@ -1,4 +1,4 @@
-/** A point in logical pixels. */
+/** A point, in CSS pixels or world units as its use says. */
 export interface Point {
   readonly x: number;
   readonly y: number;
@@ -6,7 +6,7 @@ export interface Point {
 
 /** Where a tap's touch went down or came up. */
 export interface TapInfo {
-  /** Logical pixels from the view's top-left corner. */
+  /** World units from the view's top-left corner. */
   readonly viewPosition: Point;
   /** The same point in world coordinates, through the camera. */
   readonly gamePosition: Point;

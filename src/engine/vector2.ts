@@ -1,4 +1,4 @@
-/** A mutable 2D vector in logical pixels (or a factor pair, for anchors). */
+/** A mutable 2D vector in world units or CSS pixels (or a factor pair, for anchors). */
 export class Vector2 {
   constructor(
     public x = 0,
@@ -13,5 +13,9 @@ export class Vector2 {
 
   setFrom(other: Vector2): this {
     return this.set(other.x, other.y);
+  }
+
+  clone(): Vector2 {
+    return new Vector2(this.x, this.y);
   }
 }

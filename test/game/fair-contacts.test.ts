@@ -1,6 +1,6 @@
 // A run ends on a contact of two invisible boxes, but the player judges it by the picture that
 // stays on screen after the hit. Every contact of long, clumsy plays is measured on that picture:
-// the two drawn bodies must touch, or lie within 3 logical pixels of each other.
+// the two drawn bodies must touch, or lie within 3 world units of each other.
 import { beforeAll, describe, expect, it } from "vitest";
 import { Animations, sheetFiles } from "../../src/animations/animations";
 import { CollisionCarrier } from "../../src/engine/collision/collision-carrier";
@@ -11,12 +11,11 @@ import { launch } from "./launch";
 import { startAndStand, waitOutRunEnd } from "./play";
 import { Body, bodyGap, drawnBody, Mask } from "./sheets";
 
-/** Logical pixels two bodies may show between them when the game says they touched. */
+/** World units two bodies may show between them when the game says they touched. */
 const fairGap = 3;
 const sizes = [
   { width: 844, height: 390 },
   { width: 1280, height: 720 },
-  // The smallest view the game meets, the only one here where a ducking player meets a flyer.
   { width: 480, height: 270 },
 ];
 const seeds = [0x0c0ffee, 0xbadd1e, 0x5ca1ab1e, 0xdecade, 0xf00d];
@@ -66,7 +65,7 @@ function nextPlan(random: Rng, beastNext: boolean): Plan {
  */
 function playFrame(app: HeadlessAppInternals, plan: Plan): boolean {
   const { game, run } = app;
-  const H = game.size.y;
+  const H = game.viewSize.y;
   const beastAhead = game.enemy1.position.x - game.player.position.x;
   const flyerAhead = game.enemy2.position.x - game.player.position.x;
   if (run.isDucking) {
@@ -115,7 +114,10 @@ function frameName(image: DrawnImage): string {
   return `${image.file.replace(".png", "")}#${index}`;
 }
 
-/** Where each carrier sits on its drawn picture, to find the boxes that met in the picture. */
+/**
+ * Where each carrier sits on its drawn picture in world units, to find the boxes that met in
+ * the picture (drawn at `scale` CSS pixels a unit).
+ */
 const boxes: Readonly<Record<string, { x: number; y: number; width: number; height: number }>> = {
   player: { x: 30, y: 0, width: 50, height: 90 },
   "enemy1.png": { x: 20, y: 35, width: 70, height: 40 },
@@ -123,11 +125,12 @@ const boxes: Readonly<Record<string, { x: number; y: number; width: number; heig
   "enemy2.png": { x: 0, y: 30, width: 70, height: 40 },
 };
 
-function boxesMeet(player: DrawnImage, enemy: DrawnImage): boolean {
+function boxesMeet(player: DrawnImage, enemy: DrawnImage, scale: number): boolean {
   const p = boxes.player;
   const e = boxes[enemy.file];
   if (!p || !e) return false;
-  const [px, py, ex, ey] = [player.x + p.x, player.y + p.y, enemy.x + e.x, enemy.y + e.y];
+  const [px, py] = [player.x / scale + p.x, player.y / scale + p.y];
+  const [ex, ey] = [enemy.x / scale + e.x, enemy.y / scale + e.y];
   return px <= ex + e.width && ex <= px + p.width && py <= ey + e.height && ey <= py + p.height;
 }
 
@@ -141,7 +144,7 @@ interface Contact {
   boxesMeet: boolean;
   /** A touch came between the picture and the tick, so the pose may have changed. */
   touched: boolean;
-  /** The frame of the hit drew nothing new: the picture measured is the one left on screen. */
+  /** The frame of the hit drew the contact, and the next frame left it on screen. */
   held: boolean;
 }
 
@@ -158,7 +161,7 @@ function measureContact(
   carrier: CollisionCarrier,
   where: string,
   touched: boolean,
-  picture: readonly DrawCommand[],
+  before: readonly DrawCommand[],
 ): Contact {
   const { game } = app;
   const [other] = carrier.activeCollisions;
@@ -168,15 +171,18 @@ function measureContact(
   const player = drawn.find((image) => image.file in poses);
   const foe = drawn.find((image) => files.includes(image.file));
   if (!player || !foe) throw new Error(`${where}: the held picture lacks the player or the enemy`);
+  const scale = app.view.host.viewScale;
+  const shown = app.view.surface.commands;
+  app.frame(1 / 60);
   return {
     where,
     pose: poses[player.file] ?? player.file,
     enemy: enemyNames[foe.file] ?? foe.file,
     pair: `${frameName(player)} × ${frameName(foe)}`,
-    gap: bodyGap(drawnBody(player.file, player), drawnBody(foe.file, foe)),
-    boxesMeet: boxesMeet(player, foe),
+    gap: bodyGap(drawnBody(player.file, player), drawnBody(foe.file, foe)) / scale,
+    boxesMeet: boxesMeet(player, foe, scale),
     touched,
-    held: app.view.surface.commands === picture,
+    held: shown !== before && app.view.surface.commands === shown,
   };
 }
 
@@ -233,7 +239,7 @@ function table(contacts: readonly Contact[]): string {
   return [
     `${contacts.length} contacts, ${lagging} right after a touch; worst gap between the drawn bodies:`,
     ...worst((c) => `${c.pose} × ${c.enemy}`).map(
-      ([name, { gap, count }]) => `  ${name}: ${gap.toFixed(2)} px over ${count}`,
+      ([name, { gap, count }]) => `  ${name}: ${gap.toFixed(2)} units over ${count}`,
     ),
     "player frame: enemy frame gap (contacts)",
     ...[...byPlayerFrame].map(([player, row]) => `  ${player}: ${row.join(", ")}`),
@@ -281,9 +287,9 @@ describe("contacts in play", () => {
     expect(contacts.filter((c) => !c.held).map((c) => c.where)).toEqual([]);
   });
 
-  it("shows the two bodies touching, within 3 px, whenever a run ends", () => {
+  it("shows the two bodies touching, within 3 units, whenever a run ends", () => {
     const unfair = contacts.filter((c) => !(c.gap <= fairGap));
-    expect(unfair.map((c) => `${c.where}: ${c.pair} ${c.gap.toFixed(2)} px`)).toEqual([]);
+    expect(unfair.map((c) => `${c.where}: ${c.pair} ${c.gap.toFixed(2)} units`)).toEqual([]);
   });
 
   it("ends a run only where the boxes meet in the picture left on screen", () => {
@@ -292,12 +298,17 @@ describe("contacts in play", () => {
     expect(apart.map((c) => `${c.where}: ${c.pair}`)).toEqual([]);
   });
 
-  it("met the beast and the flyer running, jumping and ducking", () => {
+  it("met the beast running, jumping and ducking, the flyer running and jumping, never ducking", () => {
     const met = new Set(contacts.map((c) => `${c.pose} × ${c.enemy}`));
-    const wanted = ["running", "jumping", "ducking"].flatMap((pose) =>
-      ["beast attacking", "flyer"].map((enemy) => `${pose} × ${enemy}`),
-    );
+    const wanted = [
+      "running × beast attacking",
+      "jumping × beast attacking",
+      "ducking × beast attacking",
+      "running × flyer",
+      "jumping × flyer",
+    ];
     expect(wanted.filter((pair) => !met.has(pair))).toEqual([]);
+    expect(met.has("ducking × flyer")).toBe(false);
   });
 
   it("never lets the beast reach the player while it still walks", () => {

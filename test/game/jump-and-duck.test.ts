@@ -92,13 +92,11 @@ describe("ducking", () => {
     expect(app.run.playerHeightFactor).toBe(1.29);
   });
 
-  it.each([
-    { height: 1019, stands: true },
-    { height: 1020, stands: false },
-  ])(
-    "after a release at scene height $height the player stands: $stands",
-    async ({ height, stands }) => {
-      const app = await launch({ width: 2000, height });
+  // In world units the view's height changes nothing: the release stands it on any screen.
+  it.each([390, 1019, 1020, 1440])(
+    "after a release on a view %i px tall the player stands at 1.29",
+    async (height) => {
+      const app = await launch({ width: 2 * height, height });
       startAndStand(app);
       app.tapDown(height - 10);
       app.frame();
@@ -106,11 +104,8 @@ describe("ducking", () => {
       app.tapUp(height - 10);
       app.frame();
       app.frame();
-      // One falling step, which on a scene taller than 400 px moves the pixels it moves at 400.
-      expect(app.run.playerHeightFactor).toBeCloseTo(
-        stands ? 1.29 : 1.29 + 0.05 * Math.min(1, 400 / height),
-        12,
-      );
+      expect(app.run.playerHeightFactor).toBe(1.29);
+      expect(isStanding(app)).toBe(true);
     },
   );
 });

@@ -191,11 +191,18 @@ describe("a fair end", () => {
     const app = await launch({ storage });
     startAndStand(app);
     for (let i = 0; i < 10; i++) app.frame();
-    const atHit = app.drawn();
+    const beforeHit = app.drawn();
     // The stopping tick still scores its point.
     const score = app.run.score + 1;
     forceStop(app);
-    expect(app.drawn()).toEqual(atHit);
+    // The contact itself is held, where the tick's collision pass saw it, with the menu's score.
+    const atHit = app.drawn();
+    expect(atHit).toEqual(beforeHit);
+    const texts = app.view.surface.commands.flatMap((c) => (c.op === "text" ? [c.text] : []));
+    expect(texts).toContain(`Score: ${score}`);
+    const held = app.view.surface.commands;
+    app.frame();
+    expect(app.view.surface.commands, "nothing drawn while held").toBe(held);
     waitOutRunEnd(app);
     expect(app.drawn()).not.toEqual(atHit);
     expect(app.game.runEnd.result).toEqual({ score, newBest: true });

@@ -2,13 +2,17 @@ import type { SpriteComponent } from "../../src/engine/sprite-component";
 import type { DinoGame } from "../../src/entity/game/game";
 import type { HeadlessAppInternals } from "../../src/headless";
 
-/** Presses "Start Game" and runs frames until the player stands on the floor line. */
+/**
+ * Presses "Start Game" and runs frames until the run's first ticks have dropped the player and
+ * it stands on the floor line (it stands on the menu too, before any tick of the run).
+ */
 export function startAndStand(app: HeadlessAppInternals, dt = 1 / 60): void {
   app.frame(dt);
   app.pressStartGame();
   app.frame(dt);
-  for (let i = 0; i < 60 && !isStanding(app); i++) app.frame(dt);
-  if (!isStanding(app)) throw new Error("The player never landed");
+  const landed = () => app.run.speed > 0 && isStanding(app);
+  for (let i = 0; i < 60 && !landed(); i++) app.frame(dt);
+  if (!landed()) throw new Error("The player never landed");
 }
 
 /** The player's bottom has reached the standing threshold below the floor line. */

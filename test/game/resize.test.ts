@@ -9,19 +9,22 @@ function expectSceneFits(app: HeadlessAppInternals, width: number, height: numbe
   expect(sky?.file).toBe("sky.png");
   expect(sky?.x).toBeLessThanOrEqual(0);
   expect(sky?.y).toBeLessThanOrEqual(0);
-  expect((sky?.x ?? 0) + (sky?.width ?? 0)).toBeGreaterThanOrEqual(width);
-  expect((sky?.y ?? 0) + (sky?.height ?? 0)).toBeGreaterThanOrEqual(height);
+  expect((sky?.x ?? 0) + (sky?.width ?? 0)).toBeGreaterThanOrEqual(width - 1e-9);
+  expect((sky?.y ?? 0) + (sky?.height ?? 0)).toBeGreaterThanOrEqual(height - 1e-9);
   const ground = app.drawn().filter((image) => image.file === "ground.png");
   for (const tile of ground) expect(tile.y + tile.height).toBeCloseTo(height, 9);
   const player = app.drawn().find((image) => image.file.startsWith("dino-"));
   expect(player).toBeDefined();
   expect(player?.x).toBeGreaterThanOrEqual(0);
-  expect((player?.y ?? 0) + (player?.height ?? 0)).toBeLessThanOrEqual(height);
+  expect((player?.y ?? 0) + (player?.height ?? 0)).toBeLessThanOrEqual(height + 1e-9);
 }
 
-function expectFloorFor(app: HeadlessAppInternals, height: number): void {
-  expect(app.game.groundA.sceneHeight).toBe(height);
-  expect(app.game.floor.position.y).toBe(height * 0.8 + 25.641025641025642);
+/** The world is 400 units tall on every view, as wide as the view's shape makes it. */
+function expectWorldFor(app: HeadlessAppInternals, width: number, height: number): void {
+  expect(app.game.size.y).toBe(400);
+  expect(app.game.size.x).toBeCloseTo((400 * width) / height, 9);
+  expect(app.game.groundA.sceneHeight).toBe(400);
+  expect(app.game.floor.position.y).toBe(400 * 0.8 + 25.641025641025642);
   expect(app.game.floor.size.x).toBe(app.game.size.x);
 }
 
@@ -42,8 +45,7 @@ describe("a scene that fits the view", () => {
       app.resize(width, height);
       expect(app.game.size.x).not.toBe(0);
       app.frame();
-      expect([app.game.size.x, app.game.size.y]).toEqual([width, height]);
-      expectFloorFor(app, height);
+      expectWorldFor(app, width, height);
       for (let i = 0; i < 3; i++) app.frame();
       expectSceneFits(app, width, height);
       expect(app.paused).toBe(false);
@@ -61,19 +63,19 @@ describe("a scene that fits the view", () => {
     startAndStand(app);
     for (let i = 0; i < 60; i++) app.frame();
     const before = { ...app.run };
-    const enemyShare = app.game.enemy1.position.x / 844;
+    const enemyShare = app.game.enemy1.position.x / app.game.size.x;
     app.resize(size[0], size[1]);
     app.frame();
     expect(app.paused).toBe(pauses);
     // The same share of the view, less the one tick's walk of a run that went on.
-    expect(app.game.enemy1.position.x / size[0]).toBeCloseTo(enemyShare, pauses ? 9 : 1);
+    expect(app.game.enemy1.position.x / app.game.size.x).toBeCloseTo(enemyShare, pauses ? 9 : 1);
     // Kept as it was; a run that went on may have taken a step down to the new floor line.
     if (pauses) expect(app.run.playerHeightFactor).toBe(before.playerHeightFactor);
     expect(app.run.speed).toBeGreaterThanOrEqual(before.speed);
-    expectFloorFor(app, size[1]);
+    expectWorldFor(app, size[0], size[1]);
     if (pauses) app.press("Resume");
     // Not so long that the nearest enemy, nearer on a narrow view, ends the run.
-    for (let i = 0; i < 20; i++) {
+    for (let i = 0; i < 8; i++) {
       app.frame();
       expectSceneFits(app, size[0], size[1]);
     }

@@ -115,9 +115,10 @@ describe("start-up and scene assembly", () => {
     const app = await launch({ width: 800, height: 400 });
     const g = app.game;
     expect(scene.enemys).toEqual([g.enemy1, g.enemy2]);
-    expect([g.player, g.enemy1, g.enemy2].map((actor) => actor.position.y)).toEqual([
-      240, 240, 240,
-    ]);
+    // Standing on the ground where a run's first ticks put it, feet past the standing line.
+    expect(g.player.position.y).toBeCloseTo(400 * 0.61 * 1.3, 9);
+    expect(g.player.position.y + 50).toBeGreaterThanOrEqual(g.floor.position.y + 11);
+    expect([g.enemy1, g.enemy2].map((actor) => actor.position.y)).toEqual([240, 240]);
     expect(g.enemy1.position.x).toBe(1200);
     expect(g.enemy2.position.x).toBe(-2400);
     expect(g.cameraTarget.position).toMatchObject({ x: 0, y: 200 });

@@ -112,9 +112,10 @@ class RunChecker {
     this.checkRun(fail);
     this.checkScenery(fail);
 
-    const { x: W, y: H } = game.size;
-    if (!near(game.floor.position.y, floorLine(H)))
-      fail(`the floor line is not at ${floorLine(H)}`);
+    if (!near(game.floor.position.y, floorLine(game.size.y)))
+      fail(`the floor line is not at ${floorLine(game.size.y)}`);
+    // The picture is in view pixels; the world in units.
+    const { x: W, y: H } = game.viewSize;
     const picture = this.app.view.surface.commands;
     if (picture === this.picture) return;
     this.picture = picture;
@@ -226,7 +227,8 @@ class RunChecker {
         // Its feet may sink below the bottom edge of the shortest views by as much as the game
         // lets it sink into the ground: a duck let go in the upper half (17.5 px lower) on top
         // of a landing's last falling step (12.2 px past the standing line).
-        if (x < -1e-6 || y < -1e-6 || x + width > W + 1e-6 || y + height > H + sinkAllowance) {
+        const sink = sinkAllowance * this.app.view.host.viewScale;
+        if (x < -1e-6 || y < -1e-6 || x + width > W + 1e-6 || y + height > H + sink) {
           fail(
             `the player, drawn at ${x}, ${y}, ${width} × ${height}, leaves the view ${W} × ${H}`,
           );
@@ -311,7 +313,7 @@ describe("random play", () => {
         if (run.isDucking && !wasDucking) coverage.ducks++;
         const stillPlaying = game.state === GameState.playing;
         const enemiesNow = game.enemy1.position.x + game.enemy2.position.x;
-        if (stillPlaying && !resized && enemiesNow > enemyXs + size.width) coverage.respawns++;
+        if (stillPlaying && !resized && enemiesNow > enemyXs + game.size.x) coverage.respawns++;
         if (wasPlaying && game.state === GameState.intro) {
           coverage.runs++;
           const best = run.bestScore;

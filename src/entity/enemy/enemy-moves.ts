@@ -1,7 +1,7 @@
 import type { LoadedAnimations } from "../../animations/animations";
 import type { AnimatedSpriteComponent } from "../../engine/animated-sprite-component";
 import type { RandomSource } from "../../platform/random/random-source";
-import { type EnemyPair, run } from "../game/run";
+import { type EnemyPair, run } from "../run/run";
 
 /** What one tick of the enemies reads from the rest of the scene. */
 export interface EnemyTick {
@@ -73,11 +73,11 @@ export function putEnemiesBack(enemys: EnemyPair, width: number): void {
 }
 
 /**
- * After a resize: the enemies keep their place as a share of the view, across and down (their
- * places come from W and from the scene height), so the one in play stays as near as it was.
+ * After a resize: the enemies keep their place as a share of the world's width (their places
+ * come from W), so the one in play stays as near as it was.
  */
-export function rescaleEnemies(enemys: EnemyPair, across: number, down: number): void {
-  for (const enemy of enemys) enemy.jumpTo(enemy.position.x * across, enemy.position.y * down);
+export function rescaleEnemiesAcross(enemys: EnemyPair, across: number): void {
+  for (const enemy of enemys) enemy.jumpTo(enemy.position.x * across, enemy.position.y);
 }
 
 /** A respawn is a jump: the enemy is drawn at its new place, never swept across the screen. */

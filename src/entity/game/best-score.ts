@@ -1,5 +1,5 @@
 import type { PreferenceStore } from "../../platform/preferences/preference-store";
-import { run } from "./run";
+import { run } from "../run/run";
 
 /** The preference key of the best score. */
 export const bestScoreKey = "bestScore";

@@ -3,10 +3,11 @@ import { CollisionDetection } from "../../engine/collision/collision-detection";
 import { Game } from "../../engine/game";
 import type { SpriteAnimation } from "../../engine/sprite-animation";
 import { Enemy1, Enemy2 } from "../enemy/enemy";
-import { rescaleEnemies } from "../enemy/enemy-moves";
-import { placePlayerAcross } from "../player/jump-cycle";
+import { rescaleEnemiesAcross } from "../enemy/enemy-moves";
+import { placePlayerAcross, restingY } from "../player/jump-cycle";
 import { DinoPlayer, MyCamera } from "../player/player";
-import { DinoFloor } from "../world/floor";
+import { run, scene } from "../run/run";
+import { DinoFloor, floorLineY } from "../world/floor";
 import { sceneryLayers } from "../world/layers";
 import { centreSky, pairsInScrollOrder, refitScenery, tilesInDrawingOrder } from "../world/scenery";
 import {
@@ -21,7 +22,6 @@ import {
   DinoTrees,
   Sky,
 } from "../world/world";
-import { run, scene } from "./run";
 import { ScoreBoard } from "./score";
 
 /**
@@ -30,6 +30,8 @@ import { ScoreBoard } from "./score";
  * they are drawn in, back to front. The game's rules live in `DinoGame` and the entities.
  */
 export class DinoScene extends Game implements LoadedAnimations {
+  /** Every size, place and speed of the game is in units of a world this tall. */
+  override readonly worldHeight = 400;
   override readonly collisionDetection = new CollisionDetection();
   readonly player = new DinoPlayer(() => {
     run.gameOver = true;
@@ -69,18 +71,15 @@ export class DinoScene extends Game implements LoadedAnimations {
   enemy2Animation!: SpriteAnimation;
 
   /**
-   * Lays the scene out again for the view's new size, as the load did for the first, keeping
-   * the run: heights are shares of the scene height, so the actors follow the new floor line.
+   * Lays the scene out again for the world's new width (its height never changes), keeping the
+   * run: the enemies keep their share of the width, so the one in play stays as near as it was.
    */
   protected fitScene(previous: { x: number; y: number }): void {
-    const { x: width, y: height } = this.size;
-    refitScenery(this.sky, pairsInScrollOrder(this), height, -(width - previous.x) / 2);
+    const width = this.size.x;
+    refitScenery(this.sky, pairsInScrollOrder(this), width, -(width - previous.x) / 2);
     this.floor.fitWidth(width);
-    this.cameraTarget.position.y = height / 2;
-    const down = height / previous.y;
     const enemys = scene.enemys;
-    if (enemys.length === 2) rescaleEnemies(enemys, width / previous.x, down);
-    this.player.jumpTo(this.player.position.x, this.player.position.y * down);
+    if (enemys.length === 2) rescaleEnemiesAcross(enemys, width / previous.x);
     // Placed now as every tick places them, for a paused run shows the new layout at once.
     this.placeAlongScreen();
   }
@@ -114,7 +113,8 @@ export class DinoScene extends Game implements LoadedAnimations {
 
     this.cameraTarget.position.y = this.size.y / 2;
     const sceneHeight = this.groundA.sceneHeight;
-    this.player.position.y = sceneHeight * 0.6;
+    // Standing on the ground as every later menu shows it, not in the air where a run drops it from.
+    this.player.position.y = restingY(this.player, floorLineY(sceneHeight), sceneHeight);
     for (const enemy of scene.enemys) enemy.position.y = sceneHeight * 0.6;
 
     const catalogue = new Animations();

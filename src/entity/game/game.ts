@@ -3,28 +3,24 @@ import type { InputKind } from "../../platform/device/device";
 import { moveEnemies, putEnemiesBack } from "../enemy/enemy-moves";
 import { pressAt, releaseAt } from "../player/controls";
 import { placePlayerHeight, stepJumpCycle } from "../player/jump-cycle";
+import { type EnemyPair, run, scene, speedUp, valuesAfterStop } from "../run/run";
 import { pairsInScrollOrder, scrollScenery } from "../world/scenery";
 import { keepBestScore, readBestScore } from "./best-score";
 import type { DinoPlatform } from "./dino-platform";
 import { DinoScene } from "./dino-scene";
 import { Failures } from "./failures";
+import { GameState } from "./game-state";
 import { isPauseKey, keyTouchPoint } from "./keys";
 import { mainMenuOverlayKey, pauseButtonKey, pauseOverlayKey } from "./overlay-keys";
-import { type EnemyPair, run, scene, speedUp, valuesAfterStop } from "./run";
 import { RunEnd } from "./run-end";
 import { GameSound } from "./sound";
+import { isLargeViewChange } from "./view-change";
 
+export { type RunVariables, resetToProgramStart, run, scene } from "../run/run";
 export { musicFile } from "./background-music";
 export { bestScoreKey } from "./best-score";
+export { GameState } from "./game-state";
 export { mainMenuOverlayKey, pauseButtonKey, pauseOverlayKey } from "./overlay-keys";
-export { type RunVariables, resetToProgramStart, run, scene } from "./run";
-
-export enum GameState {
-  /** No run; the menu is shown. */
-  intro = "intro",
-  /** A run is in progress. */
-  playing = "playing",
-}
 
 /**
  * The game: the scene (its components, `DinoScene`) and the rules that move it. The frame step
@@ -108,6 +104,8 @@ export class DinoGame extends DinoScene {
    * contact; the best-score check follows once the store has answered.
    */
   async stopGame(): Promise<void> {
+    // The picture held after a hit is the contact itself, with the score the menu shows.
+    this.drawPictureNow();
     this.stopBgmMusic();
     this.sound.hit();
     this.runEnd.ended(run.score, run.bestScore);
@@ -142,10 +140,12 @@ export class DinoGame extends DinoScene {
   }
 
   /** The scene is laid out again; a run pauses when the view changed much, or it would go on unseen. */
-  override onResize(previous: { x: number; y: number }): void {
+  override onResize(
+    previous: { x: number; y: number },
+    previousView: { x: number; y: number },
+  ): void {
     this.fitScene(previous);
-    const changed = (before: number, after: number) => Math.abs(after - before) > before * 0.1;
-    if (changed(previous.x, this.size.x) || changed(previous.y, this.size.y)) this.pause();
+    if (isLargeViewChange(previousView, this.viewSize)) this.pause();
   }
 
   /** A run pauses when the page goes to the background, so the player is not hit unseen. */
@@ -172,7 +172,7 @@ export class DinoGame extends DinoScene {
     const sceneHeight = this.groundA.sceneHeight;
     this.score.count(dt);
     speedUp();
-    stepJumpCycle(this.player, this.floor.position.y, sceneHeight, this);
+    stepJumpCycle(this.player, this.floor.position.y, this);
     moveEnemies(this.enemys, {
       width: this.size.x,
       sceneHeight,

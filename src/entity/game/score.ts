@@ -1,6 +1,6 @@
 import type { TextStyle } from "../../engine/drawing-surface";
 import { TextComponent } from "../../engine/text-component";
-import { run } from "./run";
+import { run } from "../run/run";
 
 /** Dark grey, 20 px, in the platform's default font. */
 export const textPaint: TextStyle = { color: 0xff1f1f1f, fontSize: 20, direction: "ltr" };

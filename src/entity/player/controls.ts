@@ -1,4 +1,4 @@
-import { run } from "../game/run";
+import { run } from "../run/run";
 import { type DinoPlayer, duckingSize, standingSize } from "./player";
 
 /** The fixed height a release in the lower half puts a standing player back at. */

@@ -17,6 +17,11 @@ export class DinoFloor extends Component {
   /** Along the screen's left edge, at 0.8 × sceneHeight plus the offset. */
   place(cameraX: number, width: number, sceneHeight: number): void {
     this.position.x = cameraX - width / 2;
-    this.position.y = sceneHeight * 0.8 + floorOffset;
+    this.position.y = floorLineY(sceneHeight);
   }
+}
+
+/** Where the floor line lies in a scene this tall. */
+export function floorLineY(sceneHeight: number): number {
+  return sceneHeight * 0.8 + floorOffset;
 }

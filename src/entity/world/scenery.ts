@@ -30,21 +30,19 @@ export function pairsInScrollOrder(tiles: SceneryTiles): TilePair[] {
 }
 
 /**
- * After a resize: every layer fills the new height, and each pair moves by `shiftX` (as far as
- * the screen's left edge moved), so it covers the screen as before, its tiles side by side.
+ * After a resize, which changes only the world's width: the sky spans it, and each pair moves
+ * by `shiftX` (as far as the screen's left edge moved), so it covers the screen as before, its
+ * tiles side by side.
  */
 export function refitScenery(
   sky: Sky,
   pairs: readonly TilePair[],
-  height: number,
+  worldWidth: number,
   shiftX: number,
 ): void {
-  sky.fitHeight(height);
+  sky.fitWidth(worldWidth);
   for (const { a, b } of pairs) {
-    for (const tile of [a, b]) {
-      tile.fitHeight(height);
-      tile.jumpTo(tile.position.x + shiftX, tile.position.y);
-    }
+    for (const tile of [a, b]) tile.jumpTo(tile.position.x + shiftX, tile.position.y);
   }
 }
 

@@ -12,7 +12,7 @@ interface Band {
 }
 
 /**
- * One scenery layer: its image at natural width, stretched to the full view height, loaded at
+ * One scenery layer: its image at natural width, drawn the world's full height, loaded at
  * x = −W (half a screen beyond the left edge) until the frame step moves it. The file holds
  * only the band of rows that show anything, drawn where it sits in the full height; a file
  * made at density d has the natural width of its pixels / d, as a 2x image has in a browser.
@@ -38,11 +38,6 @@ export class SceneryLayer extends SpriteComponent {
     this.position.x = -this.game.size.x;
   }
 
-  /** After a resize: the layer fills the new height, at its natural width still. */
-  fitHeight(height: number): void {
-    this.size.y = height;
-  }
-
   /** Only the band is drawn: nothing where the layer is empty. */
   override render(surface: DrawingSurface): void {
     if (!this.sprite) return;
@@ -59,16 +54,32 @@ export class SceneryLayer extends SpriteComponent {
   }
 }
 
-/** The farthest layer; it does not scroll but stays centred on the screen. */
+/**
+ * The farthest layer; it does not scroll but stays centred on the screen, stretched across
+ * a world wider than its picture (a window many times wider than tall).
+ */
 export class Sky extends SceneryLayer {
+  private naturalWidth = 0;
+
   constructor() {
     super("sky");
   }
+
+  override async onLoad(): Promise<void> {
+    await super.onLoad();
+    this.naturalWidth = this.size.x;
+    this.fitWidth(this.game.size.x);
+  }
+
+  /** At least as wide as a world of this width. */
+  fitWidth(worldWidth: number): void {
+    this.size.x = Math.max(this.naturalWidth, worldWidth);
+  }
 }
 
-/** The ground; it also records the view height at load, which places the actors and the floor. */
+/** The ground; it also records the world's height at load, which places the actors and the floor. */
 export class DinoGround extends SceneryLayer {
-  /** Logical pixels; 0 until loaded. */
+  /** World units; 0 until loaded. */
   sceneHeight = 0;
 
   constructor() {
@@ -78,12 +89,6 @@ export class DinoGround extends SceneryLayer {
   override async onLoad(): Promise<void> {
     await super.onLoad();
     this.sceneHeight = this.game.size.y;
-  }
-
-  /** The scene height follows the view, so the floor line and the actors follow it too. */
-  override fitHeight(height: number): void {
-    super.fitHeight(height);
-    this.sceneHeight = height;
   }
 }
 
