@@ -7,7 +7,7 @@ import {
   type RunVariables,
   run,
 } from "./entity/game/game";
-import type { MemoryGameConsole } from "./platform/console/memory-game-console";
+import type { memoryPlatform } from "./memory-platform";
 import type { MemoryMusicPlayer } from "./platform/music/memory-music-player";
 import type { MemorySoundEffects } from "./platform/music/sound-effects";
 
@@ -51,6 +51,12 @@ export interface HeadlessApp {
   readonly soundOn: boolean;
   /** The view changes size as the browser's would, taking effect at the next frame. */
   resize(width: number, height: number): void;
+  /** The record of the last run of this launch (the text after `#run=` in its link). */
+  lastRecord(): string | undefined;
+  /** The record of the best run, kept beside the best score. */
+  bestRecord(): string | undefined;
+  /** A recorded run is being watched. */
+  readonly watching: boolean;
 }
 
 /** Extra handles for this project's own tests, benchmarks and soaks. */
@@ -63,7 +69,11 @@ export interface HeadlessAppInternals extends HeadlessApp {
   /** Each buzz asked of the device, in milliseconds. */
   readonly vibrations: number[];
   readonly warnings: string[];
+  /** Every link the game offered to share, in order. */
+  readonly sharedLinks: string[];
 }
+
+type MemoryServices = ReturnType<typeof memoryPlatform>;
 
 /** The launched app as tests, benchmarks and soaks drive it. */
 export class HeadlessHandle implements HeadlessAppInternals {
@@ -71,19 +81,24 @@ export class HeadlessHandle implements HeadlessAppInternals {
   readonly warnings: string[];
   readonly consoleLines: string[];
   readonly vibrations: number[];
+  readonly music: MemoryMusicPlayer;
+  readonly effects: MemorySoundEffects;
+  readonly sharedLinks: string[];
+  private readonly sound: { muted: boolean; vibrations: number[] };
 
   constructor(
     readonly game: DinoGame,
     readonly view: HeadlessGameView<DinoGame>,
     private width: number,
-    readonly music: MemoryMusicPlayer,
-    readonly effects: MemorySoundEffects,
-    private readonly sound: { muted: boolean; vibrations: number[] },
-    console: MemoryGameConsole,
+    services: MemoryServices,
   ) {
-    this.warnings = console.warnings;
-    this.consoleLines = console.lines;
-    this.vibrations = sound.vibrations;
+    this.warnings = services.console.warnings;
+    this.consoleLines = services.console.lines;
+    this.vibrations = services.sound.vibrations;
+    this.music = services.music;
+    this.effects = services.effects;
+    this.sharedLinks = services.sharedLinks;
+    this.sound = services.sound;
   }
 
   frame(dt = 1 / 60): void {
@@ -155,5 +170,17 @@ export class HeadlessHandle implements HeadlessAppInternals {
 
   get soundOn(): boolean {
     return this.game.sound.isOn;
+  }
+
+  lastRecord(): string | undefined {
+    return this.game.records.last;
+  }
+
+  bestRecord(): string | undefined {
+    return this.game.records.best;
+  }
+
+  get watching(): boolean {
+    return this.game.watching;
   }
 }

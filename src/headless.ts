@@ -1,20 +1,18 @@
 import { fileURLToPath } from "node:url";
 import { HeadlessGameView } from "./engine/headless-game-view";
-import type { DinoPlatform } from "./entity/game/dino-platform";
 import { DinoGame, resetToProgramStart } from "./entity/game/game";
+import type { SharedRun } from "./entity/game/record/kept-records";
 import { type HeadlessAppInternals, HeadlessHandle } from "./headless-app";
+import { memoryPlatform } from "./memory-platform";
 import { pngFileLoader, sizedImageLoader } from "./node-image-loader";
 import { overlayBuilders } from "./overlays/overlay-builders";
-import { MemoryGameConsole } from "./platform/console/memory-game-console";
 import type { InputKind } from "./platform/device/device";
-import { MemoryMusicPlayer } from "./platform/music/memory-music-player";
-import { MemorySoundEffects } from "./platform/music/sound-effects";
-import { obtainMemoryStore } from "./platform/preferences/memory-store";
-import type { PreferenceStore } from "./platform/preferences/preference-store";
-import { mathRandomSource, randomSourceFrom } from "./platform/random/random-source";
+import { recordInLink } from "./platform/share/share-run";
+import { type CheckResult, RecordChecker } from "./record-checker";
 
 export type { DrawnImage } from "./engine/recording-surface";
 export type { HeadlessApp, HeadlessAppInternals } from "./headless-app";
+export type { CheckResult } from "./record-checker";
 
 export interface HeadlessOptions {
   /** Game view size in logical pixels; default 800. */
@@ -23,50 +21,51 @@ export interface HeadlessOptions {
   height?: number;
   /** Backing of the preference store; pass the same map to a later launch to see what it kept. */
   storage?: Map<string, string>;
-  /** Source of the 0-or-1 draws: below 0.5 gives 0, else 1. */
+  /**
+   * Source of the 0-or-1 draws: below 0.5 gives 0, else 1. Given, it scripts every run's coin
+   * flips in place of the run's seeded generator, whose records then do not replay the script.
+   */
   random?: () => number;
+  /** The platform's source of chance in [0, 1), which seeds each run's generator; default Math.random. */
+  seeds?: () => number;
   /** Decoded sizes by file name, in place of the files under public/assets/images. */
   imageSizes?: Record<string, { width: number; height: number }>;
   /** A folder holding assets/images/ to read the images from, in place of public/. */
   assetFolder?: string;
   /** How the player plays, which the menu's hint follows; default "touch". */
   input?: InputKind;
+  /** The address the app is opened at; a `#run=` record in it is checked and offered on the menu. */
+  link?: string;
 }
 
 const assetRoot = fileURLToPath(new URL("../public/", import.meta.url));
 
-/** The in-memory services of a launch, and the handles tests read them by. */
-function memoryPlatform(options: HeadlessOptions) {
-  const storage = options.storage ?? new Map<string, string>();
-  const console = new MemoryGameConsole();
-  const music = new MemoryMusicPlayer();
-  const effects = new MemorySoundEffects();
-  const sound = { muted: false, vibrations: [] as number[] };
-  let store: Promise<PreferenceStore> | undefined;
-  const platform: DinoPlatform = {
-    obtainPreferenceStore: () => {
-      store ??= obtainMemoryStore(storage);
-      return store;
-    },
-    createMusicPlayer: () => music,
-    effects,
-    setSoundMuted: (muted) => {
-      sound.muted = muted;
-    },
-    vibrate: (milliseconds) => sound.vibrations.push(milliseconds),
-    input: options.input ?? "touch",
-    random: options.random ? randomSourceFrom(options.random) : mathRandomSource,
-    console,
-  };
-  return { platform, console, music, effects, sound };
+/** The checker of this program, loaded once with the images' sizes from the asset files. */
+const checker = await RecordChecker.load(pngFileLoader(assetRoot));
+
+/**
+ * Checks a record (the text after `#run=`) by playing it through headless: its score when it
+ * reproduces the score it claims, else the message the menu shows. A live app is left as it was.
+ */
+export function checkRecord(text: string): CheckResult {
+  return checker.check(text);
+}
+
+/** What the menu offers of the record in a link, once checked. */
+function sharedRunOf(link: string | undefined): SharedRun | undefined {
+  const text = link === undefined ? undefined : recordInLink(link);
+  if (text === undefined) return undefined;
+  const result = checkRecord(text);
+  return "score" in result ? { status: "checked", text, score: result.score } : { status: "refused" };
 }
 
 /** Starts the app as a program start would, in Node, and resolves once the game has loaded. */
 export async function launchHeadless(options: HeadlessOptions = {}): Promise<HeadlessAppInternals> {
+  const shared = sharedRunOf(options.link);
   resetToProgramStart();
   const width = options.width ?? 800;
-  const { platform, console, music, effects, sound } = memoryPlatform(options);
-  const game = new DinoGame(platform);
+  const services = memoryPlatform({ ...options, address: options.link });
+  const game = new DinoGame(services.platform);
   const images = options.imageSizes
     ? sizedImageLoader(options.imageSizes)
     : pngFileLoader(options.assetFolder ?? assetRoot);
@@ -74,5 +73,7 @@ export async function launchHeadless(options: HeadlessOptions = {}): Promise<Hea
   view.resize(width, options.height ?? 400);
   await view.loaded;
   if (view.host.status === "failed") throw view.host.error;
-  return new HeadlessHandle(game, view, width, music, effects, sound, console);
+  game.records.shared = shared;
+  game.overlays.refresh();
+  return new HeadlessHandle(game, view, width, services);
 }

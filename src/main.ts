@@ -9,6 +9,7 @@ import { obtainLocalStorageStore } from "./platform/preferences/local-storage-st
 import type { PreferenceStore } from "./platform/preferences/preference-store";
 import { mathRandomSource } from "./platform/random/random-source";
 import { browserOrientation } from "./platform/screen/fullscreen";
+import { browserShareRun } from "./platform/share/share-run";
 import { LandscapeFrame } from "./platform/screen/landscape-frame";
 import { registerServiceWorker } from "./pwa/register-service-worker";
 import { DomRenderer } from "./ui/dom-renderer";
@@ -33,6 +34,7 @@ function createGame(): DinoGame {
     input: browserInputKind(),
     random: mathRandomSource,
     console: browserConsole,
+    shareRun: browserShareRun,
   });
 }
 

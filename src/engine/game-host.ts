@@ -4,7 +4,7 @@ import { FrameClock, tickSeconds } from "./frame-clock";
 import type { Game, GameServices } from "./game";
 import { GameInput } from "./game-input";
 import type { OverlayLayer } from "./overlays";
-import { fitWorld } from "./world-fit";
+import { fitWorld, placeWorld, unitsOnView, type WorldPlacement } from "./world-fit";
 
 /** Builds the layer shown while an overlay key is active. */
 export type OverlayBuilder<G extends Game> = (game: G) => Widget;
@@ -30,8 +30,6 @@ export class GameHost<G extends Game> {
   private settle = true;
   /** A size the view was laid out at, in CSS pixels, for the next frame. */
   private pendingSize: { x: number; y: number } | undefined;
-  /** CSS pixels a world unit, for the size the game has now. */
-  private scale = 1;
   /** What the backdrop shows now; undefined until first painted. */
   private backdropShown: readonly unknown[] | undefined;
   /** Settles when the load hook has (never rejects; see `status` and `error`). */
@@ -49,13 +47,19 @@ export class GameHost<G extends Game> {
     this.input = new GameInput(
       game,
       () => (this.state === "running" ? this.builtLayers : undefined),
-      (point) => ({ x: point.x / this.scale, y: point.y / this.scale }),
+      (point) => unitsOnView(point, this.placement),
     );
   }
 
   /** CSS pixels a world unit: how the view draws the world, and maps touches back. */
   get viewScale(): number {
-    return this.scale;
+    return this.placement.scale;
+  }
+
+  /** How the world sits on the view now: filling it, or fitted in whole at a set width. */
+  private get placement(): WorldPlacement {
+    const { size, viewSize, worldHeight, fixedWorldWidth } = this.game;
+    return placeWorld(viewSize, size, worldHeight, fixedWorldWidth !== undefined);
   }
 
   get status(): HostStatus {
@@ -88,8 +92,7 @@ export class GameHost<G extends Game> {
   private takeViewSize(width: number, height: number): void {
     const fit = fitWorld(width, height, this.game.worldHeight);
     this.game.viewSize.set(width, height);
-    this.game.size.set(fit.width, fit.height);
-    this.scale = fit.scale;
+    this.game.size.set(this.game.fixedWorldWidth ?? fit.width, fit.height);
   }
 
   /**
@@ -113,11 +116,13 @@ export class GameHost<G extends Game> {
 
   private draw(surfaces: FrameSurfaces, alpha: number): void {
     const game = this.game;
-    surfaces.scene.begin(this.scale);
-    surfaces.backdrop.begin(this.scale);
-    surfaces.scene.clear(game.size.x, game.size.y, 0x00000000);
+    const placement = this.placement;
+    surfaces.scene.begin(placement.scale);
+    surfaces.backdrop.begin(placement.scale);
+    surfaces.scene.clear(placement.width, placement.height, 0x00000000);
+    surfaces.scene.translate(placement.left, placement.top);
     game.renderScene(surfaces.scene, alpha);
-    this.paintBackdrop(surfaces.backdrop, alpha);
+    this.paintBackdrop(surfaces.backdrop, alpha, placement);
   }
 
   /** The backdrop's layer lost its picture (the browser resized its canvas): paint it again. */
@@ -157,12 +162,13 @@ export class GameHost<G extends Game> {
   }
 
   /** The backdrop is painted again only when what it shows, or where, has changed. */
-  private paintBackdrop(surface: DrawingSurface, alpha: number): void {
-    const key = [this.scale, ...this.game.backdropKey(alpha)];
+  private paintBackdrop(surface: DrawingSurface, alpha: number, placement: WorldPlacement): void {
+    const key = [placement.scale, placement.left, placement.top, ...this.game.backdropKey(alpha)];
     const shown = this.backdropShown;
     if (shown && shown.length === key.length && shown.every((value, i) => value === key[i])) return;
     this.backdropShown = key;
-    surface.clear(this.game.size.x, this.game.size.y, 0xff000000);
+    surface.clear(placement.width, placement.height, 0xff000000);
+    surface.translate(placement.left, placement.top);
     this.game.renderBackdrop(surface, alpha);
   }
 

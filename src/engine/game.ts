@@ -27,6 +27,12 @@ export class Game extends Component implements SceneRoot {
    * game is the same on every screen. Undefined: a unit is a CSS pixel.
    */
   readonly worldHeight: number | undefined = undefined;
+  /**
+   * A world width the game asks for whatever the view's shape (a replay at the width it was
+   * played at); the view then fits the world in whole, with bars. Undefined: the view's shape
+   * sets it. The game sets `size` itself when it changes this.
+   */
+  fixedWorldWidth: number | undefined;
   /** The view's size in CSS pixels, which the world's size follows. */
   readonly viewSize = new Vector2();
   readonly camera = new Camera();

@@ -52,8 +52,11 @@ export class RecordingSurface implements DrawingSurface {
   private scale = 1;
   private readonly saved: Array<[number, number]> = [];
 
+  /** As a canvas's transform is set anew, a frame starts from no translation. */
   begin(pixelsPerUnit: number): void {
     this.scale = pixelsPerUnit;
+    this.offsetX = 0;
+    this.offsetY = 0;
   }
 
   save(): void {

@@ -1,3 +1,5 @@
+import type { Point } from "./tap-recognizer";
+
 /** How a view shows the world: CSS pixels a world unit, and the world's part it shows. */
 export interface WorldFit {
   readonly scale: number;
@@ -12,4 +14,44 @@ export interface WorldFit {
 export function fitWorld(width: number, height: number, worldHeight: number | undefined): WorldFit {
   const units = worldHeight ?? height;
   return { scale: height / units, width: (width * units) / height, height: units };
+}
+
+/** Where a world sits on a view: CSS pixels a unit, and in world units its corner and the view. */
+export interface WorldPlacement {
+  readonly scale: number;
+  /** From the view's corner to the world's. */
+  readonly left: number;
+  readonly top: number;
+  /** The whole view in world units, bars included. */
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * A world of a set width is fitted whole into the view and centred, with bars beside or above
+ * it; any other fills the view at the scale `fitWorld` gives.
+ */
+export function placeWorld(
+  view: { x: number; y: number },
+  world: { x: number; y: number },
+  worldHeight: number | undefined,
+  setWidth: boolean,
+): WorldPlacement {
+  if (!setWidth) {
+    const { scale } = fitWorld(view.x, view.y, worldHeight);
+    return { scale, left: 0, top: 0, width: world.x, height: world.y };
+  }
+  const scale = Math.min(view.x / world.x, view.y / world.y);
+  return {
+    scale,
+    left: (view.x / scale - world.x) / 2,
+    top: (view.y / scale - world.y) / 2,
+    width: view.x / scale,
+    height: view.y / scale,
+  };
+}
+
+/** A point on the view in CSS pixels, in world units from the world's corner. */
+export function unitsOnView(point: Point, placement: WorldPlacement): Point {
+  return { x: point.x / placement.scale - placement.left, y: point.y / placement.scale - placement.top };
 }

@@ -4,6 +4,7 @@ import {
   appRoot,
   aside,
   centreBox,
+  column,
   cornerBox,
   layerStack,
   raisedButton,
@@ -12,6 +13,7 @@ import {
   type UiNode,
   type Widget,
 } from "../ui/ui-node";
+import { recordButtons, sharedRunLines } from "./run-record-buttons";
 import { soundButton } from "./sound-button";
 
 /** How to play, in the words of the device at hand. */
@@ -43,17 +45,18 @@ export class MainMenuOverlay implements Widget {
       },
       { enabled: !holding, focused: true },
     );
-    const lines = result
+    const lines: UiNode[] = result
       ? [
           textLine(scoreLine(result.score), "title"),
           ...(result.newBest ? [textLine("New best!")] : []),
         ]
       : [];
+    lines.push(...sharedRunLines(this.game));
     return appRoot(
       layerStack(
         ...(holding ? [shade(true)] : []),
         aside("above", ...lines),
-        centreBox(start),
+        centreBox(column(start, ...recordButtons(this.game, !holding))),
         aside("below", textLine(howToPlay[this.game.input], "hint")),
         cornerBox(soundButton(this.game)),
       ),

@@ -4,9 +4,11 @@ import {
   mainMenuOverlayKey,
   pauseButtonKey,
   pauseOverlayKey,
+  watchOverlayKey,
 } from "../entity/game/game";
 import { MainMenuOverlay } from "./main-menu-overlay";
 import { PauseButton, PauseOverlay } from "./pause-overlay";
+import { WatchOverlay } from "./watch-overlay";
 
 /**
  * The app's overlays, for a view hosting `DinoGame`: the menu between runs, the pause button
@@ -17,5 +19,6 @@ export function overlayBuilders(beforeStart?: () => void): OverlayBuilderMap<Din
     [mainMenuOverlayKey]: (game) => new MainMenuOverlay(game, beforeStart),
     [pauseButtonKey]: (game) => new PauseButton(game),
     [pauseOverlayKey]: (game) => new PauseOverlay(game),
+    [watchOverlayKey]: (game) => new WatchOverlay(game),
   };
 }

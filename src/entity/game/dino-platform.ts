@@ -4,6 +4,7 @@ import type { MusicPlayer } from "../../platform/music/music-player";
 import type { SoundEffects } from "../../platform/music/sound-effects";
 import type { ObtainPreferenceStore } from "../../platform/preferences/preference-store";
 import type { RandomSource } from "../../platform/random/random-source";
+import type { ShareRun } from "../../platform/share/share-run";
 
 /** The services the game uses: the browser's in the app, in-memory ones in Node. */
 export interface DinoPlatform {
@@ -18,6 +19,14 @@ export interface DinoPlatform {
   readonly vibrate: (milliseconds: number) => void;
   /** How the player plays: by touch, or with keys. */
   readonly input: InputKind;
+  /** The platform's source of chance, which seeds each run's own generator of coin flips. */
   readonly random: RandomSource;
+  /**
+   * Where set, every run's coin flips come from here instead of its seeded generator: tests of
+   * the respawn rules choose which enemy comes. Records of such runs do not replay the script.
+   */
+  readonly scriptedCoins?: RandomSource;
   readonly console: GameConsole;
+  /** Offers a link to the game that opens this record (the text after `#run=`). */
+  readonly shareRun: ShareRun;
 }

@@ -4,3 +4,5 @@ export const mainMenuOverlayKey = "mainMenuOverlay";
 export const pauseButtonKey = "pauseButton";
 /** The pause layer, shown while a run is paused. */
 export const pauseOverlayKey = "pauseOverlay";
+/** The "Replay" mark and the "Stop" button, shown while a recorded run is watched. */
+export const watchOverlayKey = "watchOverlay";

@@ -48,6 +48,14 @@ export class BackedPreferenceStore implements PreferenceStore {
     } catch (error) {
       return Promise.reject(error);
     }
+    return this.setText(key, text);
+  }
+
+  getText(key: string): string | undefined {
+    return this.values.get(key);
+  }
+
+  setText(key: string, text: string): Promise<void> {
     this.values.set(key, text);
     try {
       this.backing?.set(key, text);

@@ -1,5 +1,5 @@
 /**
- * Small integers the game keeps between launches (the best score). Reads answer from a copy held
+ * Small integers and short texts the game keeps between launches (the best score, its record). Reads answer from a copy held
  * in memory, so the game never waits on storage while it runs.
  */
 export interface PreferenceStore {
@@ -8,6 +8,10 @@ export interface PreferenceStore {
   getInt(key: string): number | undefined;
   /** Updates the in-memory copy at once and persists after; rejects with a RangeError for a non-safe integer. */
   setInt(key: string, value: number): Promise<void>;
+  /** The text stored under the key, if any. */
+  getText(key: string): string | undefined;
+  /** Updates the in-memory copy at once and persists after. */
+  setText(key: string, text: string): Promise<void>;
 }
 
 /** Reads every stored value of ours into memory, once, at start-up. */

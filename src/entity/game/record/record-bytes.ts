@@ -1,0 +1,120 @@
+/** Bytes a record is written in: unsigned varints (7 bits a byte, low first) and 64-bit floats. */
+export class ByteWriter {
+  private readonly bytes: number[] = [];
+  private readonly float = new DataView(new ArrayBuffer(8));
+
+  byte(value: number): void {
+    this.bytes.push(value);
+  }
+
+  /** A whole number from 0 up to 2^53, by division, so no 32-bit shift cuts it. */
+  varint(value: number): void {
+    let rest = value;
+    while (rest >= 0x80) {
+      this.bytes.push((rest % 0x80) + 0x80);
+      rest = Math.floor(rest / 0x80);
+    }
+    this.bytes.push(rest);
+  }
+
+  float64(value: number): void {
+    this.float.setFloat64(0, value, true);
+    for (let i = 0; i < 8; i++) this.bytes.push(this.float.getUint8(i));
+  }
+
+  toBytes(): Uint8Array {
+    return Uint8Array.from(this.bytes);
+  }
+}
+
+/** Thrown for bytes that are no well-formed record. */
+export class MalformedRecord extends Error {}
+
+/** Reads what `ByteWriter` wrote; every read past the end or out of range throws `MalformedRecord`. */
+export class ByteReader {
+  private at = 0;
+  private readonly view: DataView;
+
+  constructor(private readonly bytes: Uint8Array) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  get done(): boolean {
+    return this.at === this.bytes.length;
+  }
+
+  /** Bytes not read yet. */
+  get left(): number {
+    return this.bytes.length - this.at;
+  }
+
+  byte(): number {
+    const value = this.bytes[this.at];
+    if (value === undefined) throw new MalformedRecord("the record ends too early");
+    this.at++;
+    return value;
+  }
+
+  /** At most seven bytes (49 bits), in its shortest form. */
+  varint(): number {
+    let value = 0;
+    let scale = 1;
+    for (let i = 0; i < 7; i++) {
+      const byte = this.byte();
+      value += (byte % 0x80) * scale;
+      if (byte < 0x80) {
+        if (byte === 0 && i > 0) throw new MalformedRecord("a number is not in its shortest form");
+        return value;
+      }
+      scale *= 0x80;
+    }
+    throw new MalformedRecord("a number is too long");
+  }
+
+  float64(): number {
+    if (this.left < 8) throw new MalformedRecord("the record ends too early");
+    const value = this.view.getFloat64(this.at, true);
+    this.at += 8;
+    return value;
+  }
+}
+
+const alphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_";
+const alphabetIndex = new Map([...alphabet].map((letter, i) => [letter, i]));
+
+/** base64url without padding, safe in a link's fragment. */
+export function toBase64Url(bytes: Uint8Array): string {
+  let text = "";
+  for (let i = 0; i < bytes.length; i += 3) {
+    const chunk = [bytes[i], bytes[i + 1], bytes[i + 2]];
+    const bits = chunk.reduce<number>((sum, byte) => sum * 256 + (byte ?? 0), 0);
+    const letters = Math.ceil((chunk.filter((b) => b !== undefined).length * 8) / 6);
+    for (let j = 0; j < letters; j++) {
+      text += alphabet[Math.floor(bits / 2 ** (18 - 6 * j)) % 64];
+    }
+  }
+  return text;
+}
+
+/** The bytes of base64url text; throws `MalformedRecord` for any other letter or a cut-off end. */
+export function fromBase64Url(text: string): Uint8Array {
+  if (text.length % 4 === 1) throw new MalformedRecord("the text is cut off");
+  const bytes: number[] = [];
+  for (let i = 0; i < text.length; i += 4) {
+    const letters = text.slice(i, i + 4);
+    let bits = 0;
+    for (let j = 0; j < 4; j++) {
+      const letter = letters[j];
+      const value = letter === undefined ? 0 : alphabetIndex.get(letter);
+      if (value === undefined) throw new MalformedRecord("the text has a letter no record has");
+      bits = bits * 64 + value;
+    }
+    const count = Math.floor((letters.length * 6) / 8);
+    // The bits past the last whole byte are zero in a record's own text, so no two texts agree.
+    if (bits % 2 ** (16 - 8 * (count - 1)) !== 0) {
+      throw new MalformedRecord("the text does not end as a record does");
+    }
+    for (let j = 0; j < count; j++) bytes.push(Math.floor(bits / 2 ** (16 - 8 * j)) % 256);
+  }
+  return Uint8Array.from(bytes);
+}

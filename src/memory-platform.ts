@@ -1,0 +1,50 @@
+import type { DinoPlatform } from "./entity/game/dino-platform";
+import { MemoryGameConsole } from "./platform/console/memory-game-console";
+import type { InputKind } from "./platform/device/device";
+import { MemoryMusicPlayer } from "./platform/music/memory-music-player";
+import { MemorySoundEffects } from "./platform/music/sound-effects";
+import { obtainMemoryStore } from "./platform/preferences/memory-store";
+import type { PreferenceStore } from "./platform/preferences/preference-store";
+import { mathRandomSource, randomSourceFrom } from "./platform/random/random-source";
+import { memoryShareRun } from "./platform/share/share-run";
+
+/** What the in-memory services are made from. */
+export interface MemoryPlatformOptions {
+  storage?: Map<string, string>;
+  /** Scripted coin flips for every run (below 0.5 gives 0, else 1). */
+  random?: () => number;
+  /** The platform's source of chance, which seeds each run's generator; default Math.random. */
+  seeds?: () => number;
+  input?: InputKind;
+  /** The game's address, which shared links start with. */
+  address?: string;
+}
+
+/** The in-memory services of a program without a browser, and the handles tests read them by. */
+export function memoryPlatform(options: MemoryPlatformOptions) {
+  const storage = options.storage ?? new Map<string, string>();
+  const console = new MemoryGameConsole();
+  const music = new MemoryMusicPlayer();
+  const effects = new MemorySoundEffects();
+  const sound = { muted: false, vibrations: [] as number[] };
+  const sharedLinks: string[] = [];
+  let store: Promise<PreferenceStore> | undefined;
+  const platform: DinoPlatform = {
+    obtainPreferenceStore: () => {
+      store ??= obtainMemoryStore(storage);
+      return store;
+    },
+    createMusicPlayer: () => music,
+    effects,
+    setSoundMuted: (muted) => {
+      sound.muted = muted;
+    },
+    vibrate: (milliseconds) => sound.vibrations.push(milliseconds),
+    input: options.input ?? "touch",
+    random: options.seeds ? randomSourceFrom(options.seeds) : mathRandomSource,
+    ...(options.random ? { scriptedCoins: randomSourceFrom(options.random) } : {}),
+    console,
+    shareRun: memoryShareRun(options.address ?? "https://dino-dash.invalid/", sharedLinks),
+  };
+  return { platform, console, music, effects, sound, sharedLinks };
+}
