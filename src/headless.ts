@@ -56,7 +56,9 @@ function sharedRunOf(link: string | undefined): SharedRun | undefined {
   const text = link === undefined ? undefined : recordInLink(link);
   if (text === undefined) return undefined;
   const result = checkRecord(text);
-  return "score" in result ? { status: "checked", text, score: result.score } : { status: "refused" };
+  return "score" in result
+    ? { status: "checked", text, score: result.score }
+    : { status: "refused" };
 }
 
 /** Starts the app as a program start would, in Node, and resolves once the game has loaded. */

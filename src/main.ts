@@ -9,8 +9,8 @@ import { obtainLocalStorageStore } from "./platform/preferences/local-storage-st
 import type { PreferenceStore } from "./platform/preferences/preference-store";
 import { mathRandomSource } from "./platform/random/random-source";
 import { browserOrientation } from "./platform/screen/fullscreen";
-import { browserShareRun } from "./platform/share/share-run";
 import { LandscapeFrame } from "./platform/screen/landscape-frame";
+import { browserShareRun } from "./platform/share/share-run";
 import { registerServiceWorker } from "./pwa/register-service-worker";
 import { DomRenderer } from "./ui/dom-renderer";
 import { appRoot, layerStack, type UiNode, type Widget } from "./ui/ui-node";

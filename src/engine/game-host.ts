@@ -58,8 +58,7 @@ export class GameHost<G extends Game> {
 
   /** How the world sits on the view now: filling it, or fitted in whole at a set width. */
   private get placement(): WorldPlacement {
-    const { size, viewSize, worldHeight, fixedWorldWidth } = this.game;
-    return placeWorld(viewSize, size, worldHeight, fixedWorldWidth !== undefined);
+    return placeWorld(this.game);
   }
 
   get status(): HostStatus {

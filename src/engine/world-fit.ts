@@ -31,13 +31,14 @@ export interface WorldPlacement {
  * A world of a set width is fitted whole into the view and centred, with bars beside or above
  * it; any other fills the view at the scale `fitWorld` gives.
  */
-export function placeWorld(
-  view: { x: number; y: number },
-  world: { x: number; y: number },
-  worldHeight: number | undefined,
-  setWidth: boolean,
-): WorldPlacement {
-  if (!setWidth) {
+export function placeWorld(game: {
+  readonly viewSize: Point;
+  readonly size: Point;
+  readonly worldHeight: number | undefined;
+  readonly fixedWorldWidth: number | undefined;
+}): WorldPlacement {
+  const { viewSize: view, size: world, worldHeight } = game;
+  if (game.fixedWorldWidth === undefined) {
     const { scale } = fitWorld(view.x, view.y, worldHeight);
     return { scale, left: 0, top: 0, width: world.x, height: world.y };
   }
@@ -53,5 +54,8 @@ export function placeWorld(
 
 /** A point on the view in CSS pixels, in world units from the world's corner. */
 export function unitsOnView(point: Point, placement: WorldPlacement): Point {
-  return { x: point.x / placement.scale - placement.left, y: point.y / placement.scale - placement.top };
+  return {
+    x: point.x / placement.scale - placement.left,
+    y: point.y / placement.scale - placement.top,
+  };
 }

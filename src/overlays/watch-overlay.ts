@@ -1,5 +1,13 @@
 import type { DinoGame } from "../entity/game/game";
-import { aside, cornerBox, layerStack, raisedButton, textLine, type UiNode, type Widget } from "../ui/ui-node";
+import {
+  aside,
+  cornerBox,
+  layerStack,
+  raisedButton,
+  textLine,
+  type UiNode,
+  type Widget,
+} from "../ui/ui-node";
 
 /**
  * While a recorded run is watched: a "Replay" mark over the scene, whose score counts as it

@@ -2,6 +2,7 @@ import { Animations, type LoadedAnimations, sheetFiles } from "../../animations/
 import { CollisionDetection } from "../../engine/collision/collision-detection";
 import { Game } from "../../engine/game";
 import type { SpriteAnimation } from "../../engine/sprite-animation";
+import { fitWorld } from "../../engine/world-fit";
 import { Enemy1, Enemy2 } from "../enemy/enemy";
 import { rescaleEnemiesAcross } from "../enemy/enemy-moves";
 import { placePlayerAcross, restingY } from "../player/jump-cycle";
@@ -82,6 +83,14 @@ export class DinoScene extends Game implements LoadedAnimations {
     if (enemys.length === 2) rescaleEnemiesAcross(enemys, width / previous.x);
     // Placed now as every tick places them, for a paused run shows the new layout at once.
     this.placeAlongScreen();
+  }
+
+  /** The world's width from now: set (a watch), or the view's own (undefined). */
+  protected setWorldWidth(width: number | undefined): void {
+    const previous = this.size.clone();
+    this.fixedWorldWidth = width;
+    this.size.x = width ?? fitWorld(this.viewSize.x, this.viewSize.y, this.worldHeight).width;
+    if (this.size.x !== previous.x) this.fitScene(previous);
   }
 
   /** The player, the sky and the floor line, along the screen's left edge and centre. */

@@ -1,4 +1,5 @@
 import type { PreferenceStore } from "../../../platform/preferences/preference-store";
+import type { ShareRun } from "../../../platform/share/share-run";
 import { bestScoreKey } from "../best-score";
 import { MalformedRecord } from "./record-bytes";
 import { decodeRecord } from "./record-codec";
@@ -10,6 +11,13 @@ export const bestRunKey = "bestRun";
 export type SharedRun =
   | { readonly status: "checked"; readonly text: string; readonly score: number }
   | { readonly status: "refused" };
+
+/** What the menu notes after a share. */
+const shareNotes = {
+  shared: undefined,
+  copied: "Link copied",
+  failed: "The link could not be shared",
+} as const;
 
 /** The message for a record that failed its check; the record's own text is never shown. */
 export const refusedLine = "This run could not be checked";
@@ -28,7 +36,13 @@ export class KeptRecords {
    */
   read(store: PreferenceStore): void {
     const text = store.getText(bestRunKey);
-    this.best = text !== undefined && scoreOf(text) === store.getInt(bestScoreKey) ? text : undefined;
+    this.best =
+      text !== undefined && scoreOf(text) === store.getInt(bestScoreKey) ? text : undefined;
+  }
+
+  /** Offers a record's link; the note says where it went. */
+  async share(shareRun: ShareRun, text: string): Promise<void> {
+    this.note = shareNotes[await shareRun(text)];
   }
 
   /** A run that set a new best: its record is written after the score, so a refusal keeps the score. */

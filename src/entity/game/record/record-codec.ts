@@ -1,5 +1,11 @@
 import { valuesAfterStop } from "../../run/run";
-import { ByteReader, ByteWriter, fromBase64Url, MalformedRecord, toBase64Url } from "./record-bytes";
+import {
+  ByteReader,
+  ByteWriter,
+  fromBase64Url,
+  MalformedRecord,
+  toBase64Url,
+} from "./record-bytes";
 import {
   mostTicks,
   type RecordEvent,
@@ -46,7 +52,9 @@ export function encodeRecord(record: RunRecord): string {
   out.float64(record.startWidth);
   const usual = usualStart();
   const written = startFields.filter((field) => !Object.is(usual[field], record.start[field]));
-  out.varint(startFields.reduce((mask, field, i) => mask + (written.includes(field) ? 2 ** i : 0), 0));
+  out.varint(
+    startFields.reduce((mask, field, i) => mask + (written.includes(field) ? 2 ** i : 0), 0),
+  );
   for (const field of written) out.float64(record.start[field]);
   out.varint(record.events.length);
   let tick = 0;
