@@ -12,6 +12,7 @@ import { browserOrientation } from "./platform/screen/fullscreen";
 import { LandscapeFrame } from "./platform/screen/landscape-frame";
 import { browserShareRun } from "./platform/share/share-run";
 import { registerServiceWorker } from "./pwa/register-service-worker";
+import { offerSharedRun } from "./shared-run";
 import { DomRenderer } from "./ui/dom-renderer";
 import { appRoot, layerStack, type UiNode, type Widget } from "./ui/ui-node";
 
@@ -66,6 +67,7 @@ function main(): void {
   void browserOrientation.lockLandscape().then(() => {
     const frame = new LandscapeFrame(root);
     root.replaceChildren(new DomRenderer().render(new MyHomePage(frame).build()));
+    if (game) void offerSharedRun(game, location.href);
   });
   // For play offline and a fast second visit; a new version waits for the next launch.
   registerServiceWorker();

@@ -1,7 +1,8 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { ImageLoader } from "./engine/image-cache";
-import type { GameImage } from "./engine/sprite";
+
+export { sizedImageLoader } from "./sized-image-loader";
 
 const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -13,18 +14,6 @@ export function pngFileLoader(root: string): ImageLoader {
   return async (path) => {
     const bytes = await readFile(join(root, path));
     return { name: path, ...pngSize(bytes) };
-  };
-}
-
-/** Images of the given sizes by file name (the part after the last "/"), without any files. */
-export function sizedImageLoader(
-  sizes: Readonly<Record<string, { width: number; height: number }>>,
-): ImageLoader {
-  return async (path): Promise<GameImage> => {
-    const name = path.slice(path.lastIndexOf("/") + 1);
-    const size = sizes[name];
-    if (!size) throw new Error("file not found");
-    return { name: path, width: size.width, height: size.height };
   };
 }
 
