@@ -8,7 +8,11 @@ const runs = 200;
 const link = (record: string) => `https://dino.example/play/#run=${record}`;
 
 /** Watches the record in a fresh launch opened at its link, at frames of the given lengths. */
-async function watchByLink(record: string, size: { width: number; height: number }, dt: () => number) {
+async function watchByLink(
+  record: string,
+  size: { width: number; height: number },
+  dt: () => number,
+) {
   const app = await launch({ ...size, link: link(record) });
   app.frame();
   app.press("Watch shared run");

@@ -1,0 +1,185 @@
+import { describe, expect, it } from "vitest";
+import { GameState } from "../../src/entity/game/game";
+import { bestRunKey } from "../../src/entity/game/record/kept-records";
+import { decodeRecord, encodeRecord } from "../../src/entity/game/record/record-codec";
+import { checkRecord, type HeadlessAppInternals } from "../../src/headless";
+import { makeRng } from "../../tools/assets/prng";
+import { autopilot } from "../../tools/autopilot";
+import { launch } from "./launch";
+import { shownButtons, shownTexts } from "./menu-reading";
+import { traceTicks } from "./record-play";
+
+const refused = "This run could not be checked";
+
+/** A run by the autopilot at frames of dt, with the view resized once along the way. */
+async function playedRun(app: HeadlessAppInternals, dt: number) {
+  app.frame();
+  app.pressStartGame();
+  const trace = traceTicks(app);
+  for (let frame = 0; app.game.state === GameState.playing && frame < 50_000; frame++) {
+    if (frame === 200) app.resize(app.game.viewSize.x * 1.05, app.game.viewSize.y);
+    // Misses now and then, so the run ends.
+    if (frame % 700 < 600) autopilot(app);
+    app.frame(dt);
+  }
+  await app.settle();
+  for (let frame = 0; frame < 60; frame++) app.frame();
+  return { trace, record: app.lastRecord() as string, score: app.run.bestScore };
+}
+
+/** Watches a record on the menu through to its end, at frames of dt. */
+function watched(app: HeadlessAppInternals, label: string, dt: number) {
+  app.press(label);
+  const trace = traceTicks(app);
+  app.frame(dt);
+  while (app.watching) app.frame(dt);
+  return trace;
+}
+
+describe("a run's record", () => {
+  it("made at 30 Hz plays back equal at 144 Hz, and checks", async () => {
+    const app = await launch({ width: 844, height: 390, seeds: makeRng(3) });
+    const run = await playedRun(app, 1 / 30);
+    expect(run.score).toBeGreaterThan(600);
+    expect(decodeRecord(run.record).events.some((e) => e.kind === "width")).toBe(true);
+    expect(checkRecord(run.record)).toEqual({ score: run.score });
+    const fresh = await launch({
+      width: 1280,
+      height: 720,
+      link: `https://x.example/#run=${run.record}`,
+    });
+    fresh.frame();
+    expect(watched(fresh, "Watch shared run", 1 / 144)).toEqual(run.trace);
+  });
+
+  it("is watched without changing the best score, the store, or the next run", async () => {
+    const play = async (watchBetween: boolean) => {
+      const storage = new Map<string, string>();
+      const app = await launch({ width: 844, height: 390, storage, seeds: makeRng(11) });
+      await playedRun(app, 1 / 60);
+      const kept = new Map(storage);
+      if (watchBetween) {
+        expect(shownButtons(app)).toEqual(
+          expect.arrayContaining(["Watch best run", "Watch last run"]),
+        );
+        watched(app, "Watch last run", 1 / 90);
+        // A key held as a touch does nothing in a watch; Escape stops it.
+        app.press("Watch best run");
+        app.frame();
+        app.key("Space", true);
+        for (let frame = 0; frame < 100; frame++) app.frame();
+        app.key("Escape", true);
+        expect(app.watching).toBe(false);
+        app.key("Space", false);
+        app.frame();
+        expect(storage).toEqual(kept);
+      }
+      const next = await playedRun(app, 1 / 60);
+      return { next, storage, texts: shownTexts(app), best: app.run.bestScore };
+    };
+    const plain = await play(false);
+    const afterWatching = await play(true);
+    expect(afterWatching.next.trace).toEqual(plain.next.trace);
+    expect(afterWatching.storage).toEqual(plain.storage);
+    expect(afterWatching.texts).toEqual(plain.texts);
+    expect(afterWatching.best).toBe(plain.best);
+  });
+
+  it("of a new best is kept beside the best score; a best score from before has none", async () => {
+    const storage = new Map([["bestScore", "5"]]);
+    const app = await launch({ storage, seeds: makeRng(5) });
+    expect(app.bestRecord()).toBeUndefined();
+    expect(shownButtons(app)).not.toContain("Watch best run");
+    const run = await playedRun(app, 1 / 60);
+    expect(storage.get("bestScore")).toBe(String(run.score));
+    expect(storage.get(bestRunKey)).toBe(run.record);
+    expect(app.bestRecord()).toBe(run.record);
+    const again = await launch({ storage });
+    expect(again.bestRecord()).toBe(run.record);
+    // A best score raised elsewhere leaves the stored record behind: it is not offered.
+    storage.set("bestScore", String(run.score + 1));
+    expect((await launch({ storage })).bestRecord()).toBeUndefined();
+  });
+
+  it("that the store refuses leaves the best score kept", async () => {
+    class RefusingRecords extends Map<string, string> {
+      override set(key: string, value: string): this {
+        if (key === bestRunKey) throw new Error("quota exceeded");
+        return super.set(key, value);
+      }
+    }
+    const storage = new RefusingRecords();
+    const app = await launch({ storage, seeds: makeRng(6) });
+    const run = await playedRun(app, 1 / 60);
+    expect(storage.get("bestScore")).toBe(String(run.score));
+    expect(storage.has(bestRunKey)).toBe(false);
+    expect((await launch({ storage })).bestRecord()).toBeUndefined();
+  });
+
+  it("is shared as the game's link, with a note when it went to the clipboard", async () => {
+    const app = await launch({ seeds: makeRng(8), link: "https://dino.example/game/?v=2#menu" });
+    const run = await playedRun(app, 1 / 60);
+    app.press("Share run");
+    await app.settle();
+    app.frame();
+    expect(app.sharedLinks).toEqual([`https://dino.example/game/?v=2#run=${run.record}`]);
+    expect(shownTexts(app)).toContain("Link copied");
+  });
+});
+
+describe("a record from outside", () => {
+  const source = async () => {
+    const app = await launch({ seeds: makeRng(21) });
+    return playedRun(app, 1 / 60);
+  };
+
+  /** Each way a record can be wrong, from the good one. */
+  const spoilt: Record<string, (text: string, score: number) => string> = {
+    truncated: (text) => text.slice(0, -3),
+    "bit-flipped": (text) => {
+      const middle = Math.floor(text.length / 2);
+      const letter = text[middle] === "A" ? "B" : "A";
+      return text.slice(0, middle) + letter + text.slice(middle + 1);
+    },
+    "of another version": (text) => `C${text.slice(1)}`,
+    huge: (text) => text + "A".repeat(64 * 1024),
+    empty: () => "",
+    "scored one higher": (text, score) => {
+      const record = decodeRecord(text);
+      return encodeRecord({ ...record, score: score + 1 });
+    },
+    "not base64url": (text) => `${text.slice(0, 8)}<b>hi</b>`,
+    "over 60 minutes": (text) => encodeRecord({ ...decodeRecord(text), score: 60 * 60 * 60 + 1 }),
+  };
+
+  it.each(Object.keys(spoilt))(
+    "refused when %s, in a check and by link, changing nothing",
+    async (way) => {
+      const { record, score } = await source();
+      const bad = spoilt[way]?.(record, score) ?? "";
+      expect(checkRecord(bad)).toEqual({ error: refused });
+      const storage = new Map([["bestScore", "42"]]);
+      const app = await launch({ storage, link: `https://dino.example/#run=${bad}` });
+      app.frame();
+      expect(shownTexts(app)).toContain(refused);
+      // The link's text is never shown.
+      if (bad.length > 0) expect(shownTexts(app).join(" ")).not.toContain(bad.slice(0, 8));
+      expect(shownButtons(app)).not.toContain("Watch shared run");
+      expect(storage).toEqual(new Map([["bestScore", "42"]]));
+      expect(app.run.bestScore).toBe(42);
+    },
+  );
+
+  it("is offered with its score once checked, and never touches the player's own best", async () => {
+    const { record, score } = await source();
+    const storage = new Map([["bestScore", "3"]]);
+    const app = await launch({ storage, link: `https://dino.example/#run=${record}` });
+    app.frame();
+    expect(shownTexts(app)).toContain(`Shared run: ${score}`);
+    watched(app, "Watch shared run", 1 / 60);
+    app.frame();
+    expect(app.run.bestScore).toBe(3);
+    expect(storage).toEqual(new Map([["bestScore", "3"]]));
+    expect(app.bestRecord()).toBeUndefined();
+  });
+});
