@@ -35,6 +35,10 @@ export class CanvasSurface implements DrawingSurface, TextMeasurer {
     this.context.translate(x, y);
   }
 
+  fade(opacity: number): void {
+    this.context.globalAlpha *= opacity;
+  }
+
   clear(width: number, height: number, color: number): void {
     const context = this.context;
     context.save();

@@ -43,6 +43,8 @@ export interface DrawingSurface {
   save(): void;
   restore(): void;
   translate(x: number, y: number): void;
+  /** Multiplies the opacity of what is drawn from here until the next restore. */
+  fade(opacity: number): void;
   /** Fills the whole surface with a colour (fully transparent: clears it), ignoring the translation. */
   clear(width: number, height: number, color: number): void;
   /** Draws the sprite's part of its image stretched to width × height at (0, top). */

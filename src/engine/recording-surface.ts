@@ -12,6 +12,8 @@ export type DrawCommand =
       readonly y: number;
       readonly width: number;
       readonly height: number;
+      /** Below 1 where the image was drawn faded. */
+      readonly opacity?: number;
     }
   | {
       readonly op: "rect";
@@ -39,6 +41,8 @@ export interface DrawnImage {
   readonly height: number;
   /** The part of the file that was drawn, in the file's pixels. */
   readonly source: SourceRect;
+  /** Below 1 where the image was drawn faded (a ghost); absent when drawn whole. */
+  readonly opacity?: number;
 }
 
 /** Records what a frame draws, for tests and benchmarks in Node. Each clear starts a new frame. */
@@ -50,27 +54,33 @@ export class RecordingSurface implements DrawingSurface {
   private offsetY = 0;
   /** CSS pixels a world unit in this frame. */
   private scale = 1;
-  private readonly saved: Array<[number, number]> = [];
+  private opacity = 1;
+  private readonly saved: Array<[number, number, number]> = [];
 
   /** As a canvas's transform is set anew, a frame starts from no translation. */
   begin(pixelsPerUnit: number): void {
     this.scale = pixelsPerUnit;
     this.offsetX = 0;
     this.offsetY = 0;
+    this.opacity = 1;
   }
 
   save(): void {
-    this.saved.push([this.offsetX, this.offsetY]);
+    this.saved.push([this.offsetX, this.offsetY, this.opacity]);
   }
 
   restore(): void {
     const top = this.saved.pop();
-    if (top) [this.offsetX, this.offsetY] = top;
+    if (top) [this.offsetX, this.offsetY, this.opacity] = top;
   }
 
   translate(x: number, y: number): void {
     this.offsetX += x;
     this.offsetY += y;
+  }
+
+  fade(opacity: number): void {
+    this.opacity *= opacity;
   }
 
   clear(_width: number, _height: number, color: number): void {
@@ -86,6 +96,7 @@ export class RecordingSurface implements DrawingSurface {
       ...this.onView(0, top),
       width: width * scale,
       height: height * scale,
+      ...(this.opacity < 1 ? { opacity: this.opacity } : {}),
     });
   }
 
@@ -123,6 +134,7 @@ export class RecordingSurface implements DrawingSurface {
               width: command.width,
               height: command.height,
               source: command.source,
+              ...(command.opacity === undefined ? {} : { opacity: command.opacity }),
             },
           ]
         : [],

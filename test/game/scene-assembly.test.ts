@@ -30,7 +30,7 @@ describe("start-up and scene assembly", () => {
     expect(again.game.bestScoreText.text).toBe("Best score: 60");
   });
 
-  it("adds the 26 components in drawing order and draws them back to front", async () => {
+  it("adds the 27 components in drawing order and draws them back to front", async () => {
     const app = await launch();
     const g = app.game;
     app.frame();
@@ -57,6 +57,8 @@ describe("start-up and scene assembly", () => {
       g.floor,
       g.scoreText,
       g.bestScoreText,
+      // The ghost of a race, just behind the player; it draws nothing outside a race.
+      g.ghost,
       g.player,
       g.enemy1,
       g.enemy2,

@@ -1,10 +1,16 @@
-import { Animations, type LoadedAnimations, sheetFiles } from "../../animations/animations";
+import {
+  type AnimationField,
+  Animations,
+  type LoadedAnimations,
+  sheetFiles,
+} from "../../animations/animations";
 import { CollisionDetection } from "../../engine/collision/collision-detection";
 import { Game } from "../../engine/game";
 import type { SpriteAnimation } from "../../engine/sprite-animation";
 import { fitWorld } from "../../engine/world-fit";
 import { Enemy1, Enemy2 } from "../enemy/enemy";
 import { rescaleEnemiesAcross } from "../enemy/enemy-moves";
+import { GhostDino } from "../player/ghost";
 import { placePlayerAcross, restingY } from "../player/jump-cycle";
 import { DinoPlayer, MyCamera } from "../player/player";
 import { run, scene } from "../run/run";
@@ -37,6 +43,8 @@ export class DinoScene extends Game implements LoadedAnimations {
   readonly player = new DinoPlayer(() => {
     run.gameOver = true;
   });
+  /** The best run's dinosaur in a race; drawn just behind the player, and nothing outside one. */
+  readonly ghost = new GhostDino();
   readonly floor = new DinoFloor();
   readonly cameraTarget = new MyCamera();
   readonly enemy1 = new Enemy1();
@@ -70,6 +78,8 @@ export class DinoScene extends Game implements LoadedAnimations {
   enemy1Animation!: SpriteAnimation;
   enemy1AttackAnimation!: SpriteAnimation;
   enemy2Animation!: SpriteAnimation;
+  /** The ghost's own copies of the animations, so its frames keep their own time. */
+  ghostAnimations!: LoadedAnimations;
 
   /**
    * Lays the scene out again for the world's new width (its height never changes), keeping the
@@ -97,6 +107,7 @@ export class DinoScene extends Game implements LoadedAnimations {
   protected placeAlongScreen(): void {
     const cameraX = this.cameraTarget.position.x;
     placePlayerAcross(this.player, cameraX, this.size.x);
+    this.ghost.position.x = this.player.position.x;
     centreSky(this.sky, cameraX);
     this.floor.place(cameraX, this.size.x, this.groundA.sceneHeight);
   }
@@ -114,6 +125,7 @@ export class DinoScene extends Game implements LoadedAnimations {
     }
     this.score.layOut();
 
+    await this.add(this.ghost);
     await this.add(this.player);
     scene.enemys = [this.enemy1, this.enemy2];
     await this.add(scene.enemys[0]);
@@ -127,9 +139,12 @@ export class DinoScene extends Game implements LoadedAnimations {
     for (const enemy of scene.enemys) enemy.position.y = sceneHeight * 0.6;
 
     const catalogue = new Animations();
+    const ghostAnimations: Partial<Record<AnimationField, SpriteAnimation>> = {};
     for (const { field, file, entry } of sheetFiles) {
       this[field] = await this.loadSpriteAnimation(file, catalogue[entry]);
+      ghostAnimations[field] = await this.loadSpriteAnimation(file, catalogue[entry]);
     }
+    this.ghostAnimations = ghostAnimations as LoadedAnimations;
     this.player.animation = this.stayAnimation;
     this.camera.follow(this.cameraTarget);
     this.backdrop = this.sky;

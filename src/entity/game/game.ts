@@ -9,6 +9,7 @@ import {
   pauseOverlayKey,
   watchOverlayKey,
 } from "./overlay-keys";
+import { GhostRun } from "./record/ghost-run";
 import { decodeRecord } from "./record/record-codec";
 import { Replay, restoreSnapshot, takeSnapshot, type WatchOutcome } from "./record/replay";
 import type { RunRecord } from "./record/run-record";
@@ -86,6 +87,7 @@ export class DinoGame extends RunGame {
     const width = record.startWidth;
     if (Math.abs(this.size.x - width) > width * 0.01) this.setWorldWidth(width);
     applyStart(record.start, this);
+    this.ghostRun = new GhostRun(record, this.ghost, this.ghostAnimations);
     this.beginRun(record.seed);
   }
 

@@ -10,6 +10,7 @@ import { DinoScene } from "./dino-scene";
 import { Failures } from "./failures";
 import { GameState } from "./game-state";
 import { mainMenuOverlayKey, pauseButtonKey } from "./overlay-keys";
+import type { GhostRun } from "./record/ghost-run";
 import { KeptRecords } from "./record/kept-records";
 import { RunTape } from "./record/run-tape";
 import { drawSeed } from "./record/seeded-coins";
@@ -37,6 +38,8 @@ export abstract class RunGame extends DinoScene {
   protected readonly failures: Failures;
   /** The run in play as data: recorded as it is played, or played back from a record. */
   protected readonly tape: RunTape;
+  /** The best run's dinosaur in a race; unset outside one. */
+  protected ghostRun: GhostRun | undefined;
 
   constructor(protected readonly platform: DinoPlatform) {
     super();
@@ -116,6 +119,8 @@ export abstract class RunGame extends DinoScene {
     this.overlays.activate(mainMenuOverlayKey);
     Object.assign(run, valuesAfterStop());
     this.player.animation = this.stayAnimation;
+    this.ghostRun = undefined;
+    this.ghost.animation = undefined;
     // A race at the best run's width ends there: the menu shows the view's own again.
     if (this.fixedWorldWidth !== undefined) this.setWorldWidth(undefined);
     putEnemiesBack(this.enemys, this.size.x);
@@ -154,6 +159,8 @@ export abstract class RunGame extends DinoScene {
       animations: this,
     });
     placePlayerHeight(this.player, sceneHeight);
+    const floorY = this.floor.position.y;
+    this.ghostRun?.tick({ floorY, sceneHeight, worldHeight: this.size.y });
     if (this.tape.tick(run.gameOver)) this.endWatch(run.gameOver);
     else if (run.gameOver) {
       this.stopGame().catch((error: unknown) => this.failures.report("finish the run", error));

@@ -1,0 +1,89 @@
+import { describe, expect, it } from "vitest";
+import { GameState } from "../../src/entity/game/game";
+import type { HeadlessAppInternals } from "../../src/headless";
+import { makeRng } from "../../tools/assets/prng";
+import { autopilot } from "../../tools/autopilot";
+import { launch } from "./launch";
+import { traceTicks } from "./record-play";
+
+/** A best run by the autopilot on an 844 × 390 view, its ticks traced. */
+async function bestRun(storage: Map<string, string>) {
+  const app = await launch({ width: 844, height: 390, storage, seeds: makeRng(31) });
+  app.frame();
+  app.pressStartGame();
+  const trace = traceTicks(app);
+  for (let frame = 0; app.game.state === GameState.playing; frame++) {
+    if (frame < 900) autopilot(app);
+    app.frame();
+  }
+  await app.settle();
+  return { trace, width: app.game.size.x };
+}
+
+/** The ghost's place and the enemies' after every tick of a race the player does not play. */
+function idleRace(app: HeadlessAppInternals) {
+  const { ghost, enemy1, enemy2 } = app.game;
+  const ticks: { ghost: number[]; enemies: number[] }[] = [];
+  const update = app.game.update.bind(app.game);
+  app.game.update = (dt: number) => {
+    update(dt);
+    if (app.game.state !== GameState.playing) return;
+    ticks.push({
+      ghost: [ghost.position.y, ghost.size.y],
+      enemies: [enemy1.position.x, enemy1.position.y, enemy2.position.x, enemy2.position.y],
+    });
+  };
+  app.press("Race your best");
+  app.frame(1 / 60);
+  const ghostDrawn = app.drawn().find((image) => image.opacity !== undefined);
+  const files = app.drawn().map((image) => image.file);
+  while (app.game.state === GameState.playing) app.frame(1 / 60);
+  return { ticks, ghostDrawn, files };
+}
+
+describe("a race against the best run", () => {
+  it("brings the same enemies at the same ticks, with the best run's dinosaur as a ghost", async () => {
+    const storage = new Map<string, string>();
+    const best = await bestRun(storage);
+    const app = await launch({ width: 844, height: 390, storage });
+    for (let frame = 0; frame < 40; frame++) app.frame();
+    const race = idleRace(app);
+    // The idle player is hit by the first enemy; the ghost, played by the best run's touches,
+    // is where the best run's dinosaur was in each of those ticks.
+    expect(race.ticks.length).toBeGreaterThan(60);
+    expect(race.ticks.length).toBeLessThan(best.trace.length);
+    race.ticks.forEach((tick, i) => {
+      const places = best.trace[i]?.places ?? [];
+      expect(tick.ghost).toEqual([places[1], places[6]]);
+      expect(tick.enemies).toEqual(places.slice(2, 6));
+    });
+    // Translucent, just behind the player's dinosaur.
+    expect(race.ghostDrawn?.opacity).toBe(0.4);
+    const ghostAt = race.files.findIndex((_, i) => app.drawn()[i]?.opacity !== undefined);
+    expect(race.files[ghostAt + 1]).toMatch(/^dino-/);
+    // Gone once the race has ended and the picture of its hit has been let go.
+    for (let frame = 0; frame < 40; frame++) app.frame();
+    expect(app.drawn().some((image) => image.opacity !== undefined)).toBe(false);
+  });
+
+  it.each([
+    { name: "differs by more than 1 %", view: [1280, 720], atRecordWidth: true },
+    { name: "is within 1 %", view: [846, 390], atRecordWidth: false },
+  ])(
+    "is played at the best run's width where the view's $name",
+    async ({ view, atRecordWidth }) => {
+      const storage = new Map<string, string>();
+      const best = await bestRun(storage);
+      const [width = 0, height = 0] = view;
+      const app = await launch({ width, height, storage });
+      const ownWidth = app.game.size.x;
+      for (let frame = 0; frame < 40; frame++) app.frame();
+      app.press("Race your best");
+      app.frame();
+      expect(app.game.size.x).toBe(atRecordWidth ? best.width : ownWidth);
+      while (app.game.state === GameState.playing) app.frame();
+      // The menu after the race is at the view's own width again.
+      expect(app.game.size.x).toBe(ownWidth);
+    },
+  );
+});
