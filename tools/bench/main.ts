@@ -18,6 +18,7 @@ import { type BytesResult, benchBytes } from "./bytes";
 import { benchFrameStep, type FrameStepResult, viewHeight, viewWidth } from "./frame-step";
 import { benchLayers, type LayersRun } from "./layers";
 import { imageNames, writeBenchPages } from "./pages";
+import { benchRecords, type RecordsResult } from "./records";
 import { benchMemory, benchScreens, type MemoryFigures, type ScreensFigures } from "./screens";
 import { serveBuild } from "./server";
 import { benchStartup, type StartupResult } from "./startup";
@@ -36,9 +37,11 @@ const targets = {
   screensPerFrame: 3.5,
   layersTimesWhole: 0.35,
   memoryBytes: 80 * 1024 * 1024,
+  recordLettersPerMinute: 1024,
+  checkTenMinutesMs: 500,
 };
 
-const sections = ["frame", "browser", "startup", "bytes", "screens", "layers"] as const;
+const sections = ["frame", "browser", "startup", "bytes", "screens", "layers", "records"] as const;
 type Section = (typeof sections)[number];
 
 const log = (line: string) => process.stderr.write(`${line}\n`);
@@ -396,6 +399,28 @@ function layersReport(runs: readonly LayersRun[]): string {
   ].join("\n");
 }
 
+function recordsReport(r: RecordsResult): string {
+  const rows = [["player", "play", "ticks", "jumps + ducks / min", "letters", "letters / min"]];
+  for (const size of r.sizes) {
+    rows.push([
+      size.style === "eager" ? "autopilot + a jump a second" : "autopilot",
+      `${size.minutes} min`,
+      String(size.ticks),
+      fixed(size.actionsPerMinute),
+      String(size.letters),
+      fixed(size.lettersPerMinute),
+    ]);
+  }
+  const perMinute = Math.max(...r.sizes.map((size) => size.lettersPerMinute));
+  return [
+    "Records of runs (the text after #run=)",
+    table(rows),
+    `  size: ${fixed(perMinute)} letters a minute at most, target ≤ ${targets.recordLettersPerMinute}: ${verdict(perMinute <= targets.recordLettersPerMinute)}`,
+    `  checkRecord, ten-minute run: ${fixed(r.checkMs)} ms (median of 5), target ≤ ${targets.checkTenMinutesMs} ms: ${verdict(r.checkMs <= targets.checkTenMinutesMs)}`,
+    `  the same ticks watched headless, drawn: ${fixed(r.watchMs)} ms; as played: ${fixed(r.realMs / 1000)} s (${fixed(r.realMs / r.checkMs, 0)} × the check)`,
+  ].join("\n");
+}
+
 /** The sections that run headless from the sources. */
 async function headlessSections(
   wanted: ReadonlySet<Section>,
@@ -416,6 +441,13 @@ async function headlessSections(
     results.screens = screens;
     results.memory = memory;
     reports.push(screensReport(screens, memory));
+  }
+
+  if (wanted.has("records")) {
+    log("Records: sizes and the check, headless…");
+    const records = await benchRecords();
+    results.records = records;
+    reports.push(recordsReport(records));
   }
 }
 
@@ -480,7 +512,8 @@ async function main(): Promise<void> {
     .filter((arg): arg is Section => sections.includes(arg as Section));
   const wanted = new Set<Section>(asked.length > 0 ? asked : sections);
   // The headless frame step runs from the sources; only the other sections need the build.
-  if ([...wanted].some((section) => section !== "frame" && section !== "screens")) {
+  const headless = ["frame", "screens", "records"];
+  if ([...wanted].some((section) => !headless.includes(section))) {
     await buildIfNeeded();
   }
 
