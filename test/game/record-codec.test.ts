@@ -2,7 +2,9 @@ import { describe, expect, it } from "vitest";
 import {
   fromBase64Url,
   MalformedRecord,
+  sealed,
   toBase64Url,
+  unsealed,
 } from "../../src/entity/game/record/record-bytes";
 import { decodeRecord, encodeRecord } from "../../src/entity/game/record/record-codec";
 import type { RecordEvent, RunRecord } from "../../src/entity/game/record/run-record";
@@ -99,22 +101,33 @@ describe("a record's text", () => {
     { name: "another version", bytes: [2, 0] },
     { name: "a zero width", bytes: [1, 0, 0, 0, 0, 0, 0, 0, 0, 0] },
   ])("refuses $name", ({ bytes }) => {
-    expect(() => decodeRecord(toBase64Url(Uint8Array.from(bytes)))).toThrow(MalformedRecord);
+    expect(() => decodeRecord(toBase64Url(sealed(Uint8Array.from(bytes))))).toThrow(
+      MalformedRecord,
+    );
   });
 
   it("refuses a count of events beyond what the bytes hold, and an event of an unknown kind", () => {
     const text = encodeRecord(steadyPlay(1, makeRng(4)));
-    const bytes = fromBase64Url(text);
+    const bytes = unsealed(fromBase64Url(text));
     const lying = Uint8Array.from(bytes);
     // The event count sits after the version, a 5-byte seed, the width, the 3-byte mask of the
     // seven places and their values.
     const countAt = 1 + 5 + 8 + 3 + 7 * 8;
     expect(lying[countAt]).toBe(2);
     lying[countAt] = 120;
-    expect(() => decodeRecord(toBase64Url(lying))).toThrow(MalformedRecord);
+    expect(() => decodeRecord(toBase64Url(sealed(lying)))).toThrow(MalformedRecord);
     const unknown = Uint8Array.from(bytes);
     unknown[countAt + 1] = ((unknown[countAt + 1] ?? 0) & 0x78) | 0x05;
-    expect(() => decodeRecord(toBase64Url(unknown))).toThrow(MalformedRecord);
+    expect(() => decodeRecord(toBase64Url(sealed(unknown)))).toThrow(MalformedRecord);
+  });
+
+  it("refuses every single bit flipped anywhere, though most would not change the run", () => {
+    const bytes = fromBase64Url(encodeRecord(steadyPlay(2, makeRng(5))));
+    for (let bit = 0; bit < bytes.length * 8; bit++) {
+      const flipped = Uint8Array.from(bytes);
+      flipped[bit >> 3] = (flipped[bit >> 3] ?? 0) ^ (1 << (bit & 7));
+      expect(() => decodeRecord(toBase64Url(flipped)), `bit ${bit}`).toThrow(MalformedRecord);
+    }
   });
 });
 

@@ -118,3 +118,38 @@ export function fromBase64Url(text: string): Uint8Array {
   }
   return Uint8Array.from(bytes);
 }
+
+/** The CRC-32 table (the polynomial of zip and PNG), by shifts and exclusive-or alone. */
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Uint8Array): number {
+  let crc = 0xffffffff;
+  for (const byte of bytes) crc = (crcTable[(crc ^ byte) & 0xff] as number) ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+/**
+ * The bytes with their CRC-32 after them, so a record damaged on its way (a bit flipped, a
+ * letter changed) is refused even where the change would not alter the run's outcome.
+ */
+export function sealed(bytes: Uint8Array): Uint8Array {
+  const out = new Uint8Array(bytes.length + 4);
+  out.set(bytes);
+  new DataView(out.buffer).setUint32(bytes.length, crc32(bytes));
+  return out;
+}
+
+/** The bytes before their CRC-32, which must match them. */
+export function unsealed(bytes: Uint8Array): Uint8Array {
+  if (bytes.length < 4) throw new MalformedRecord("the record ends too early");
+  const body = bytes.subarray(0, bytes.length - 4);
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  if (view.getUint32(body.length) !== crc32(body)) {
+    throw new MalformedRecord("the record was damaged on its way");
+  }
+  return body;
+}

@@ -4,7 +4,9 @@ import {
   ByteWriter,
   fromBase64Url,
   MalformedRecord,
+  sealed,
   toBase64Url,
+  unsealed,
 } from "./record-bytes";
 import {
   mostTicks,
@@ -43,7 +45,8 @@ function eventCode(event: RecordEvent): number {
 /**
  * The record as link text: a version byte, the seed, the start width, a bit mask of the start
  * fields that differ from their usual values and those values, the events (ticks as the step
- * from the event before, with the kind in the low 3 bits; a width adds its value), the score.
+ * from the event before, with the kind in the low 3 bits; a width adds its value), the score,
+ * and a CRC-32 of all that.
  */
 export function encodeRecord(record: RunRecord): string {
   const out = new ByteWriter();
@@ -64,14 +67,14 @@ export function encodeRecord(record: RunRecord): string {
     tick = event.tick;
   }
   out.varint(record.score);
-  return toBase64Url(out.toBytes());
+  return toBase64Url(sealed(out.toBytes()));
 }
 
 /** The record in link text, or `MalformedRecord` thrown for anything that is not one. */
 export function decodeRecord(text: string): RunRecord {
   if (text.length === 0) throw new MalformedRecord("the record is empty");
   if (text.length > mostRecordLetters) throw new MalformedRecord("the record is too long");
-  const input = new ByteReader(fromBase64Url(text));
+  const input = new ByteReader(unsealed(fromBase64Url(text)));
   if (input.byte() !== recordVersion) throw new MalformedRecord("the record has another version");
   const seed = input.varint();
   if (seed > 0xffffffff) throw new MalformedRecord("the seed is not 32 bits");
