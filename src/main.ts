@@ -1,4 +1,5 @@
 import "./app.css";
+import "./overlays/record-buttons.css";
 import { GameViewWidget } from "./engine/game-view-widget";
 import { DinoGame } from "./entity/game/game";
 import { overlayBuilders } from "./overlays/overlay-builders";

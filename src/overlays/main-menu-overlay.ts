@@ -4,7 +4,6 @@ import {
   appRoot,
   aside,
   centreBox,
-  column,
   cornerBox,
   layerStack,
   raisedButton,
@@ -13,7 +12,7 @@ import {
   type UiNode,
   type Widget,
 } from "../ui/ui-node";
-import { recordButtons, sharedRunLines } from "./run-record-buttons";
+import { recordLines, sharedRunLines } from "./run-record-buttons";
 import { soundButton } from "./sound-button";
 
 /** How to play, in the words of the device at hand. */
@@ -56,8 +55,12 @@ export class MainMenuOverlay implements Widget {
       layerStack(
         ...(holding ? [shade(true)] : []),
         aside("above", ...lines),
-        centreBox(column(start, ...recordButtons(this.game, !holding))),
-        aside("below", textLine(howToPlay[this.game.input], "hint")),
+        centreBox(start),
+        aside(
+          "below",
+          ...recordLines(this.game, !holding),
+          textLine(howToPlay[this.game.input], "hint"),
+        ),
         cornerBox(soundButton(this.game)),
       ),
     );

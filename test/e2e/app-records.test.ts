@@ -132,14 +132,21 @@ describe("records in the browser", () => {
     const link = await page.evaluate(() => navigator.clipboard.readText());
     expect(link.startsWith(`${appUrl()}#run=`)).toBe(true);
 
-    const elsewhere = use.keep(await newAppContext(use.browser));
+    // A screen of another shape: the run is watched at its own width, fitted in with bars.
+    const elsewhere = use.keep(
+      await newAppContext(use.browser, { width: 1280, height: 720, deviceScaleFactor: 1 }),
+    );
     const opened = await linkPage(elsewhere, link.slice(link.indexOf("#run=") + 5));
     await opened.getByText(`Shared run: ${score}`).waitFor(patient);
     await shot(opened, "5-shared-run-offered");
     await button(opened, "Watch shared run").tap();
     await opened.getByText("Replay", { exact: true }).waitFor();
     await expect.poll(() => drawnScore(opened), patient).toBeGreaterThan(30);
-    await shot(opened, "6-watching-shared");
+    const fitted = await shot(opened, "6-watching-shared");
+    // 844 × 390 of world fitted into 1280 × 720: black bars above and below, the sky between.
+    const barHeight = (720 - (390 * 1280) / 844) / 2;
+    expect(fitted.rgb(640, Math.floor(barHeight / 2))).toEqual([0, 0, 0]);
+    expect(fitted.rgb(640, Math.ceil(barHeight) + 4)).not.toEqual([0, 0, 0]);
     await startButton(opened).waitFor(patient);
     // The player's own best is untouched: the store still holds the 0 a first launch keeps.
     const stored = await opened.evaluate(() => ({ ...localStorage }));

@@ -176,7 +176,12 @@ describe("a record from outside", () => {
     const app = await launch({ storage, link: `https://dino.example/#run=${record}` });
     app.frame();
     expect(shownTexts(app)).toContain(`Shared run: ${score}`);
-    watched(app, "Watch shared run", 1 / 60);
+    app.press("Watch shared run");
+    for (let frame = 0; frame < 200; frame++) app.frame();
+    // Its score counts; the best line stays the player's.
+    expect(app.game.scoreText.text).toBe("Score: 200");
+    expect(app.game.bestScoreText.text).toBe("Best score: 3");
+    while (app.watching) app.frame();
     app.frame();
     expect(app.run.bestScore).toBe(3);
     expect(storage).toEqual(new Map([["bestScore", "3"]]));

@@ -16,6 +16,7 @@ import { RunTape } from "./record/run-tape";
 import { drawSeed } from "./record/seeded-coins";
 import { captureStart } from "./record/start-state";
 import { RunEnd } from "./run-end";
+import { bestScoreLine } from "./score";
 import { GameSound } from "./sound";
 import { isLargeViewChange } from "./view-change";
 
@@ -147,7 +148,10 @@ export abstract class RunGame extends DinoScene {
   /** The run's rules for one tick, in their order. */
   private playRunTick(dt: number): void {
     const sceneHeight = this.groundA.sceneHeight;
+    const best = run.bestScore;
     this.score.count(dt);
+    // A watched run's score is not the player's: the best line stays theirs.
+    if (this.watching) [run.bestScore, this.bestScoreText.text] = [best, bestScoreLine(best)];
     speedUp();
     stepJumpCycle(this.player, this.floor.position.y, this);
     moveEnemies(this.enemys, {
