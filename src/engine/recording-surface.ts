@@ -89,15 +89,17 @@ export class RecordingSurface implements DrawingSurface {
 
   drawSprite({ image, source }: Sprite, width: number, height: number, top = 0): void {
     const { scale } = this;
-    this.commands.push({
+    const { x, y } = this.onView(0, top);
+    const drawn = {
       op: "image",
       image: image.name,
       source,
-      ...this.onView(0, top),
+      x,
+      y,
       width: width * scale,
       height: height * scale,
-      ...(this.opacity < 1 ? { opacity: this.opacity } : {}),
-    });
+    } as const;
+    this.commands.push(this.opacity < 1 ? { ...drawn, opacity: this.opacity } : drawn);
   }
 
   drawRect(x: number, y: number, width: number, height: number, paint: Paint): void {
@@ -124,20 +126,12 @@ export class RecordingSurface implements DrawingSurface {
 
   /** The images of the last frame, in drawing order. */
   images(): DrawnImage[] {
-    return this.commands.flatMap((command) =>
-      command.op === "image"
-        ? [
-            {
-              file: command.image.slice(command.image.lastIndexOf("/") + 1),
-              x: command.x,
-              y: command.y,
-              width: command.width,
-              height: command.height,
-              source: command.source,
-              ...(command.opacity === undefined ? {} : { opacity: command.opacity }),
-            },
-          ]
-        : [],
-    );
+    return this.commands.flatMap((command) => {
+      if (command.op !== "image") return [];
+      const { x, y, width, height, source, opacity } = command;
+      const file = command.image.slice(command.image.lastIndexOf("/") + 1);
+      const image = { file, x, y, width, height, source };
+      return [opacity === undefined ? image : { ...image, opacity }];
+    });
   }
 }

@@ -19,6 +19,7 @@ export class GhostDino extends DinoPlayer {
   }
 
   override render(surface: DrawingSurface): void {
+    if (!this.animation) return;
     surface.fade(ghostOpacity);
     super.render(surface);
   }

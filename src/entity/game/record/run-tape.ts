@@ -5,6 +5,8 @@ import type { RecordEvent, StartState } from "./run-record";
 import { RunRecorder, touchHalf } from "./run-recorder";
 import { SeededCoins } from "./seeded-coins";
 
+const noEvents: readonly RecordEvent[] = [];
+
 /**
  * The run in play as data: its coin flips and its ticks, and either its recorder (a run being
  * played) or its replay (a record being watched).
@@ -52,8 +54,8 @@ export class RunTape {
   }
 
   /** What the watched record did before the coming tick. */
-  eventsBefore(): RecordEvent[] {
-    return this.replay?.take(this.ticks) ?? [];
+  eventsBefore(): readonly RecordEvent[] {
+    return this.replay ? this.replay.take(this.ticks) : noEvents;
   }
 
   /** One tick has run; true when it ends a watch (its contact, or past the record's end). */
