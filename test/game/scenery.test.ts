@@ -123,7 +123,8 @@ describe("scenery", () => {
     ];
     expect(values.every(Number.isFinite)).toBe(true);
     expect(app.run.speed).toBeCloseTo(1 + 99_999 * 0.00005, 6);
-  });
+    // 100,000 frames take some four seconds alone, more beside the other files' tests.
+  }, 20_000);
 });
 
 describe("the scenery as drawn", () => {
