@@ -4,7 +4,7 @@
 // on the layers above the scene is measured against the scene behind it, the texts hidden.
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { installProbe } from "../../tools/page-probe/page";
 import {
@@ -20,7 +20,7 @@ import {
   waitForFrames,
   waitForRunEnd,
 } from "./app-probe";
-import { newPhoneContext, useBrowser } from "./browser";
+import { newScreenContext, type Screen, useBrowser } from "./browser";
 import { keepShot, type Picture } from "./pictures";
 
 const folder = "looks";
@@ -28,14 +28,6 @@ const folder = "looks";
 const testTimeout = 300_000;
 /** The least contrast of a text against anything behind it. */
 const readable = 4.5;
-
-interface Screen {
-  readonly name: string;
-  readonly width: number;
-  readonly height: number;
-  readonly deviceScaleFactor: number;
-  readonly touch: boolean;
-}
 
 const screens: readonly Screen[] = [
   { name: "phone-844x390@3", width: 844, height: 390, deviceScaleFactor: 3, touch: true },
@@ -77,18 +69,8 @@ const hold = (page: Page) =>
 const release = (page: Page) =>
   page.evaluate(() => (window as unknown as { frameGate: Gate }).frameGate.release());
 
-async function newContext(screen: Screen): Promise<BrowserContext> {
-  if (screen.touch) return use.keep(await newPhoneContext(use.browser, screen));
-  return use.keep(
-    await use.browser.newContext({
-      viewport: { width: screen.width, height: screen.height },
-      deviceScaleFactor: screen.deviceScaleFactor,
-    }),
-  );
-}
-
 async function openGame(screen: Screen, autopilot = false): Promise<Page> {
-  const page = await (await newContext(screen)).newPage();
+  const page = await (await newScreenContext(use, screen)).newPage();
   await installProbe(page, { keepDraws: true, autopilot });
   await page.addInitScript(steadyDisplay, 60);
   await page.addInitScript(frameGate);
@@ -288,7 +270,7 @@ describe("the flyer on a phone at DPR 3", () => {
     "is drawn whole, its open beak not cut at its frame's edge",
     async () => {
       const phone = screens[0] as Screen;
-      const context = await newContext(phone);
+      const context = await newScreenContext(use, phone);
       // Every coin picks the flyer, so it comes right after the first ground creature.
       await context.addInitScript(() => {
         Math.random = () => 0.9;
