@@ -5,6 +5,7 @@ import { enemyHitboxAt, enemyHitboxSize } from "../../src/entity/enemy/enemy";
 import { playerHitbox } from "../../src/entity/player/player";
 import { sceneryLayers } from "../../src/entity/world/layers";
 import type { Box, Edge } from "./coverage";
+import type { Softness } from "./soften";
 
 export interface SheetEntry {
   file: string;
@@ -117,21 +118,28 @@ export interface SceneryEntry {
   width: number;
   /** Image pixels tall before the empty rows above and below are cut off. */
   fullHeight: number;
+  /** How much the finished layer is blurred, in image pixels; none for the sharp ones. */
+  soften: Softness | null;
 }
 
 // The near layers pass fast and sharp, so they get two image pixels per logical pixel and
-// enough rows that a 1440 px tall screen stretches each by at most 1.5; far layers are soft.
-const SCENERY_ART: Record<string, { density: number; fullHeight: number }> = {
-  "sky.png": { density: 1, fullHeight: 160 },
-  "huge_clouds.png": { density: 1, fullHeight: 240 },
-  "clouds.png": { density: 1, fullHeight: 240 },
-  "clouds2.png": { density: 1, fullHeight: 240 },
-  "clouds3.png": { density: 1, fullHeight: 240 },
-  "hill2.png": { density: 1, fullHeight: 300 },
-  "bushes.png": { density: 2, fullHeight: 960 },
-  "trees2.png": { density: 2, fullHeight: 960 },
-  "trees.png": { density: 2, fullHeight: 960 },
-  "ground.png": { density: 2, fullHeight: 960 },
+// enough rows that a 1440 px tall screen stretches each by at most 1.5. The far layers are
+// stretched by up to seven device pixels to each of theirs: they are softened so their
+// outlines stay smooth, more down than across since their rows are stretched most. The
+// sky is one gradient and a glow with no outline, so a few columns hold it.
+const FAR = { density: 1, fullHeight: 240, soften: { x: 0.55, y: 0.75 } };
+const NEAR = { density: 2, fullHeight: 960, soften: null };
+const SCENERY_ART: Record<string, Omit<SceneryEntry, "file" | "width">> = {
+  "sky.png": { density: 0.25, fullHeight: 160, soften: null },
+  "huge_clouds.png": FAR,
+  "clouds.png": FAR,
+  "clouds2.png": FAR,
+  "clouds3.png": FAR,
+  "hill2.png": { ...FAR, fullHeight: 300 },
+  "bushes.png": NEAR,
+  "trees2.png": NEAR,
+  "trees.png": NEAR,
+  "ground.png": NEAR,
 };
 
 /** Back to front, the order the game draws them in. */
