@@ -168,5 +168,7 @@ export const BANDS_FILE = "src/entity/world/scenery-bands.ts";
 export const BUDGET = {
   imagesOnDisk: 1_500_000,
   musicFileOnDisk: 600_000,
-  decodedImages: 62_000_000,
+  // 53.5 MiB: with one canvas the size of a tablet's screen (2360 × 1640 × 4 bytes)
+  // the images and the view stay within 72 MB.
+  decodedImages: 56_098_816,
 };

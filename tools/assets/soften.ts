@@ -46,7 +46,8 @@ function pass(
         if (sy < 0 || sy >= height) continue;
         const w = k[i + r] as number;
         const from = (sy * width + sx) * 4;
-        for (let c = 0; c < 4; c++) out[at + c] = (out[at + c] as number) + w * (src[from + c] as number);
+        for (let c = 0; c < 4; c++)
+          out[at + c] = (out[at + c] as number) + w * (src[from + c] as number);
       }
     }
   }
@@ -62,7 +63,13 @@ export function soften(canvas: Canvas, softness: Softness): Canvas {
     for (let c = 0; c < 3; c++) pre[i + c] = (data[i + c] as number) * a;
     pre[i + 3] = a;
   }
-  const blurred = pass(pass(pre, width, height, softness.x, true), width, height, softness.y, false);
+  const blurred = pass(
+    pass(pre, width, height, softness.x, true),
+    width,
+    height,
+    softness.y,
+    false,
+  );
   const out = createCanvas(width, height);
   const ctx = out.getContext("2d");
   const image = ctx.createImageData(width, height);
