@@ -3,7 +3,7 @@
 // staircase. And the layers behind the lawn may stop under it, but never above.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { createCanvas } from "@napi-rs/canvas";
+import { type Canvas, createCanvas } from "@napi-rs/canvas";
 import { describe, expect, it } from "vitest";
 import { sceneryBands } from "../../src/entity/world/scenery-bands";
 import { IMAGE_DIR, SCENERY } from "../../tools/assets/catalogue";
@@ -43,7 +43,7 @@ describe("softening", () => {
     ctx.fillRect(0, 2, 3, 2);
     return canvas;
   };
-  const pixels = (canvas: ReturnType<typeof createCanvas>): Pixels => {
+  const pixels = (canvas: Canvas): Pixels => {
     const { data } = canvas.getContext("2d").getImageData(0, 0, canvas.width, canvas.height);
     return { width: canvas.width, height: canvas.height, rgba: new Uint8Array(data) };
   };
