@@ -123,14 +123,13 @@ export interface SceneryEntry {
 }
 
 // The near layers pass fast and sharp, so they get two image pixels per logical pixel and
-// enough rows that a 1440 px tall screen stretches each by at most 1.5. The far layers are
+// enough rows that a 1440 px tall screen stretches each by at most 1.6. The far layers are
 // stretched by up to seven device pixels to each of theirs: they are softened so their
-// outlines stay smooth, more down than across since their rows are stretched most. The
-// sky is one gradient and a glow with no outline, so a few columns hold it.
+// outlines stay smooth, more down than across since their rows are stretched most.
 const FAR = { density: 1, fullHeight: 240, soften: { x: 0.55, y: 0.75 } };
-const NEAR = { density: 2, fullHeight: 960, soften: null };
+const NEAR = { density: 2, fullHeight: 912, soften: null };
 const SCENERY_ART: Record<string, Omit<SceneryEntry, "file" | "width">> = {
-  "sky.png": { density: 0.25, fullHeight: 160, soften: null },
+  "sky.png": { density: 1, fullHeight: 160, soften: null },
   "huge_clouds.png": FAR,
   "clouds.png": FAR,
   "clouds2.png": FAR,

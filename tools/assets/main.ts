@@ -21,7 +21,7 @@ import { drawFlyer } from "./enemy-flyer";
 import { drawIcon } from "./icons";
 import { drawBushes, drawFarTrees, drawGround, drawHills, drawNearTrees } from "./land";
 import { writeMusic } from "./music/render";
-import { encodePng, encodePngBand, encodePngTrueColour, encodePngTrueColourBand } from "./png";
+import { encodePng, encodePngBand, encodePngTrueColour } from "./png";
 import { type Decoded, drawPreview } from "./preview";
 import { writeSoundEffects } from "./sfx/render";
 import { type FrameDrawer, renderSheet } from "./sheet";
@@ -164,8 +164,9 @@ async function writeScenery(images: Images, bands: Record<string, SceneryBand>):
     const drawn = art(layer);
     const canvas = layer.soften ? soften(drawn, layer.soften) : drawn;
     // The sky is one smooth gradient: a palette would show rings around the sun.
+    // It fills its whole height, so it has nothing to trim.
     const { png, band } = TRUE_COLOUR.has(layer.file)
-      ? encodePngTrueColourBand(canvas)
+      ? { png: encodePngTrueColour(canvas), band: { top: 0, height: canvas.height } }
       : encodePngBand(canvas, 256, SOLID.has(layer.file) ? 250 : 256);
     bands[layer.file] = { density: layer.density, fullHeight: layer.fullHeight, top: band.top };
     const note = `  rows ${band.top}..${band.top + band.height} of ${layer.fullHeight}`;

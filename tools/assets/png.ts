@@ -1,6 +1,6 @@
 // PNG output: quantise to a palette (small downloads) and deflate hard.
 import { deflateSync, inflateSync } from "node:zlib";
-import { type Canvas, createCanvas } from "@napi-rs/canvas";
+import type { Canvas } from "@napi-rs/canvas";
 import UPNG from "upng-js";
 
 /**
@@ -30,11 +30,7 @@ const quantize = UPNG.quantize as unknown as (
 ) => { bufs: ArrayBuffer[] };
 
 /** First and last rows holding any pixel that is not fully transparent. */
-export function contentRows(
-  rgba: Uint8Array | Uint8ClampedArray,
-  width: number,
-  height: number,
-): Band {
+export function contentRows(rgba: Uint8Array, width: number, height: number): Band {
   const rowHasContent = (y: number) => {
     for (let x = 0; x < width; x++) if ((rgba[((y * width + x) << 2) + 3] ?? 0) > 0) return true;
     return false;
@@ -72,16 +68,6 @@ export function encodePngBand(
 /** Lossless RGBA PNG, for the few images where a palette would band visibly. */
 export function encodePngTrueColour(canvas: Canvas): Buffer {
   return recompress(canvas.toBuffer("image/png"));
-}
-
-/** Like `encodePngTrueColour`, but keeps only the rows that hold something. */
-export function encodePngTrueColourBand(canvas: Canvas): { png: Buffer; band: Band } {
-  const { width, height } = canvas;
-  const { data } = canvas.getContext("2d").getImageData(0, 0, width, height);
-  const band = contentRows(data, width, height);
-  const rows = createCanvas(width, band.height);
-  rows.getContext("2d").drawImage(canvas, 0, -band.top);
-  return { png: encodePngTrueColour(rows), band };
 }
 
 const SIGNATURE = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);

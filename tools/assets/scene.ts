@@ -14,7 +14,7 @@ export function sceneSurface(entry: SceneryEntry): Surface {
  * opaque from there on, and every layer is drawn at the same height, so those layers stop a
  * few rows lower and store nothing the ground covers.
  */
-export const UNDER_LAWN = 612;
+export const UNDER_LAWN = 608;
 
 /** A scene surface that draws nothing below `UNDER_LAWN`. */
 export function behindLawn(entry: SceneryEntry): Surface {

@@ -1,10 +1,10 @@
 // The farthest layer: a bright morning sky with a warm sun.
 import type { Canvas } from "@napi-rs/canvas";
 import { SCENE_LOGICAL_WIDTH, type SceneryEntry } from "./catalogue";
-import { behindLawn } from "./scene";
+import { sceneSurface } from "./scene";
 
 export function drawSky(entry: SceneryEntry): Canvas {
-  const { canvas, ctx } = behindLawn(entry);
+  const { canvas, ctx } = sceneSurface(entry);
   const w = SCENE_LOGICAL_WIDTH;
   const g = ctx.createLinearGradient(0, 0, 0, 720);
   g.addColorStop(0, "#3b93e6");
