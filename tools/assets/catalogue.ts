@@ -126,7 +126,7 @@ export interface SceneryEntry {
 // enough rows that a 1440 px tall screen stretches each by at most 1.6. The far layers are
 // stretched by up to seven device pixels to each of theirs: they are softened so their
 // outlines stay smooth, more down than across since their rows are stretched most.
-const FAR = { density: 1, fullHeight: 240, soften: { x: 0.55, y: 0.75 } };
+const FAR = { density: 1, fullHeight: 240, soften: { x: 0.5, y: 0.7 } };
 const NEAR = { density: 2, fullHeight: 912, soften: null };
 const SCENERY_ART: Record<string, Omit<SceneryEntry, "file" | "width">> = {
   "sky.png": { density: 1, fullHeight: 160, soften: null },

@@ -7,9 +7,9 @@ export const sceneryBands: Readonly<
 > = {
   "sky.png": { density: 1, fullHeight: 160, top: 0 },
   "huge_clouds.png": { density: 1, fullHeight: 240, top: 72 },
-  "clouds.png": { density: 1, fullHeight: 240, top: 52 },
+  "clouds.png": { density: 1, fullHeight: 240, top: 53 },
   "clouds2.png": { density: 1, fullHeight: 240, top: 39 },
-  "clouds3.png": { density: 1, fullHeight: 240, top: 2 },
+  "clouds3.png": { density: 1, fullHeight: 240, top: 3 },
   "hill2.png": { density: 1, fullHeight: 300, top: 132 },
   "bushes.png": { density: 2, fullHeight: 912, top: 596 },
   "trees2.png": { density: 2, fullHeight: 912, top: 607 },
