@@ -56,6 +56,6 @@ export function autopilot(app: HeadlessAppInternals): AutopilotMove | undefined 
     run.isDucking,
     run.isOnGround && !run.isJumping,
   );
-  tapMove(app, app.game.size.y, move);
+  tapMove(app, app.game.viewSize.y, move);
   return move;
 }

@@ -149,6 +149,11 @@ export class GameView<G extends Game> {
     this.surface.deviceRatio = pixelRatio;
     this.backdropSurface.deviceRatio = pixelRatio;
     this.host.frame(dt, { scene: this.surface, backdrop: this.backdropSurface });
+    // The layers above the scene size themselves by the world's unit too.
+    const unit = `${this.host.viewScale}px`;
+    if (this.overlay.style.getPropertyValue("--u") !== unit) {
+      this.overlay.style.setProperty("--u", unit);
+    }
     // In the same task as the drawing, so the scene and its overlays are painted together.
     this.syncLayers();
   }

@@ -8,6 +8,7 @@ import {
   iconButton,
   layerStack,
   raisedButton,
+  shade,
   textLine,
   type UiNode,
   type Widget,
@@ -15,7 +16,8 @@ import {
 import { soundButton } from "./sound-button";
 
 /**
- * The pause layer: "Paused", the run's score and a "Resume" button over the still scene. As an
+ * The pause layer: "Paused", the run's score and a "Resume" button over the still scene, dimmed
+ * so the run plainly waits. As an
  * app root it takes every touch, so the touch that brings the player back does not jump or duck.
  */
 export class PauseOverlay implements Widget {
@@ -24,6 +26,7 @@ export class PauseOverlay implements Widget {
   build(): UiNode {
     return appRoot(
       layerStack(
+        shade(),
         centreBox(
           column(
             textLine("Paused", "title"),

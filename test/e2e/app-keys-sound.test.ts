@@ -83,29 +83,38 @@ const pose = async (page: Page) => {
   return p && { name: p.name, h: p.h };
 };
 
-/** Waits until the player runs on the ground, at about the height it ran at before. */
+/**
+ * Waits until the player runs on the ground, at about the height it ran at before: within 12
+ * world units (a jump lands a little higher than the run's first drop).
+ */
 async function waitForGround(page: Page, ground?: SpriteDraw): Promise<SpriteDraw> {
   await expect
     .poll(async () => {
       const p = await player(page);
-      return p?.name === "dino-run3" && (!ground || Math.abs(p.y - ground.y) < 12);
+      const near = (g: SpriteDraw) => Math.abs((p?.y ?? 0) - g.y) < (12 * g.h) / 100;
+      return p?.name === "dino-run3" && (!ground || near(ground));
     }, patient)
     .toBe(true);
   return (await player(page)) as SpriteDraw;
 }
 
-/** Starts a run with Enter from the menu and waits until the dinosaur runs on the ground. */
+/**
+ * Starts a run with Enter from the menu and waits until the dinosaur runs on the ground, where
+ * the menu showed it standing (the run's first ticks drop it there from a little higher).
+ */
 async function startByEnter(page: Page): Promise<SpriteDraw> {
+  await expect.poll(async () => (await player(page))?.name, patient).toBe("dino-stay");
+  const standing = (await player(page)) as SpriteDraw;
   await page.keyboard.press("Enter");
   await startButton(page).waitFor({ state: "detached" });
-  return waitForGround(page);
+  return waitForGround(page, standing);
 }
 
 /** A jump key pressed: the dinosaur rises well above the ground, then lands where it ran. */
 async function expectJump(page: Page, key: string, ground: SpriteDraw): Promise<void> {
   const from = await nextFrame(page);
   await page.keyboard.press(key);
-  await waitForRiseSince(page, from, ground.y - 60);
+  await waitForRiseSince(page, from, ground.y - (60 * ground.h) / 100);
   await waitForGround(page, ground);
 }
 
@@ -198,7 +207,7 @@ describe("a run with keys on a desktop window", () => {
 
     const from = await nextFrame(page);
     await page.keyboard.down("Space");
-    await waitForRiseSince(page, from, ground.y - 60);
+    await waitForRiseSince(page, from, ground.y - (60 * ground.h) / 100);
     // Repeats through the rest of the jump and after the landing.
     for (let i = 0; i < 5; i++) await page.keyboard.down("Space");
     await waitForGround(page, ground);

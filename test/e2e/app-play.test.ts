@@ -28,7 +28,9 @@ import { differingShare, keepShot } from "./pictures";
 
 const width = 844;
 const height = 390;
-/** Around the player, which is drawn at x 61..161: from well above its head to the bottom. */
+/** CSS pixels a world unit: the world is 400 units tall. */
+const unit = height / 400;
+/** Around the player, which is drawn at x 59..157: from well above its head to the bottom. */
 const playerArea = { x: 50, y: 60, width: 125, height: 330 };
 
 const use = useBrowser();
@@ -38,8 +40,16 @@ const newPage = () => newAppPage(use, { width, height, deviceScaleFactor: 2 });
 /** Starts a run and waits until the player has come down to the ground and runs. */
 async function runOnGround(page: Page): Promise<SpriteDraw> {
   await openApp(page);
+  // The menu shows it standing where the run's first ticks drop it back to.
+  await expect.poll(async () => (await player(page))?.name, patient).toBe("dino-stay");
+  const standing = (await player(page)) as SpriteDraw;
   await startRun(page);
-  await expect.poll(async () => (await player(page))?.name, patient).toBe("dino-run3");
+  await expect
+    .poll(async () => {
+      const p = await player(page);
+      return p?.name === "dino-run3" && Math.abs(p.y - standing.y) < 1;
+    }, patient)
+    .toBe(true);
   return (await player(page)) as SpriteDraw;
 }
 
@@ -100,29 +110,22 @@ describe("a run on a phone", () => {
     const cdp = await page.context().newCDPSession(page);
 
     await touch(cdp, "touchStart", 600, 330);
-    await expect
-      .poll(async () => {
-        const p = await player(page);
-        return p && { name: p.name, h: p.h };
-      }, patient)
-      .toEqual({ name: "dino-down", h: 65 });
+    await expect.poll(async () => (await player(page))?.name, patient).toBe("dino-down");
+    expect((await player(page))?.h).toBeCloseTo(65 * unit, 1);
     const duckFrom = (await lastFrame(page))?.index ?? 0;
     await keepShot(page, "3-ducking");
     // Held for a while, it stays down: every frame since drew the duck pose, feet where they were.
     await waitForFrames(page, 15);
     for (const drawn of (await framesSince(page, duckFrom)).map(playerIn)) {
       expect(drawn?.name).toBe("dino-down");
-      expect(drawn?.h).toBe(65);
-      expect(Math.abs((drawn as SpriteDraw).y + 65 - (standing.y + 100))).toBeLessThan(20);
+      expect(drawn?.h).toBeCloseTo(65 * unit, 1);
+      const pose = drawn as SpriteDraw;
+      expect(Math.abs(pose.y + pose.h - (standing.y + standing.h))).toBeLessThan(20);
     }
 
     await touch(cdp, "touchEnd");
-    await expect
-      .poll(async () => {
-        const p = await player(page);
-        return p && { name: p.name, h: p.h };
-      }, patient)
-      .toEqual({ name: "dino-run3", h: 100 });
+    await expect.poll(async () => (await player(page))?.name, patient).toBe("dino-run3");
+    expect((await player(page))?.h).toBeCloseTo(100 * unit, 1);
   });
 
   test("untouched, an enemy ends the run: the menu returns over the final score", async () => {
@@ -151,7 +154,7 @@ describe("a run on a phone", () => {
     const frames = (await framesSince(page, runFrom)).filter((f) => f.index < (still?.index ?? 0));
     const enemyXs = frames.flatMap((f) => enemiesIn(f).map((e) => e.x)).filter((x) => x > -200);
     expect(Math.max(...enemyXs)).toBeGreaterThan(width);
-    expect(Math.min(...enemyXs)).toBeLessThan(61 + 100);
+    expect(Math.min(...enemyXs)).toBeLessThan((61 + 100) * unit);
   });
 
   test("a jump clears the walker, and the scrolling tiles meet without a gap", async () => {

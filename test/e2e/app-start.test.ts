@@ -133,9 +133,15 @@ describe("the app's start", () => {
     expect(await page.locator("button").count()).toBe(1);
     expect(await page.getByRole("button", { name: "Pause" }).count()).toBe(1);
     await expect.poll(async () => (await player(page))?.name, patient).toBe("dino-run3");
-    // The run begins by dropping to the ground; a tap kept from the menu would make it rise.
+    // The run begins by dropping to the ground from the height a stop leaves (0.61 × 400 for
+    // its centre); a tap kept from the menu would make it rise above that.
     const ys = (await framesSince(page, pressedAt)).map((f) => playerIn(f)?.y ?? Number.NaN);
-    expect(Math.min(...ys)).toBeGreaterThanOrEqual((before?.y ?? 0) - 0.5);
+    const unit = (before?.h ?? 0) / 100;
+    const top = ys.indexOf(Math.min(...ys));
+    expect(Math.min(...ys)).toBeGreaterThanOrEqual((244 - 50) * unit - 0.5);
+    for (let i = top + 1; i < ys.length; i++) {
+      expect(ys[i], `frame ${i}`).toBeGreaterThanOrEqual((ys[i - 1] ?? 0) - 0.5);
+    }
   });
 
   test("a best score kept after a run is read again after a reload", async () => {

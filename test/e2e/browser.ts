@@ -63,3 +63,24 @@ export function newPhoneContext(
     serviceWorkers,
   });
 }
+
+/** A screen the game is played on: a touch device or a desktop window. */
+export interface Screen {
+  readonly name: string;
+  /** The window, in CSS pixels. */
+  readonly width: number;
+  readonly height: number;
+  readonly deviceScaleFactor: number;
+  readonly touch: boolean;
+}
+
+/** A context for the screen, closed after the test. */
+export async function newScreenContext(use: BrowserUse, screen: Screen): Promise<BrowserContext> {
+  if (screen.touch) return use.keep(await newPhoneContext(use.browser, screen));
+  return use.keep(
+    await use.browser.newContext({
+      viewport: { width: screen.width, height: screen.height },
+      deviceScaleFactor: screen.deviceScaleFactor,
+    }),
+  );
+}

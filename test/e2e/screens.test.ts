@@ -4,7 +4,7 @@
 // test-results/screens/ for a person to look at.
 import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import UPNG from "upng-js";
 import { describe, expect, test } from "vitest";
 import { installProbe } from "../../tools/page-probe/page";
@@ -18,21 +18,12 @@ import {
   steadyDisplay,
   waitForFrames,
 } from "./app-probe";
-import { newPhoneContext, useBrowser } from "./browser";
+import { newScreenContext, type Screen, useBrowser } from "./browser";
 import { keepShot, type Picture } from "./pictures";
 
 const folder = "screens";
 /** Software drawing at DPR 3 gives a few frames a second; a run of ticks takes minutes. */
 const testTimeout = 300_000;
-
-interface Screen {
-  readonly name: string;
-  /** The window, in CSS pixels. */
-  readonly width: number;
-  readonly height: number;
-  readonly deviceScaleFactor: number;
-  readonly touch: boolean;
-}
 
 const screens: readonly Screen[] = [
   { name: "phone-844x390@3", width: 844, height: 390, deviceScaleFactor: 3, touch: true },
@@ -43,23 +34,13 @@ const screens: readonly Screen[] = [
 
 const use = useBrowser();
 
-async function newContext(screen: Screen): Promise<BrowserContext> {
-  if (screen.touch) return use.keep(await newPhoneContext(use.browser, screen));
-  return use.keep(
-    await use.browser.newContext({
-      viewport: { width: screen.width, height: screen.height },
-      deviceScaleFactor: screen.deviceScaleFactor,
-    }),
-  );
-}
-
 /**
  * The game at the menu, its draws watched. Frames come every 1/60 s of game time however slowly
  * this machine draws them, so a run lasts its ticks in frames and the test's steps fit in it.
  * With `autopilot` the probe plays (landscape only: its touches go by the window's height).
  */
 async function openGame(screen: Screen, autopilot = false): Promise<Page> {
-  const context = await newContext(screen);
+  const context = await newScreenContext(use, screen);
   const page = await context.newPage();
   await installProbe(page, { keepDraws: true, autopilot });
   await page.addInitScript(steadyDisplay, 60);

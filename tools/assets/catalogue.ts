@@ -5,6 +5,7 @@ import { enemyHitboxAt, enemyHitboxSize } from "../../src/entity/enemy/enemy";
 import { playerHitbox } from "../../src/entity/player/player";
 import { sceneryLayers } from "../../src/entity/world/layers";
 import type { Box, Edge } from "./coverage";
+import type { Softness } from "./soften";
 
 export interface SheetEntry {
   file: string;
@@ -117,21 +118,27 @@ export interface SceneryEntry {
   width: number;
   /** Image pixels tall before the empty rows above and below are cut off. */
   fullHeight: number;
+  /** How much the finished layer is blurred, in image pixels; none for the sharp ones. */
+  soften: Softness | null;
 }
 
 // The near layers pass fast and sharp, so they get two image pixels per logical pixel and
-// enough rows that a 1440 px tall screen stretches each by at most 1.5; far layers are soft.
-const SCENERY_ART: Record<string, { density: number; fullHeight: number }> = {
-  "sky.png": { density: 1, fullHeight: 160 },
-  "huge_clouds.png": { density: 1, fullHeight: 240 },
-  "clouds.png": { density: 1, fullHeight: 240 },
-  "clouds2.png": { density: 1, fullHeight: 240 },
-  "clouds3.png": { density: 1, fullHeight: 240 },
-  "hill2.png": { density: 1, fullHeight: 300 },
-  "bushes.png": { density: 2, fullHeight: 960 },
-  "trees2.png": { density: 2, fullHeight: 960 },
-  "trees.png": { density: 2, fullHeight: 960 },
-  "ground.png": { density: 2, fullHeight: 960 },
+// enough rows that a 1440 px tall screen stretches each by at most 1.6. The far layers are
+// stretched by up to seven device pixels to each of theirs: they are softened so their
+// outlines stay smooth, more down than across since their rows are stretched most.
+const FAR = { density: 1, fullHeight: 240, soften: { x: 0.5, y: 0.7 } };
+const NEAR = { density: 2, fullHeight: 912, soften: null };
+const SCENERY_ART: Record<string, Omit<SceneryEntry, "file" | "width">> = {
+  "sky.png": { density: 1, fullHeight: 160, soften: null },
+  "huge_clouds.png": FAR,
+  "clouds.png": FAR,
+  "clouds2.png": FAR,
+  "clouds3.png": FAR,
+  "hill2.png": { ...FAR, fullHeight: 300 },
+  "bushes.png": NEAR,
+  "trees2.png": NEAR,
+  "trees.png": NEAR,
+  "ground.png": NEAR,
 };
 
 /** Back to front, the order the game draws them in. */
@@ -160,5 +167,7 @@ export const BANDS_FILE = "src/entity/world/scenery-bands.ts";
 export const BUDGET = {
   imagesOnDisk: 1_500_000,
   musicFileOnDisk: 600_000,
-  decodedImages: 62_000_000,
+  // 53.5 MiB: with one canvas the size of a tablet's screen (2360 × 1640 × 4 bytes)
+  // the images and the view stay within 72 MB.
+  decodedImages: 56_098_816,
 };

@@ -130,7 +130,7 @@ function cloudLayer(entry: SceneryEntry, plan: LayerPlan): Canvas {
     // Whole clouds only: a puff running off the top or bottom of the image would
     // end in a straight cut.
     const { top, bottom } = extent(puffs);
-    const margin = RIM_WIDTH + 4;
+    const margin = RIM_WIDTH + 10;
     const base = Math.min(
       Math.max(range(rng, ...plan.base), margin - top),
       SCENE_DESIGN_HEIGHT - margin - bottom,

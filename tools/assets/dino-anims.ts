@@ -1,7 +1,15 @@
 // The hero's four animations, as poses of the figure in dino.ts. The head and body
 // hold still against the hitbox; the legs, arms, tail and face carry the motion.
 
-import { basePose, CROUCHED, type DinoPose, drawDino, type LegPose, STANDING } from "./dino";
+import {
+  basePose,
+  CROUCHED,
+  type DinoPose,
+  drawDino,
+  flatAnkle,
+  type LegPose,
+  STANDING,
+} from "./dino";
 import { type Ctx, lerp, smooth } from "./draw";
 
 const TAU = Math.PI * 2;
@@ -11,16 +19,18 @@ function runFoot(hipX: number, u: number, stride: number, lift: number, ankleY: 
   const stance = 0.5;
   if (u < stance) {
     const t = u / stance;
-    return { ankle: [hipX + stride * (1 - 2 * t), ankleY], foot: 0 };
+    // The heel rises as the foot trails behind the hip, so the stretched leg stays above the line.
+    const behind = Math.max(0, 2 * t - 1);
+    return { ankle: [hipX + stride * (1 - 2 * t), ankleY - 1.6 * behind], foot: 0 };
   }
   const t = (u - stance) / (1 - stance);
   const x = hipX - stride + 2 * stride * smooth(t);
-  const y = ankleY - lift * Math.sin(Math.PI * t) ** 0.8;
+  const y = ankleY - 1.6 * (1 - smooth(t)) - lift * Math.sin(Math.PI * t) ** 0.8;
   return { ankle: [x, y], foot: 0.5 * Math.sin(Math.PI * t) - 0.25 * t };
 }
 
-const STAND_ANKLE = STANDING.ground - 4.5;
-const DUCK_ANKLE = CROUCHED.ground - 3.2;
+const STAND_ANKLE = flatAnkle(STANDING);
+const DUCK_ANKLE = flatAnkle(CROUCHED);
 
 export function runPose(i: number, n: number): DinoPose {
   const u = i / n;
@@ -58,8 +68,8 @@ export function jumpPose(i: number): DinoPose {
     (p) => gather(p, 1),
     // push off: legs straight, toes last to leave
     (p) => {
-      p.near = { ankle: [62, 95], foot: 0.9 };
-      p.far = { ankle: [45, 94.5], foot: 0.9 };
+      p.near = { ankle: [62, 86.5], foot: 0.9 };
+      p.far = { ankle: [45, 86], foot: 0.9 };
       p.armNear = -1.3;
       p.armFar = -1.1;
       p.tail = 0.15;
@@ -103,15 +113,15 @@ function tuck(p: DinoPose, k: number): void {
   p.far = { ankle: [lerp(46, 50, k), lerp(92, 88.5, k)], foot: lerp(0.6, 0.3, k) };
   p.armNear = lerp(-1, -1.5, k);
   p.armFar = lerp(-0.8, -1.3, k);
-  p.tail = lerp(0.05, -0.25, k);
-  p.tailCurl = -0.06 * k;
+  p.tail = lerp(0.05, -0.12, k);
+  p.tailCurl = -0.03 * k;
   p.mouth = 0.85;
   p.look = [0.6, -0.5];
 }
 
 function reach(p: DinoPose, k: number): void {
-  p.near = { ankle: [lerp(66, 64, k), lerp(92, 95.5, k)], foot: lerp(0.2, -0.1, k) };
-  p.far = { ankle: [lerp(49, 44, k), lerp(92, 95.5, k)], foot: lerp(0.3, -0.05, k) };
+  p.near = { ankle: [lerp(66, 64, k), lerp(92, STAND_ANKLE, k)], foot: lerp(0.2, -0.1, k) };
+  p.far = { ankle: [lerp(49, 44, k), lerp(92, STAND_ANKLE, k)], foot: lerp(0.3, -0.05, k) };
   p.armNear = lerp(-0.9, 0.3, k);
   p.armFar = lerp(-0.7, 0.4, k);
   p.tail = lerp(-0.15, 0.05, k);
@@ -123,7 +133,7 @@ function reach(p: DinoPose, k: number): void {
 export function duckPose(i: number, n: number): DinoPose {
   const u = i / n;
   const p = basePose(CROUCHED);
-  p.bob = -0.3 * Math.cos(2 * TAU * u);
+  p.bob = -0.15 * Math.cos(2 * TAU * u);
   p.tail = 0.02 + 0.06 * Math.sin(2 * TAU * u + 1.6);
   p.tailCurl = -0.03;
   p.near = runFoot(CROUCHED.nearHip[0], u, 7, 2.5, DUCK_ANKLE);

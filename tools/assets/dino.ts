@@ -61,7 +61,7 @@ export interface Build {
 }
 
 /** The crown sits a hair below the top edge so its outline is never cut off. */
-const CROWN = 0.9;
+const CROWN = 1.1;
 
 export const STANDING: Build = {
   ground: 100,
@@ -78,18 +78,18 @@ export const STANDING: Build = {
     [24.5, 70],
     [27, 50],
   ],
-  nearHip: [62, 85],
-  farHip: [45, 85],
+  nearHip: [62, 83],
+  farHip: [45, 83],
   thigh: 8,
   shin: 8.5,
   shoulder: [80, 58],
   tailRoot: [31, 76],
   tail: [
     [0, 0],
-    [-11, -2],
-    [-20, -7],
-    [-26, -14],
-    [-29, -21],
+    [-9, -2.5],
+    [-16, -8],
+    [-20.5, -15],
+    [-22.5, -22],
   ],
   tailRadii: [11, 8.5, 6, 3.8, 1.6],
   plates: [
@@ -102,32 +102,32 @@ export const STANDING: Build = {
 
 export const CROUCHED: Build = {
   ground: 65,
-  head: { x0: 24, x1: 99, y1: 33 },
+  head: { x0: 24, x1: 98, y1: 33 },
   torso: [
     [34, 24],
     [78, 24],
     [86.5, 36],
     [88.5, 50],
-    [87, 60],
-    [79, 64.7],
-    [62, 63],
+    [87, 59],
+    [79, 63.5],
+    [62, 62],
     [42, 60],
     [28, 57],
     [22, 45],
     [24, 32],
   ],
-  nearHip: [50, 56],
-  farHip: [36, 55],
+  nearHip: [50, 53.8],
+  farHip: [36, 52.8],
   thigh: 5,
   shin: 5,
   shoulder: [83, 43],
   tailRoot: [27, 50],
   tail: [
     [0, 0],
-    [-10, -1],
-    [-18, -3.5],
-    [-24, -7],
-    [-27, -10],
+    [-9, -1.5],
+    [-16, -4.5],
+    [-20.5, -8.5],
+    [-22.5, -12],
   ],
   tailRadii: [9, 7, 5, 3.2, 1.4],
   plates: [
@@ -158,8 +158,16 @@ export interface DinoPose {
   look: Pt;
 }
 
+/**
+ * Where an ankle stands when its foot is flat on the ground line: high enough that the
+ * sole's inked underside ends on the line rather than past the frame's bottom edge.
+ */
+export function flatAnkle(build: Build): number {
+  return build.ground - 4.5 * (build.ground / 100) - 1.7;
+}
+
 export function basePose(build: Build): DinoPose {
-  const ankle = build.ground - 4.5 * (build.ground / 100);
+  const ankle = flatAnkle(build);
   return {
     build,
     bob: 0,
@@ -181,13 +189,13 @@ function headPath(ctx: Ctx, b: Build): void {
   const h = y1 - y0;
   ctx.beginPath();
   // Flat crown, a rounded snout, a jaw that tucks in, and a round back of the skull.
-  ctx.moveTo(x0 + 12, y0);
+  ctx.moveTo(x0 + 11, y0);
   ctx.lineTo(x1 - 13, y0);
   ctx.bezierCurveTo(x1 - 4, y0, x1, y0 + h * 0.12, x1, y0 + h * 0.3);
   ctx.bezierCurveTo(x1, y0 + h * 0.55, x1 - 1, y0 + h * 0.75, x1 - 6, y0 + h * 0.86);
   ctx.bezierCurveTo(x1 - 14, y1, x1 - 30, y1, (x0 + x1) / 2, y1);
   ctx.bezierCurveTo(x0 + 14, y1, x0, y0 + h * 0.8, x0, y0 + h * 0.48);
-  ctx.bezierCurveTo(x0, y0 + h * 0.2, x0 + 3, y0, x0 + 12, y0);
+  ctx.bezierCurveTo(x0, y0 + h * 0.2, x0 + 2.5, y0, x0 + 11, y0);
   ctx.closePath();
 }
 

@@ -9,8 +9,15 @@ export interface Surface {
   ctx: Ctx;
 }
 
+/** Clear pixels kept around the drawing space on each side, across and down. */
+export interface Inset {
+  x: number;
+  y: number;
+}
+
 /**
- * A canvas of `width` × `height` pixels whose drawing space is `designW` × `designH`.
+ * A canvas of `width` × `height` pixels whose drawing space is `designW` × `designH`,
+ * fitted inside `inset` clear pixels on each side.
  * The game stretches frames to their display size without keeping the aspect ratio,
  * so art is composed in display units and squeezed here; on screen it comes back right.
  */
@@ -19,10 +26,12 @@ export function designSurface(
   height: number,
   designW: number,
   designH: number,
+  inset: Inset = { x: 0, y: 0 },
 ): Surface {
   const canvas = createCanvas(width, height);
   const ctx = canvas.getContext("2d");
-  ctx.scale(width / designW, height / designH);
+  ctx.translate(inset.x, inset.y);
+  ctx.scale((width - 2 * inset.x) / designW, (height - 2 * inset.y) / designH);
   ctx.lineJoin = "round";
   ctx.lineCap = "round";
   return { canvas, ctx };

@@ -46,7 +46,7 @@ export interface BeastPose {
   anger: number;
 }
 
-// A leg: hip fixed on the body, foot swinging along the ground (feet meet y = 80).
+// A leg: hip fixed on the body, foot swinging along the ground (soles end just above y = 80).
 function leg(ctx: Ctx, hip: Pt, phase: number, stride: number, far: boolean): void {
   const stance = 0.55;
   let fx: number;
@@ -59,14 +59,15 @@ function leg(ctx: Ctx, hip: Pt, phase: number, stride: number, far: boolean): vo
     lift = Math.sin(Math.PI * t) * 4;
   }
   // Facing left: a planted foot slides right (backwards) as the beast walks left.
-  const foot: Pt = [hip[0] + fx, 77.6 - lift];
+  const foot: Pt = [hip[0] + fx, 75.4 - lift];
   const knee: Pt = [lerp(hip[0], foot[0], 0.5) - 1.5, lerp(hip[1], foot[1], 0.55)];
   const skin = far ? shade(C.hide, -0.25) : C.hide;
   const ink = far ? shade(INK, -0.1) : INK;
   inked(
     ctx,
     [
-      () => limbPath(ctx, [hip, knee, foot], [7, 5.2, 5]),
+      // The shin ends inside the foot, so its rounded end stays above the sole.
+      () => limbPath(ctx, [hip, knee, [foot[0], foot[1] - 2.6]], [7, 5.2, 5]),
       () => ellipsePath(ctx, foot[0] - 1, foot[1] - 0.2, 6.2, 2.6),
     ],
     verticalGradient(ctx, hip[1], 80, skin),
@@ -84,7 +85,7 @@ function leg(ctx: Ctx, hip: Pt, phase: number, stride: number, far: boolean): vo
 }
 
 export function drawBeast(ctx: Ctx, p: BeastPose): void {
-  groundShadow(ctx, 55 + p.dx * 0.5, 78.5, 36, 3.2, 0.28);
+  groundShadow(ctx, 55 + p.dx * 0.5, 77.6, 36, 2.2, 0.28);
 
   ctx.save();
   ctx.translate(p.dx, p.dy);
@@ -99,11 +100,11 @@ export function drawBeast(ctx: Ctx, p: BeastPose): void {
   ctx.translate(-56, -60);
 
   // Tail: a short club with a spike
-  const tailBase: Pt = [90, 46];
-  const tailTip: Pt = [96.5, 35 + p.tail * 2.5];
+  const tailBase: Pt = [88, 46];
+  const tailTip: Pt = [92, 35 + p.tail * 2.5];
   inked(
     ctx,
-    [() => limbPath(ctx, [tailBase, [95, 41 + p.tail * 1.2], tailTip], [6, 3.8, 3])],
+    [() => limbPath(ctx, [tailBase, [91.5, 41 + p.tail * 1.2], tailTip], [6, 3.8, 3])],
     verticalGradient(ctx, 40, 58, C.hide),
     INK,
   );
@@ -161,18 +162,19 @@ export function drawBeast(ctx: Ctx, p: BeastPose): void {
     [58, 27],
     [78, 29.5],
     [91, 34],
-    [96.5, 47],
-    [96.5, 66],
-    [91, 76.6],
-    [62, 77.3],
-    [36, 76.6],
+    [95.5, 47],
+    [95.5, 66],
+    [90.5, 76],
+    [62, 76.6],
+    [36, 76],
     [29, 66],
   ];
   // Head: big snout forward (left); the jaws hinge open around the cheek.
   const jaw = p.jaw;
   const hinge: Pt = [37, 58];
-  const upper = (q: Pt): Pt => rotateAbout(q, hinge, 0.16 * jaw);
-  const lower = (q: Pt): Pt => rotateAbout(q, hinge, -0.5 * jaw);
+  // The snout rears up to bite: the lower jaw already rests near the ground, so it barely drops.
+  const upper = (q: Pt): Pt => rotateAbout(q, hinge, 0.42 * jaw);
+  const lower = (q: Pt): Pt => rotateAbout(q, hinge, -0.1 * jaw);
   const head: Pt[] = (
     [
       [38, 40],
@@ -191,8 +193,8 @@ export function drawBeast(ctx: Ctx, p: BeastPose): void {
       [24, 59.5],
       [11, 60],
       [8, 66],
-      [13, 75.5],
-      [30, 76.8],
+      [13, 73.6],
+      [30, 75.1],
     ] as Pt[]
   ).map(lower);
   if (jaw > 0.05) {
@@ -372,7 +374,7 @@ export function walkPose(i: number, n: number): BeastPose {
 export function attackPose(i: number): BeastPose {
   // wind up, wind up, lunge, bite wide, snap shut, hold, recover
   // Small moves only: the body has to stay on its hitbox while it lunges.
-  const dx = [1, 2, -2, -3, -3, -2, -1][i] ?? 0;
+  const dx = [0, 0.5, -2, -3, -3, -2, -1][i] ?? 0;
   const tilt = [0.02, 0.04, -0.02, -0.04, -0.015, -0.01, 0][i] ?? 0;
   const jaw = [0.15, 0.45, 0.9, 1, 0, 0, 0][i] ?? 0;
   return {

@@ -36,8 +36,8 @@ interface WingShape {
 const BEATS: readonly WingShape[] = [
   // up
   {
-    elbow: [-6, -22],
-    tip: [10, -39],
+    elbow: [-6, -20],
+    tip: [10, -35],
     fingers: [
       [19, -25],
       [20, -11],
@@ -47,7 +47,7 @@ const BEATS: readonly WingShape[] = [
   // sweeping down, wing spread back
   {
     elbow: [8, -7],
-    tip: [42, -15],
+    tip: [38, -15],
     fingers: [
       [37, -3],
       [27, 4],
@@ -67,7 +67,7 @@ const BEATS: readonly WingShape[] = [
   // rising again
   {
     elbow: [8, -9],
-    tip: [40, -22],
+    tip: [37, -21],
     fingers: [
       [37, -9],
       [27, 0],
@@ -190,9 +190,9 @@ export function drawFlyer(ctx: Ctx, i: number, n: number): void {
         limbPath(
           ctx,
           [
-            [50, 70],
-            [53, 75],
-            [51, 78],
+            [50, 69],
+            [53, 73.5],
+            [51, 76.2],
           ],
           [2.4, 1.7, 1.5],
         ),
@@ -200,9 +200,9 @@ export function drawFlyer(ctx: Ctx, i: number, n: number): void {
         limbPath(
           ctx,
           [
-            [58, 69],
-            [62, 74],
-            [61, 77],
+            [58, 68],
+            [62, 72.5],
+            [61, 75.2],
           ],
           [2.4, 1.7, 1.5],
         ),
@@ -216,43 +216,44 @@ export function drawFlyer(ctx: Ctx, i: number, n: number): void {
   // along the top of the box and the pouch under the lower jaw along the bottom.
   const upperJaw: Pt[] = [
     [17, 24.5],
-    [8, 27.2],
-    [0.6, 29.4],
-    [1.2, 31],
+    [8.6, 27.2],
+    [1.8, 29.4],
+    [2.2, 31],
     [9, 32.6 + gape],
     [21, 36 + gape],
   ];
   const lowerJaw: Pt[] = [
     [30, 50],
     [16, 58 - gape],
-    [6, 66 - gape],
-    [0.6, 69.8],
-    [2, 71.3],
+    [6.6, 66 - gape],
+    [1.4, 69.8],
+    [2.6, 71.3],
     [14, 71.6],
     [28, 72.2],
     [40, 70],
   ];
-  // Dark inside of the mouth, from the hinge out to the tips, darkest at the back
+  // Dark inside of the mouth, from the hinge out to the tips, darkest at the back. Its
+  // front is the far side's lips, bowed and inked from tip to tip: the box's front edge
+  // runs down there, so the whole gape has to read as solid.
   const maw = ctx.createLinearGradient(0, 0, 34, 0);
   maw.addColorStop(0, "#9a2a38");
   maw.addColorStop(1, "#4a0f1a");
+  const mawPath = () => {
+    ctx.beginPath();
+    ctx.moveTo(34, 42);
+    ctx.quadraticCurveTo(20, 35.5 + gape, 1.8, 30.8);
+    ctx.lineTo(0.7, 33);
+    ctx.bezierCurveTo(0.6, 45, 0.6, 55, 0.7, 67);
+    ctx.lineTo(1.8, 69.2);
+    ctx.quadraticCurveTo(20, 57.5 - gape, 34, 50);
+    ctx.closePath();
+  };
+  mawPath();
   ctx.fillStyle = maw;
-  blobPath(
-    ctx,
-    [
-      [34, 42],
-      [18, 35 + gape],
-      [2, 31.6],
-      [1, 36],
-      [1.1, 50],
-      [1, 64],
-      [2, 68.4],
-      [18, 58 - gape],
-      [32, 50],
-    ],
-    0.7,
-  );
   ctx.fill();
+  ctx.strokeStyle = "#3a0a14";
+  ctx.lineWidth = 1.1;
+  ctx.stroke();
   ctx.fillStyle = "#ff6f91";
   ellipsePath(ctx, 20, 57, 9, 3.2, -0.55);
   ctx.fill();
@@ -275,7 +276,7 @@ export function drawFlyer(ctx: Ctx, i: number, n: number): void {
     [67, 29],
     [77, 41],
     [78, 56],
-    [71, 67],
+    [72, 68.4],
     [55, 73.6],
     [38, 73],
     [30, 63],
@@ -318,9 +319,9 @@ export function drawFlyer(ctx: Ctx, i: number, n: number): void {
   const jawBar: Pt[] = [
     [32, 50],
     [16, 58.4 - gape],
-    [5, 66.4 - gape],
-    [0.6, 69.8],
-    [3, 70.2],
+    [5.6, 66.4 - gape],
+    [1.4, 69.8],
+    [3.6, 70.2],
     [14, 63 - gape],
     [30, 54],
   ];

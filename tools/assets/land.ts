@@ -11,9 +11,9 @@ import { type Ctx, ellipsePath, mix, rgba, shade } from "./draw";
 import { bush, leafyTree, type Palette, pineTree } from "./flora";
 import { makeRng, range } from "./prng";
 import {
+  behindLawn,
   periodicWaves,
   profilePath,
-  type Surface,
   scatter,
   sceneSurface,
   waveAt,
@@ -34,20 +34,6 @@ function vertical(
   return g;
 }
 type CanvasGradient = ReturnType<Ctx["createLinearGradient"]>;
-
-/**
- * Below this the lawn hides every layer behind it at any screen height (its far edge
- * waves within a few pixels of 605), so those layers stop here and store no more rows.
- */
-const UNDER_LAWN = 630;
-
-function behindLawn(entry: SceneryEntry): Surface {
-  const surface = sceneSurface(entry);
-  surface.ctx.beginPath();
-  surface.ctx.rect(-SCENE_LOGICAL_WIDTH, -H, 3 * SCENE_LOGICAL_WIDTH, H + UNDER_LAWN);
-  surface.ctx.clip();
-  return surface;
-}
 
 export function drawHills(entry: SceneryEntry): Canvas {
   const { canvas, ctx } = behindLawn(entry);

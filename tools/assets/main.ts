@@ -26,6 +26,7 @@ import { type Decoded, drawPreview } from "./preview";
 import { writeSoundEffects } from "./sfx/render";
 import { type FrameDrawer, renderSheet } from "./sheet";
 import { drawSky } from "./sky";
+import { soften } from "./soften";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
@@ -160,7 +161,8 @@ async function writeScenery(images: Images, bands: Record<string, SceneryBand>):
       await keep(images, layer.file);
       continue;
     }
-    const canvas = art(layer);
+    const drawn = art(layer);
+    const canvas = layer.soften ? soften(drawn, layer.soften) : drawn;
     // The sky is one smooth gradient: a palette would show rings around the sun.
     // It fills its whole height, so it has nothing to trim.
     const { png, band } = TRUE_COLOUR.has(layer.file)

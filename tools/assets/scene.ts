@@ -9,6 +9,27 @@ export function sceneSurface(entry: SceneryEntry): Surface {
   return designSurface(entry.width, entry.fullHeight, SCENE_LOGICAL_WIDTH, SCENE_DESIGN_HEIGHT);
 }
 
+/**
+ * Below this the lawn hides every layer behind it: its far edge waves down to 605 and it is
+ * opaque from there on, and every layer is drawn at the same height, so those layers stop a
+ * few rows lower and store nothing the ground covers.
+ */
+export const UNDER_LAWN = 608;
+
+/** A scene surface that draws nothing below `UNDER_LAWN`. */
+export function behindLawn(entry: SceneryEntry): Surface {
+  const surface = sceneSurface(entry);
+  surface.ctx.beginPath();
+  surface.ctx.rect(
+    -SCENE_LOGICAL_WIDTH,
+    -SCENE_DESIGN_HEIGHT,
+    3 * SCENE_LOGICAL_WIDTH,
+    SCENE_DESIGN_HEIGHT + UNDER_LAWN,
+  );
+  surface.ctx.clip();
+  return surface;
+}
+
 /** Draw something at x and again one period left and right, so it wraps. */
 export function wrapped(width: number, draw: (dx: number) => void): void {
   for (const dx of [-width, 0, width]) draw(dx);

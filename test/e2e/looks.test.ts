@@ -1,0 +1,301 @@
+// The game as a player sees it on five screens, from a phone at DPR 3 to a 1080p monitor: the
+// first menu, a run, a jump, a duck, the pause layer, the held hit and the menu after a new best,
+// each kept under test-results/looks/ for a person to look at, with crops at DPR 3. Every text
+// on the layers above the scene is measured against the scene behind it, the texts hidden.
+import { writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { installProbe } from "../../tools/page-probe/page";
+import {
+  appUrl,
+  lastFrame,
+  patient,
+  player,
+  playerIn,
+  recordConsole,
+  type SpriteDraw,
+  startButton,
+  steadyDisplay,
+  waitForFrames,
+  waitForRunEnd,
+} from "./app-probe";
+import { newScreenContext, type Screen, useBrowser } from "./browser";
+import { keepShot, type Picture } from "./pictures";
+
+const folder = "looks";
+/** Software drawing at DPR 3 gives a few frames a second; a run's ticks take a while. */
+const testTimeout = 300_000;
+/** The least contrast of a text against anything behind it. */
+const readable = 4.5;
+
+const screens: readonly Screen[] = [
+  { name: "phone-844x390@3", width: 844, height: 390, deviceScaleFactor: 3, touch: true },
+  { name: "portrait-390x844@3", width: 390, height: 844, deviceScaleFactor: 3, touch: true },
+  { name: "tablet-1180x820@2", width: 1180, height: 820, deviceScaleFactor: 2, touch: true },
+  { name: "hd-1280x720@1", width: 1280, height: 720, deviceScaleFactor: 1, touch: false },
+  { name: "fullhd-1920x1080@1", width: 1920, height: 1080, deviceScaleFactor: 1, touch: false },
+];
+
+const use = useBrowser();
+
+/**
+ * Holds the animation frames back while a shot is taken (the game runs no tick meanwhile), and
+ * lets them go again: wrapped around the steady display's stamps.
+ */
+function frameGate(): void {
+  const frame = window.requestAnimationFrame;
+  const waiting: FrameRequestCallback[] = [];
+  const gate = {
+    held: false,
+    release(): void {
+      gate.held = false;
+      for (const callback of waiting.splice(0)) frame.call(window, callback);
+    },
+  };
+  window.requestAnimationFrame = (callback) => {
+    if (!gate.held) return frame.call(window, callback);
+    waiting.push(callback);
+    return 0;
+  };
+  Object.assign(window, { frameGate: gate });
+}
+
+type Gate = { held: boolean; release(): void };
+const hold = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as { frameGate: Gate }).frameGate.held = true;
+  });
+const release = (page: Page) =>
+  page.evaluate(() => (window as unknown as { frameGate: Gate }).frameGate.release());
+
+async function openGame(screen: Screen, autopilot = false): Promise<Page> {
+  const page = await (await newScreenContext(use, screen)).newPage();
+  await installProbe(page, { keepDraws: true, autopilot });
+  await page.addInitScript(steadyDisplay, 60);
+  await page.addInitScript(frameGate);
+  await page.goto(appUrl());
+  await startButton(page).waitFor({ timeout: 30_000 });
+  await expect.poll(async () => playerIn(await lastFrame(page))?.name, patient).toBe("dino-stay");
+  return page;
+}
+
+/** Where each text of the layers above the scene sits, and in what colour it is drawn. */
+interface TextBox {
+  readonly text: string;
+  readonly color: [number, number, number];
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The glyphs' boxes of every text on the layers (lines and button labels), in CSS pixels. */
+function textBoxes(page: Page): Promise<TextBox[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>(".ui-text, .ui-raised-button")].flatMap((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const box = range.getBoundingClientRect();
+      const color = (getComputedStyle(el).color.match(/\d+(\.\d+)?/g) ?? []).map(Number);
+      if (box.width === 0) return [];
+      return [
+        {
+          text: el.textContent ?? "",
+          color: [color[0] ?? 0, color[1] ?? 0, color[2] ?? 0] as [number, number, number],
+          x: box.x,
+          y: box.y,
+          width: box.width,
+          height: box.height,
+        },
+      ];
+    }),
+  );
+}
+
+/** Hides (true) or shows again the texts, through the CSS object model the page's policy allows. */
+function hideTexts(page: Page, hidden: boolean): Promise<void> {
+  return page.evaluate((hide) => {
+    for (const el of document.querySelectorAll<HTMLElement>(".ui-text, .ui-raised-button")) {
+      el.style.color = hide ? "transparent" : "";
+    }
+  }, hidden);
+}
+
+function luminance([r, g, b]: readonly number[]): number {
+  const linear = (c: number) => {
+    const s = c / 255;
+    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r ?? 0) + 0.7152 * linear(g ?? 0) + 0.0722 * linear(b ?? 0);
+}
+
+/** The worst contrast of a text's colour against any pixel behind its glyphs. */
+function worstContrast(box: TextBox, behind: Picture, dpr: number): number {
+  const text = luminance(box.color);
+  let worst = Number.POSITIVE_INFINITY;
+  const [x0, y0] = [Math.max(0, Math.floor(box.x * dpr)), Math.max(0, Math.floor(box.y * dpr))];
+  const x1 = Math.min(behind.width, Math.ceil((box.x + box.width) * dpr));
+  const y1 = Math.min(behind.height, Math.ceil((box.y + box.height) * dpr));
+  for (let y = y0; y < y1; y++) {
+    for (let x = x0; x < x1; x++) {
+      const back = luminance(behind.rgb(x, y));
+      const [light, dark] = text > back ? [text, back] : [back, text];
+      worst = Math.min(worst, (light + 0.05) / (dark + 0.05));
+    }
+  }
+  return worst;
+}
+
+type Contrasts = Record<string, number>;
+const measured: Record<string, Contrasts> = {};
+
+/** Holds the frames, keeps the shot, measures the texts' contrast; the frames go on after. */
+async function look(page: Page, screen: Screen, state: string): Promise<void> {
+  await hold(page);
+  await keepShot(page, `${screen.name}-${state}`, { folder });
+  const boxes = await textBoxes(page);
+  await hideTexts(page, true);
+  const behind = await keepShot(page, `${screen.name}-${state}-behind`, { folder });
+  await hideTexts(page, false);
+  const contrasts: Contrasts = {};
+  for (const box of boxes) {
+    contrasts[box.text] = worstContrast(box, behind, screen.deviceScaleFactor);
+  }
+  measured[`${screen.name} ${state}`] = contrasts;
+  await release(page);
+}
+
+/** A DPR 3 crop around a drawn sprite, a little wider than it. */
+async function cropAround(page: Page, name: string, sprite: SpriteDraw): Promise<void> {
+  const margin = 12;
+  const clip = {
+    x: Math.max(0, sprite.x - margin),
+    y: Math.max(0, sprite.y - margin),
+    width: sprite.w + 2 * margin,
+    height: sprite.h + 2 * margin,
+  };
+  await keepShot(page, name, { folder, clip });
+}
+
+async function press(page: Page, screen: Screen, name: string): Promise<void> {
+  const button = page.getByRole("button", { name });
+  if (screen.touch) await button.tap();
+  else await button.click();
+}
+
+/** Waits for the dinosaur to run on the ground, at the menu's standing height. */
+async function runsOnGround(page: Page, standing: SpriteDraw): Promise<SpriteDraw> {
+  await expect
+    .poll(async () => {
+      const p = await player(page);
+      return p?.name === "dino-run3" && Math.abs(p.y - standing.y) < (12 * standing.h) / 100;
+    }, patient)
+    .toBe(true);
+  return (await player(page)) as SpriteDraw;
+}
+
+describe.each(screens)("the look on $name", (screen) => {
+  test(
+    "menu, run, jump, duck, pause, hit and new best, every text readable",
+    async () => {
+      const page = await openGame(screen);
+      const log = recordConsole(page);
+      const standing = (await player(page)) as SpriteDraw;
+      await look(page, screen, "1-menu");
+
+      await press(page, screen, "Start Game");
+      await startButton(page).waitFor({ state: "detached" });
+      const ground = await runsOnGround(page, standing);
+      await waitForFrames(page, 20);
+      await look(page, screen, "2-run");
+
+      const unit = ground.h / 100;
+      await page.keyboard.press("Space");
+      await expect
+        .poll(async () => {
+          const p = await player(page);
+          return p?.name === "dino-jump" && p.y < ground.y - 70 * unit;
+        }, patient)
+        .toBe(true);
+      await look(page, screen, "3-jump");
+      await runsOnGround(page, standing);
+
+      await page.keyboard.down("ArrowDown");
+      await expect.poll(async () => (await player(page))?.name, patient).toBe("dino-down");
+      await waitForFrames(page, 2);
+      await hold(page);
+      if (screen.deviceScaleFactor === 3 && !screen.name.startsWith("portrait")) {
+        await cropAround(page, `${screen.name}-crop-ducking`, (await player(page)) as SpriteDraw);
+        await keepShot(page, `${screen.name}-crop-far-layers`, {
+          folder,
+          clip: { x: 300, y: 20, width: 240, height: 180 },
+        });
+      }
+      await release(page);
+      await look(page, screen, "4-duck");
+      await page.keyboard.up("ArrowDown");
+
+      await page.keyboard.press("Escape");
+      await page.getByRole("button", { name: "Resume" }).waitFor();
+      await look(page, screen, "5-paused");
+      await press(page, screen, "Resume");
+      await page.getByRole("button", { name: "Resume" }).waitFor({ state: "detached" });
+
+      await waitForRunEnd(log);
+      await look(page, screen, "6-hit");
+      await expect.poll(() => startButton(page).isEnabled(), patient).toBe(true);
+      await page.getByText("New best!", { exact: true }).waitFor();
+      await look(page, screen, "7-new-best");
+
+      const unreadable = Object.entries(measured)
+        .filter(([key]) => key.startsWith(screen.name))
+        .flatMap(([key, texts]) =>
+          Object.entries(texts)
+            .filter(([, contrast]) => !(contrast >= readable))
+            .map(([text, contrast]) => `${key} "${text}": ${contrast.toFixed(2)}`),
+        );
+      await writeFile(
+        join(process.cwd(), "test-results", folder, `${screen.name}-contrast.json`),
+        JSON.stringify(measured, null, 1),
+      );
+      expect(unreadable).toEqual([]);
+    },
+    testTimeout,
+  );
+});
+
+describe("the flyer on a phone at DPR 3", () => {
+  test(
+    "is drawn whole, its open beak not cut at its frame's edge",
+    async () => {
+      const phone = screens[0] as Screen;
+      const context = await newScreenContext(use, phone);
+      // Every coin picks the flyer, so it comes right after the first ground creature.
+      await context.addInitScript(() => {
+        Math.random = () => 0.9;
+      });
+      const page = await context.newPage();
+      await installProbe(page, { keepDraws: true, autopilot: true });
+      await page.addInitScript(steadyDisplay, 60);
+      await page.addInitScript(frameGate);
+      await page.goto(appUrl());
+      await startButton(page).waitFor({ timeout: 30_000 });
+      await press(page, phone, "Start Game");
+      await page.waitForFunction(
+        () =>
+          window.__probe?.draws
+            .at(-1)
+            ?.sprites.some((s) => s.name === "enemy2" && s.x > 300 && s.x < 600),
+        undefined,
+        { timeout: testTimeout - 30_000 },
+      );
+      await hold(page);
+      const flyer = (await lastFrame(page))?.sprites.find((s) => s.name === "enemy2");
+      expect(flyer).toBeDefined();
+      await cropAround(page, `${phone.name}-crop-flyer`, flyer as SpriteDraw);
+      await release(page);
+    },
+    testTimeout,
+  );
+});
