@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { GameState } from "../../src/entity/game/game";
-import type { HeadlessAppInternals } from "../../src/headless";
+import { decodeRecord } from "../../src/entity/game/record/record-codec";
+import { checkRecord, type HeadlessAppInternals } from "../../src/headless";
 import { makeRng } from "../../tools/assets/prng";
 import { autopilot } from "../../tools/autopilot";
 import { launch } from "./launch";
@@ -84,6 +85,11 @@ describe("a race against the best run", () => {
       while (app.game.state === GameState.playing) app.frame();
       // The menu after the race is at the view's own width again.
       expect(app.game.size.x).toBe(ownWidth);
+      // The race is a run of its own, recorded at the width it was played at, and it checks.
+      await app.settle();
+      const record = app.lastRecord() as string;
+      expect(decodeRecord(record).startWidth).toBe(atRecordWidth ? best.width : ownWidth);
+      expect(checkRecord(record)).toEqual({ score: app.game.runEnd.result?.score });
     },
   );
 });
