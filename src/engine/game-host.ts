@@ -1,4 +1,5 @@
 import type { Widget } from "../ui/ui-node";
+import { CullingSurface } from "./culling-surface";
 import type { DrawingSurface, FrameSurfaces } from "./drawing-surface";
 import { FrameClock, tickSeconds } from "./frame-clock";
 import type { Game, GameServices } from "./game";
@@ -18,6 +19,8 @@ export type HostStatus = "waiting" | "loading" | "running" | "failed";
  * What the browser view and the headless view share: the load once the view has a size, the
  * frame (its ticks, the drawing between the last two, the overlay rebuild), the page going to
  * the background and back, and the input (touches and keys) with the overlays above the game.
+ * A frame draws only when what it shows has changed, and `wakeIn` tells a view how long it may
+ * sleep before the next frame has anything to do.
  */
 export class GameHost<G extends Game> {
   private state: HostStatus = "waiting";
@@ -34,6 +37,17 @@ export class GameHost<G extends Game> {
   private scale = 1;
   /** What the backdrop shows now; undefined until first painted. */
   private backdropShown: readonly unknown[] | undefined;
+  /** Something shown changed outside the ticks: the next frame draws, whatever they did. */
+  private dirty = true;
+  /** Ticks the sleep `wakeIn` planned covers: owed on waking, not dropped as a stall. */
+  private plannedTicks = 0;
+  /** The view was told to wait for an event, not a time: the time it waited is no frame's. */
+  private openEndedWait = false;
+  private readonly culling = new CullingSurface();
+  private framesDrawn = 0;
+  private lastAlpha = 1;
+  /** Set by a view that sleeps: called when a frame has work again before the time it was told. */
+  onWake: (() => void) | undefined;
   /** Settles when the load hook has (never rejects; see `status` and `error`). */
   loaded: Promise<void> = Promise.resolve();
 
@@ -44,13 +58,27 @@ export class GameHost<G extends Game> {
   ) {
     game.attachServices(services);
     // Read while the page lays itself out, so the load finds them on their way.
+    services.images.showByPage(game.imagesShownByPage);
     services.images.prefetch(game.imagesToPrefetch);
     for (const key of Object.keys(overlayBuilders)) game.overlays.register(key);
     this.input = new GameInput(
       game,
       () => (this.state === "running" ? this.builtLayers : undefined),
       (point) => ({ x: point.x / this.scale, y: point.y / this.scale }),
+      () => this.requestFrame(),
     );
+    game.frameRequester = () => this.requestFrame();
+    game.overlays.onChange = () => this.requestFrame();
+  }
+
+  /** Frames drawn since the load: those that changed what the view shows. */
+  get drawnFrames(): number {
+    return this.framesDrawn;
+  }
+
+  /** Where between the last two ticks the last drawn frame stood (1: after the last). */
+  get drawnAlpha(): number {
+    return this.lastAlpha;
   }
 
   /** CSS pixels a world unit: how the view draws the world, and maps touches back. */
@@ -79,6 +107,7 @@ export class GameHost<G extends Game> {
     if (!(width > 0 && height > 0)) return;
     if (this.state !== "waiting") {
       this.pendingSize = { x: width, y: height };
+      this.requestFrame();
       return;
     }
     this.takeViewSize(width, height);
@@ -94,8 +123,8 @@ export class GameHost<G extends Game> {
 
   /**
    * One displayed frame dt seconds after the last: a new size if the view has one, the ticks
-   * the frame owes (none while the game is paused), the scene drawn between the last two, then
-   * a rebuild of the overlays if they changed.
+   * the frame owes (none while the game is paused), the scene drawn between the last two if
+   * that shows anything new, then a rebuild of the overlays if they changed.
    */
   frame(dt: number, surfaces: FrameSurfaces): void {
     if (this.state !== "running") return;
@@ -105,24 +134,56 @@ export class GameHost<G extends Game> {
     // Drawn as the tick began: the state its collision pass saw, with what it has written since.
     game.pictureTaker = () => this.draw(surfaces, 0);
     if (game.paused) this.clock.clear();
-    const alpha = game.paused ? 1 : this.runTicks(dt);
+    const changeAt = game.paused ? Number.POSITIVE_INFINITY : game.ticksUntilChange();
+    const owed = game.paused ? { ticks: 0, alpha: 1 } : this.runTicks(dt);
     game.pictureTaker = undefined;
-    if (resized || !game.holdsPicture) this.draw(surfaces, alpha);
+    const changed = this.dirty || changeAt === 0 || owed.ticks >= changeAt;
+    if (resized || (changed && !game.holdsPicture)) this.draw(surfaces, owed.alpha);
     if (game.overlays.takeChange()) this.rebuildLayers();
+  }
+
+  /**
+   * Seconds after the last frame until the next one has anything to do: 0 for the next display
+   * frame, Infinity until `onWake` is called (an input, a resize, a layer's change, the page
+   * coming back). Asked after each frame by a view that sleeps in between.
+   */
+  wakeIn(): number {
+    const game = this.game;
+    this.plannedTicks = 0;
+    this.openEndedWait = false;
+    if (this.state !== "running" || this.dirty || this.pendingSize) return 0;
+    const changeAt = game.paused ? Number.POSITIVE_INFINITY : game.ticksUntilChange();
+    if (changeAt === 0) return 0;
+    if (changeAt === Number.POSITIVE_INFINITY) {
+      this.openEndedWait = true;
+      return changeAt;
+    }
+    this.plannedTicks = changeAt;
+    return this.clock.secondsUntil(changeAt);
+  }
+
+  /** The view lost its picture (the browser resized its canvas): the next frame draws it again. */
+  pictureLost(): void {
+    this.requestFrame();
+  }
+
+  /** Something shown changed outside the ticks: the next frame draws, and comes soon. */
+  private requestFrame(): void {
+    this.dirty = true;
+    this.onWake?.();
   }
 
   private draw(surfaces: FrameSurfaces, alpha: number): void {
     const game = this.game;
-    surfaces.scene.begin(this.scale);
+    const scene = this.culling.drawOn(surfaces.scene, game.size.x, game.size.y);
+    scene.begin(this.scale);
     surfaces.backdrop.begin(this.scale);
-    surfaces.scene.clear(game.size.x, game.size.y, 0x00000000);
-    game.renderScene(surfaces.scene, alpha);
+    scene.clear(game.size.x, game.size.y, 0x00000000);
+    game.renderScene(scene, alpha);
     this.paintBackdrop(surfaces.backdrop, alpha);
-  }
-
-  /** The backdrop's layer lost its picture (the browser resized its canvas): paint it again. */
-  repaintBackdrop(): void {
-    this.backdropShown = undefined;
+    this.dirty = false;
+    this.framesDrawn++;
+    this.lastAlpha = alpha;
   }
 
   /** True when the view took a new size. */
@@ -144,16 +205,20 @@ export class GameHost<G extends Game> {
   }
 
   /** Runs the ticks a frame of dt seconds owes; returns where between the last two to draw. */
-  private runTicks(dt: number): number {
+  private runTicks(dt: number): { ticks: number; alpha: number } {
     const game = this.game;
-    const owed = this.clock.advance(dt);
+    // After a wait for an event, the time waited is no frame's: the frame is the first of many.
+    const frameDt = this.openEndedWait ? Math.min(dt, tickSeconds) : dt;
+    const owed = this.clock.advance(frameDt, this.plannedTicks);
+    this.plannedTicks = 0;
+    this.openEndedWait = false;
     for (let tick = 0; tick < owed.ticks; tick++) {
       game.rememberPositions();
       game.update(tickSeconds);
       if (this.settle) game.rememberPositions();
       this.settle = false;
     }
-    return owed.alpha;
+    return owed;
   }
 
   /** The backdrop is painted again only when what it shows, or where, has changed. */
@@ -170,6 +235,7 @@ export class GameHost<G extends Game> {
   pageHidden(hidden: boolean): void {
     if (!hidden) this.clock.clear();
     if (this.state === "running") this.game.onPageHidden(hidden);
+    if (!hidden) this.requestFrame();
   }
 
   private async load(): Promise<void> {

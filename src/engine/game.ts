@@ -2,6 +2,7 @@ import { Camera } from "./camera";
 import type { CollisionDetection } from "./collision/collision-detection";
 import { Component, type SceneRoot } from "./component";
 import type { DrawingSurface, TextMeasurer } from "./drawing-surface";
+import { tickSeconds } from "./frame-clock";
 import type { ImageCache } from "./image-cache";
 import { JoinQueue } from "./join-queue";
 import { Overlays } from "./overlays";
@@ -43,6 +44,8 @@ export class Game extends Component implements SceneRoot {
 
   /** Set by the view while it runs ticks: draws the scene as it stands at once. */
   pictureTaker: (() => void) | undefined;
+  /** Set by the view: something shown changed outside a tick, so the next frame draws it. */
+  frameRequester: (() => void) | undefined;
   private services: GameServices | undefined;
   private readonly joinQueue = new JoinQueue();
 
@@ -119,6 +122,48 @@ export class Game extends Component implements SceneRoot {
 
   /** Image files the view starts reading as soon as it has the game, before it is laid out. */
   get imagesToPrefetch(): readonly string[] {
+    return [];
+  }
+
+  /**
+   * How many ticks from now the picture changes at, for the view draws a frame only when it
+   * does: 0 while things move (every frame shows them somewhere else), Infinity while no tick
+   * changes it. A pause, a resize, a layer's change and `requestFrame` are the view's to see.
+   */
+  ticksUntilChange(): number {
+    return 0;
+  }
+
+  /**
+   * While nothing moves: how many ticks from now an animation in view shows its next frame;
+   * Infinity when none is in view.
+   */
+  protected ticksUntilAnimationStep(): number {
+    const offset = this.camera.worldOffset(this.size, 1);
+    let soonest = Number.POSITIVE_INFINITY;
+    const visit = (component: Component) => {
+      const { x, y } = component.absoluteTopLeft();
+      const left = x + offset.x;
+      const top = y + offset.y;
+      const inView =
+        left < this.size.x &&
+        left + component.size.x > 0 &&
+        top < this.size.y &&
+        top + component.size.y > 0;
+      if (inView) soonest = Math.min(soonest, component.ticksUntilPictureChange(tickSeconds));
+      for (const child of component.children) visit(child);
+    };
+    for (const child of this.children) visit(child);
+    return soonest;
+  }
+
+  /** Something shown changed outside a tick (a text set by an answer that came late). */
+  requestFrame(): void {
+    this.frameRequester?.();
+  }
+
+  /** Image files the page shows itself (the backdrop's), not drawn on a canvas. */
+  get imagesShownByPage(): readonly string[] {
     return [];
   }
 

@@ -68,6 +68,16 @@ export class DinoGame extends DinoScene {
     return this.runEnd.holding;
   }
 
+  /**
+   * A run moves every frame; after a hit the held picture changes when the hold ends; on the
+   * menu, when an animation in view steps (the standing dinosaur's, ten times a second).
+   */
+  override ticksUntilChange(): number {
+    if (this.state === GameState.playing) return 0;
+    if (this.runEnd.holding) return this.runEnd.ticksToGo;
+    return this.ticksUntilAnimationStep();
+  }
+
   override onTapDown(info: TapInfo): boolean {
     const started = pressAt(this.player, info.gamePosition.y, this.size.y);
     if (started) this.sound.play(started);
