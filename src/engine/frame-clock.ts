@@ -39,9 +39,12 @@ export class FrameClock {
     return { ticks, alpha: 1 + this.owed };
   }
 
-  /** Seconds from the last frame until `ticks` ticks are owed, so a frame then runs them. */
+  /**
+   * Seconds from the last frame until a frame runs `ticks` ticks, with half a tick to spare: a
+   * display frame's time may lie a little before the moment a timer woke it.
+   */
   secondsUntil(ticks: number): number {
-    return Math.max(0, (ticks - 1 - this.owed) / 60);
+    return Math.max(0, (ticks - 0.5 - this.owed) / 60);
   }
 
   /** Forgets what was owed: after the page comes back, or a pause ends. */

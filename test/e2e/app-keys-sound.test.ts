@@ -4,6 +4,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import {
+  expectNoFrameFor,
   framesSince,
   lastFrame,
   newAppPage,
@@ -134,7 +135,7 @@ async function expectPaused(page: Page, key: string): Promise<number> {
   expect(await page.getByText("Paused", { exact: true }).isVisible()).toBe(true);
   expect.soft(await isFocused(page, "Resume"), "Resume has the focus when shown").toBe(true);
   const held = await drawnScore(page);
-  await waitForFrames(page, 10);
+  await expectNoFrameFor(page);
   expect(await drawnScore(page)).toBe(held);
   expect(await layerScore(page).textContent()).toBe(`Score: ${held}`);
   return held;

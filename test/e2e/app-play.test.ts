@@ -147,10 +147,12 @@ describe("a run on a phone", () => {
     expect(end.best).toBeGreaterThan(0);
     expect(playerIn(still)?.name).toBe("dino-stay");
 
-    // The run, frame by frame: the enemy came in from the right and reached the player.
+    // The run, frame by frame: the enemy came in at the right edge (drawn from the frame it
+    // shows in) and reached the player.
     const frames = (await framesSince(page, runFrom)).filter((f) => f.index < (still?.index ?? 0));
     const enemyXs = frames.flatMap((f) => enemiesIn(f).map((e) => e.x)).filter((x) => x > -200);
-    expect(Math.max(...enemyXs)).toBeGreaterThan(width);
+    expect(Math.max(...enemyXs)).toBeGreaterThan(width - 20);
+    expect(Math.max(...enemyXs)).toBeLessThan(width);
     expect(Math.min(...enemyXs)).toBeLessThan(61 + 100);
   });
 
