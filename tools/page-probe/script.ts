@@ -136,8 +136,9 @@ interface ProbeWiring {
   enemy1X: number;
   enemy2X: number;
   playerSheet: string;
-  /** The running frame drew on the scene's canvas. */
+  /** The running frame drew on the scene's canvas, and drew the sky on a canvas. */
   drewScene: boolean;
+  drewSky: boolean;
   recording: ProbeDraw[] | undefined;
   ducking: boolean;
   pressed: boolean;
@@ -233,6 +234,7 @@ function openProbe(options: Required<ProbeOptions>, move: typeof autopilotMove):
     current: undefined,
     playerSheet: "",
     drewScene: false,
+    drewSky: false,
     recording: undefined,
     ducking: false,
     pressed: false,
@@ -310,6 +312,8 @@ function cssHelpers(probe: ProbeWiring): void {
 function noteImages(probe: ProbeWiring): void {
   probe.noteImage = (canvas, file, args) => {
     probe.drewScene = true;
+    // A view that draws the sky on a canvas of its own (as the game's once did).
+    if (file === "sky.png") probe.drewSky = true;
     const actor = file.startsWith("dino-") || file.startsWith("enemy");
     if (!(actor || probe.recording)) return;
     const m = canvas.getTransform();
@@ -506,7 +510,8 @@ function frameEnd(probe: ProbeWiring): void {
       options.autopilot || options.restart || state.collecting || state.startup === undefined;
     const button = looking ? probe.startButton() : undefined;
     const skyShown = probe.readBackdrop();
-    if (state.startup === undefined && probe.drewScene && skyShown && button) state.startup = end;
+    const sky = skyShown || probe.drewSky;
+    if (state.startup === undefined && probe.drewScene && sky && button) state.startup = end;
     if (state.collecting) {
       state.times.push(end - start);
       state.callbackTimes.push(called - start);
@@ -535,6 +540,7 @@ function watchFrames(probe: ProbeWiring): void {
   window.requestAnimationFrame = (callback: FrameRequestCallback): number =>
     request((time) => {
       probe.drewScene = false;
+      probe.drewSky = false;
       if (state.recordFrames > 0) probe.recording = [];
       const mine: ProbeWiring["current"] = options.keepDraws
         ? { sprites: [], texts: [] }
