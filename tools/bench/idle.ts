@@ -41,7 +41,10 @@ async function cpuMs(session: CDPSession): Promise<number> {
 /** What the page costs over the window, the probe's counts with it when it has one. */
 async function measure(browserSession: CDPSession, page: Page): Promise<IdleFigures> {
   const counts = () =>
-    page.evaluate(() => ({ frames: window.__probe?.frames ?? 0, drawn: window.__probe?.drawn ?? 0 }));
+    page.evaluate(() => ({
+      frames: window.__probe?.frames ?? 0,
+      drawn: window.__probe?.drawn ?? 0,
+    }));
   const [cpu0, counts0, t0] = [await cpuMs(browserSession), await counts(), Date.now()];
   await page.waitForTimeout(windowMs);
   const [cpu1, counts1, t1] = [await cpuMs(browserSession), await counts(), Date.now()];
@@ -97,7 +100,11 @@ async function emptyLoop(browser: Browser, session: CDPSession, url: string) {
 }
 
 /** Each state in turn, `rounds` times; the median of each. */
-export async function benchIdle(browser: Browser, nowUrl: string, beforeUrl: string): Promise<IdleResult> {
+export async function benchIdle(
+  browser: Browser,
+  nowUrl: string,
+  beforeUrl: string,
+): Promise<IdleResult> {
   const session = await browser.newBrowserCDPSession();
   const empty: IdleFigures[] = [];
   const now: { menu: IdleFigures; paused: IdleFigures }[] = [];
