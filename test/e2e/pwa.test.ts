@@ -101,7 +101,7 @@ describe("the built page", () => {
 
 describe("the service worker", () => {
   test(
-    "precaches every file of the build, so a visit offline loads and plays a run",
+    "keeps every file of the build the game uses, sounds in the format it plays, so a visit offline loads and plays a run",
     oneRunTest,
     async () => {
       const ctx = await newContext();
@@ -110,18 +110,22 @@ describe("the service worker", () => {
 
       const files = await builtFiles();
       expect(files).toEqual(
-        expect.arrayContaining([musicUrl, "index.html", "manifest.webmanifest"]),
+        expect.arrayContaining([musicUrl, "index.html", "manifest.webmanifest", "start-images.js"]),
       );
-      const uncached = await page.evaluate(async (paths) => {
-        const missing: string[] = [];
-        for (const path of paths) {
-          const url = new URL(path, location.href).href;
-          // Files without a hash in their name are cached under a revision query.
-          if (!(await caches.match(url, { ignoreSearch: true }))) missing.push(path);
-        }
-        return missing;
-      }, files);
-      expect(uncached).toEqual([]);
+      const kept = (paths: string[]) =>
+        page.evaluate(async (all) => {
+          const found: string[] = [];
+          for (const path of all) {
+            const url = new URL(path, location.href).href;
+            // Files without a hash in their name are cached under a revision query.
+            if (await caches.match(url, { ignoreSearch: true })) found.push(path);
+          }
+          return found;
+        }, paths);
+      // Chromium plays Ogg: the MP3s are neither downloaded nor kept; all else is kept.
+      const used = files.filter((file) => !file.endsWith(".mp3"));
+      await expect.poll(() => kept(used), { timeout: 20_000 }).toEqual(used);
+      expect(await kept(files.filter((file) => file.endsWith(".mp3")))).toEqual([]);
 
       const failed: string[] = [];
       const fromNetwork: string[] = [];
