@@ -143,7 +143,7 @@ export class HeadlessHandle implements HeadlessAppInternals {
   }
 
   get framesDrawn(): number {
-    return this.view.host.drawnFrames;
+    return this.view.host.pacing.framesDrawn;
   }
 
   get menuShown(): boolean {

@@ -13,8 +13,8 @@ export class AnimatedSpriteComponent extends Component {
     this.animation?.update(dt);
   }
 
-  /** Ticks of dt seconds until the frame shown changes; never without an animation. */
-  override ticksUntilPictureChange(dt: number): number {
+  /** Steps of dt seconds until the frame shown changes; never without an animation. */
+  stepsUntilNextFrame(dt: number): number {
     return this.animation?.stepsUntilNextFrame(dt) ?? Number.POSITIVE_INFINITY;
   }
 

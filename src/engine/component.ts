@@ -125,14 +125,6 @@ export class Component {
     return [this.size.x, this.size.y];
   }
 
-  /**
-   * While nothing moves it, how many ticks of dt seconds from now its own picture changes at
-   * (an animation's next frame); never by default.
-   */
-  ticksUntilPictureChange(_dt: number): number {
-    return Number.POSITIVE_INFINITY;
-  }
-
   /** Notes where this component and its children stand as a tick begins. */
   rememberPositions(): void {
     this.previousPosition.setFrom(this.position);

@@ -1,6 +1,7 @@
 import type { DrawingSurface } from "./drawing-surface";
 import { cssColor } from "./drawing-surface";
 import type { Sprite } from "./sprite";
+import { TranslationStack } from "./translation-stack";
 
 /** One image of the backdrop, in CSS pixels from the view's corner. */
 interface Placed {
@@ -18,9 +19,7 @@ interface Placed {
  */
 export class CssBackdrop implements DrawingSurface {
   private scale = 1;
-  private offsetX = 0;
-  private offsetY = 0;
-  private readonly saved: Array<[number, number]> = [];
+  private readonly offset = new TranslationStack();
   private placed: Placed[] = [];
   private color = "";
 
@@ -28,22 +27,19 @@ export class CssBackdrop implements DrawingSurface {
 
   begin(pixelsPerUnit: number): void {
     this.scale = pixelsPerUnit;
-    this.offsetX = 0;
-    this.offsetY = 0;
+    this.offset.reset();
   }
 
   save(): void {
-    this.saved.push([this.offsetX, this.offsetY]);
+    this.offset.save();
   }
 
   restore(): void {
-    const top = this.saved.pop();
-    if (top) [this.offsetX, this.offsetY] = top;
+    this.offset.restore();
   }
 
   translate(x: number, y: number): void {
-    this.offsetX += x;
-    this.offsetY += y;
+    this.offset.translate(x, y);
   }
 
   /** Starts a new picture of this colour; its images follow. */
@@ -61,8 +57,8 @@ export class CssBackdrop implements DrawingSurface {
     const { scale } = this;
     this.placed.push({
       url: image.url,
-      x: this.offsetX * scale,
-      y: (this.offsetY + top) * scale,
+      x: this.offset.x * scale,
+      y: (this.offset.y + top) * scale,
       width: width * scale,
       height: height * scale,
     });

@@ -1,5 +1,6 @@
 import type { DrawingSurface, Paint, TextStyle } from "./drawing-surface";
 import type { Sprite } from "./sprite";
+import { TranslationStack } from "./translation-stack";
 
 /**
  * Passes a frame's draws on to a surface, less the images and rectangles that lie wholly outside
@@ -10,9 +11,7 @@ export class CullingSurface implements DrawingSurface {
   private target: DrawingSurface | undefined;
   private width = 0;
   private height = 0;
-  private offsetX = 0;
-  private offsetY = 0;
-  private readonly saved: Array<[number, number]> = [];
+  private readonly offset = new TranslationStack();
 
   /** Draws on `target` from here on, for a view of this size in world units. */
   drawOn(target: DrawingSurface, width: number, height: number): this {
@@ -23,26 +22,22 @@ export class CullingSurface implements DrawingSurface {
   }
 
   begin(pixelsPerUnit: number): void {
-    this.offsetX = 0;
-    this.offsetY = 0;
-    this.saved.length = 0;
+    this.offset.reset();
     this.inner().begin(pixelsPerUnit);
   }
 
   save(): void {
-    this.saved.push([this.offsetX, this.offsetY]);
+    this.offset.save();
     this.inner().save();
   }
 
   restore(): void {
-    const top = this.saved.pop();
-    if (top) [this.offsetX, this.offsetY] = top;
+    this.offset.restore();
     this.inner().restore();
   }
 
   translate(x: number, y: number): void {
-    this.offsetX += x;
-    this.offsetY += y;
+    this.offset.translate(x, y);
     this.inner().translate(x, y);
   }
 
@@ -67,8 +62,8 @@ export class CullingSurface implements DrawingSurface {
 
   /** True when the rectangle, after the translation, shares no area with the view. */
   private outside(x: number, y: number, width: number, height: number): boolean {
-    const left = this.offsetX + x;
-    const top = this.offsetY + y;
+    const left = this.offset.x + x;
+    const top = this.offset.y + y;
     return left >= this.width || left + width <= 0 || top >= this.height || top + height <= 0;
   }
 

@@ -1,10 +1,11 @@
 import type { Widget } from "../ui/ui-node";
-import { CullingSurface } from "./culling-surface";
-import type { DrawingSurface, FrameSurfaces } from "./drawing-surface";
-import { FrameClock, tickSeconds } from "./frame-clock";
+import type { FrameSurfaces } from "./drawing-surface";
+import { type FrameTicks, tickSeconds } from "./frame-clock";
+import { FramePacing } from "./frame-pacing";
 import type { Game, GameServices } from "./game";
 import { GameInput } from "./game-input";
 import type { OverlayLayer } from "./overlays";
+import { ScenePainter } from "./scene-painter";
 import { fitWorld } from "./world-fit";
 
 /** Builds the layer shown while an overlay key is active. */
@@ -28,26 +29,15 @@ export class GameHost<G extends Game> {
   private builtLayers: OverlayLayer[] = [];
   /** Touches and keys, routed to the overlays above the game or to the game. */
   readonly input: GameInput;
-  private readonly clock = new FrameClock();
+  /** When frames have work, and the clock that turns them into ticks. */
+  readonly pacing = new FramePacing();
   /** Set when the next tick must not be drawn as motion: the first one, one after a resize. */
   private settle = true;
   /** A size the view was laid out at, in CSS pixels, for the next frame. */
   private pendingSize: { x: number; y: number } | undefined;
   /** CSS pixels a world unit, for the size the game has now. */
   private scale = 1;
-  /** What the backdrop shows now; undefined until first painted. */
-  private backdropShown: readonly unknown[] | undefined;
-  /** Something shown changed outside the ticks: the next frame draws, whatever they did. */
-  private dirty = true;
-  /** Ticks the sleep `wakeIn` planned covers: owed on waking, not dropped as a stall. */
-  private plannedTicks = 0;
-  /** The view was told to wait for an event, not a time: the time it waited is no frame's. */
-  private openEndedWait = false;
-  private readonly culling = new CullingSurface();
-  private framesDrawn = 0;
-  private lastAlpha = 1;
-  /** Set by a view that sleeps: called when a frame has work again before the time it was told. */
-  onWake: (() => void) | undefined;
+  private readonly painter = new ScenePainter();
   /** Settles when the load hook has (never rejects; see `status` and `error`). */
   loaded: Promise<void> = Promise.resolve();
 
@@ -65,20 +55,9 @@ export class GameHost<G extends Game> {
       game,
       () => (this.state === "running" ? this.builtLayers : undefined),
       (point) => ({ x: point.x / this.scale, y: point.y / this.scale }),
-      () => this.requestFrame(),
+      () => this.pacing.request(),
     );
-    game.frameRequester = () => this.requestFrame();
-    game.overlays.onChange = () => this.requestFrame();
-  }
-
-  /** Frames drawn since the load: those that changed what the view shows. */
-  get drawnFrames(): number {
-    return this.framesDrawn;
-  }
-
-  /** Where between the last two ticks the last drawn frame stood (1: after the last). */
-  get drawnAlpha(): number {
-    return this.lastAlpha;
+    game.overlays.onChange = () => this.pacing.request();
   }
 
   /** CSS pixels a world unit: how the view draws the world, and maps touches back. */
@@ -107,7 +86,7 @@ export class GameHost<G extends Game> {
     if (!(width > 0 && height > 0)) return;
     if (this.state !== "waiting") {
       this.pendingSize = { x: width, y: height };
-      this.requestFrame();
+      this.pacing.request();
       return;
     }
     this.takeViewSize(width, height);
@@ -133,11 +112,11 @@ export class GameHost<G extends Game> {
     const resized = this.takeNewSize();
     // Drawn as the tick began: the state its collision pass saw, with what it has written since.
     game.pictureTaker = () => this.draw(surfaces, 0);
-    if (game.paused) this.clock.clear();
+    if (game.paused) this.pacing.clearClock();
     const changeAt = game.paused ? Number.POSITIVE_INFINITY : game.ticksUntilChange();
     const owed = game.paused ? { ticks: 0, alpha: 1 } : this.runTicks(dt);
     game.pictureTaker = undefined;
-    const changed = this.dirty || changeAt === 0 || owed.ticks >= changeAt;
+    const changed = this.pacing.changed(changeAt, owed.ticks);
     if (resized || (changed && !game.holdsPicture)) this.draw(surfaces, owed.alpha);
     if (game.overlays.takeChange()) this.rebuildLayers();
   }
@@ -148,42 +127,15 @@ export class GameHost<G extends Game> {
    * coming back). Asked after each frame by a view that sleeps in between.
    */
   wakeIn(): number {
+    if (this.state !== "running") return 0;
     const game = this.game;
-    this.plannedTicks = 0;
-    this.openEndedWait = false;
-    if (this.state !== "running" || this.dirty || this.pendingSize) return 0;
     const changeAt = game.paused ? Number.POSITIVE_INFINITY : game.ticksUntilChange();
-    if (changeAt === 0) return 0;
-    if (changeAt === Number.POSITIVE_INFINITY) {
-      this.openEndedWait = true;
-      return changeAt;
-    }
-    this.plannedTicks = changeAt;
-    return this.clock.secondsUntil(changeAt);
-  }
-
-  /** The view lost its picture (the browser resized its canvas): the next frame draws it again. */
-  pictureLost(): void {
-    this.requestFrame();
-  }
-
-  /** Something shown changed outside the ticks: the next frame draws, and comes soon. */
-  private requestFrame(): void {
-    this.dirty = true;
-    this.onWake?.();
+    return this.pacing.wakeIn(changeAt, this.pendingSize !== undefined);
   }
 
   private draw(surfaces: FrameSurfaces, alpha: number): void {
-    const game = this.game;
-    const scene = this.culling.drawOn(surfaces.scene, game.size.x, game.size.y);
-    scene.begin(this.scale);
-    surfaces.backdrop.begin(this.scale);
-    scene.clear(game.size.x, game.size.y, 0x00000000);
-    game.renderScene(scene, alpha);
-    this.paintBackdrop(surfaces.backdrop, alpha);
-    this.dirty = false;
-    this.framesDrawn++;
-    this.lastAlpha = alpha;
+    this.painter.paint(this.game, surfaces, this.scale, alpha);
+    this.pacing.drew();
   }
 
   /** True when the view took a new size. */
@@ -205,13 +157,9 @@ export class GameHost<G extends Game> {
   }
 
   /** Runs the ticks a frame of dt seconds owes; returns where between the last two to draw. */
-  private runTicks(dt: number): { ticks: number; alpha: number } {
+  private runTicks(dt: number): FrameTicks {
     const game = this.game;
-    // After a wait for an event, the time waited is no frame's: the frame is the first of many.
-    const frameDt = this.openEndedWait ? Math.min(dt, tickSeconds) : dt;
-    const owed = this.clock.advance(frameDt, this.plannedTicks);
-    this.plannedTicks = 0;
-    this.openEndedWait = false;
+    const owed = this.pacing.advance(dt);
     for (let tick = 0; tick < owed.ticks; tick++) {
       game.rememberPositions();
       game.update(tickSeconds);
@@ -221,21 +169,11 @@ export class GameHost<G extends Game> {
     return owed;
   }
 
-  /** The backdrop is painted again only when what it shows, or where, has changed. */
-  private paintBackdrop(surface: DrawingSurface, alpha: number): void {
-    const key = [this.scale, ...this.game.backdropKey(alpha)];
-    const shown = this.backdropShown;
-    if (shown && shown.length === key.length && shown.every((value, i) => value === key[i])) return;
-    this.backdropShown = key;
-    surface.clear(this.game.size.x, this.game.size.y, 0xff000000);
-    this.game.renderBackdrop(surface, alpha);
-  }
-
   /** The page went to the background (true) or came back (false). */
   pageHidden(hidden: boolean): void {
-    if (!hidden) this.clock.clear();
+    if (!hidden) this.pacing.clearClock();
     if (this.state === "running") this.game.onPageHidden(hidden);
-    if (!hidden) this.requestFrame();
+    if (!hidden) this.pacing.request();
   }
 
   private async load(): Promise<void> {

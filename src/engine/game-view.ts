@@ -3,6 +3,7 @@ import { layerStack } from "../ui/ui-node";
 import { browserImageLoader } from "./browser-image-loader";
 import { CanvasSurface } from "./canvas-surface";
 import { CssBackdrop } from "./css-backdrop";
+import { FrameLoop } from "./frame-loop";
 import type { Game } from "./game";
 import { GameHost, type OverlayBuilderMap, type OverlayLayer } from "./game-host";
 import { ImageCache, type ImageLoader } from "./image-cache";
@@ -38,12 +39,10 @@ export class GameView<G extends Game> {
   private readonly mapClientPoint: ClientPointMapper;
   private shownLayers: readonly OverlayLayer[] = [];
   private layoutSize = { width: 0, height: 0 };
-  /** The previous frame's timestamp; unset when the next frame must get dt 0. */
-  private lastTime: number | undefined;
-  /** An animation frame is asked for and has not run yet. */
-  private frameAsked = false;
-  /** The sleep until the host's next change is due. */
-  private sleep: ReturnType<typeof setTimeout> | undefined;
+  private readonly loop = new FrameLoop(
+    (dt) => this.drawFrame(dt),
+    () => this.host.wakeIn(),
+  );
 
   constructor(game: G, overlayBuilders: OverlayBuilderMap<G>, options: GameViewOptions = {}) {
     const context = this.canvas.getContext("2d");
@@ -63,7 +62,7 @@ export class GameView<G extends Game> {
     }).observe(this.element);
     // Time spent in the background must not reach the game as one long frame.
     document.addEventListener("visibilitychange", () => {
-      this.lastTime = undefined;
+      this.loop.forgetTime();
       this.host.pageHidden(document.visibilityState === "hidden");
     });
   }
@@ -129,55 +128,17 @@ export class GameView<G extends Game> {
       this.element.append(failureMessage(this.host.error));
       return;
     }
-    this.host.onWake = this.wake;
-    this.askFrame();
+    this.host.pacing.onWake = this.loop.wake;
+    this.loop.start();
   }
-
-  private readonly tick = (time: number): void => {
-    this.frameAsked = false;
-    // Hidden, the loop stops; the page coming back wakes it.
-    if (document.visibilityState === "hidden") {
-      this.lastTime = undefined;
-      return;
-    }
-    const dt = this.lastTime === undefined ? 0 : (time - this.lastTime) / 1000;
-    this.lastTime = time;
-    this.drawFrame(dt);
-    // Scheduled last, so a frame that throws stops the loop instead of repeating the error.
-    this.scheduleNext();
-  };
-
-  /** The next frame: at the next animation frame, after a sleep, or when something wakes it. */
-  private scheduleNext(): void {
-    const wait = this.host.wakeIn();
-    if (wait === 0) this.askFrame();
-    else if (Number.isFinite(wait)) {
-      this.sleep = setTimeout(() => {
-        this.sleep = undefined;
-        this.askFrame();
-      }, wait * 1000);
-    }
-  }
-
-  private askFrame(): void {
-    if (this.frameAsked) return;
-    this.frameAsked = true;
-    requestAnimationFrame(this.tick);
-  }
-
-  /** Something changed before the sleep's end: the next animation frame runs a frame. */
-  private readonly wake = (): void => {
-    clearTimeout(this.sleep);
-    this.sleep = undefined;
-    this.askFrame();
-  };
 
   private drawFrame(dt: number): void {
     const pixelRatio = window.devicePixelRatio || 1;
     const width = Math.round(this.layoutSize.width * pixelRatio);
     const height = Math.round(this.layoutSize.height * pixelRatio);
     // Resizing here rather than on layout keeps the old picture until a new one replaces it.
-    if (fitCanvas(this.canvas, width, height)) this.host.pictureLost();
+    // A canvas given a new size loses its picture: the frame draws it again.
+    if (fitCanvas(this.canvas, width, height)) this.host.pacing.request();
     this.surface.deviceRatio = pixelRatio;
     this.host.frame(dt, { scene: this.surface, backdrop: this.backdrop });
     // In the same task as the drawing, so the scene and its overlays are painted together.

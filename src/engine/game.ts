@@ -1,8 +1,8 @@
+import { ticksUntilAnimationStep } from "./animation-steps";
 import { Camera } from "./camera";
 import type { CollisionDetection } from "./collision/collision-detection";
 import { Component, type SceneRoot } from "./component";
 import type { DrawingSurface, TextMeasurer } from "./drawing-surface";
-import { tickSeconds } from "./frame-clock";
 import type { ImageCache } from "./image-cache";
 import { JoinQueue } from "./join-queue";
 import { Overlays } from "./overlays";
@@ -36,16 +36,10 @@ export class Game extends Component implements SceneRoot {
   readonly collisionDetection: CollisionDetection | undefined = undefined;
   /** While set, the view runs no tick: nothing moves, and the picture stands still. */
   paused = false;
-  /**
-   * A child drawn behind the scene on a layer of its own, painted again only when its picture
-   * or its place changes (a sky), so a frame does not spend a screenful of pixels on it.
-   */
+  /** Shown behind the scene by the view (a sky), again only when its picture or place changes. */
   backdrop: Component | undefined;
-
   /** Set by the view while it runs ticks: draws the scene as it stands at once. */
   pictureTaker: (() => void) | undefined;
-  /** Set by the view: something shown changed outside a tick, so the next frame draws it. */
-  frameRequester: (() => void) | undefined;
   private services: GameServices | undefined;
   private readonly joinQueue = new JoinQueue();
 
@@ -126,40 +120,16 @@ export class Game extends Component implements SceneRoot {
   }
 
   /**
-   * How many ticks from now the picture changes at, for the view draws a frame only when it
-   * does: 0 while things move (every frame shows them somewhere else), Infinity while no tick
-   * changes it. A pause, a resize, a layer's change and `requestFrame` are the view's to see.
+   * Ticks from now until the picture changes, for a frame is drawn only then: 0 while things
+   * move, Infinity while no tick changes it (a pause, a resize and input are the view's to see).
    */
   ticksUntilChange(): number {
     return 0;
   }
 
-  /**
-   * While nothing moves: how many ticks from now an animation in view shows its next frame;
-   * Infinity when none is in view.
-   */
+  /** While nothing moves: ticks from now until an animation in view steps (Infinity: none). */
   protected ticksUntilAnimationStep(): number {
-    const offset = this.camera.worldOffset(this.size, 1);
-    let soonest = Number.POSITIVE_INFINITY;
-    const visit = (component: Component) => {
-      const { x, y } = component.absoluteTopLeft();
-      const left = x + offset.x;
-      const top = y + offset.y;
-      const inView =
-        left < this.size.x &&
-        left + component.size.x > 0 &&
-        top < this.size.y &&
-        top + component.size.y > 0;
-      if (inView) soonest = Math.min(soonest, component.ticksUntilPictureChange(tickSeconds));
-      for (const child of component.children) visit(child);
-    };
-    for (const child of this.children) visit(child);
-    return soonest;
-  }
-
-  /** Something shown changed outside a tick (a text set by an answer that came late). */
-  requestFrame(): void {
-    this.frameRequester?.();
+    return ticksUntilAnimationStep(this.children, this.camera.worldOffset(this.size, 1), this.size);
   }
 
   /** Image files the page shows itself (the backdrop's), not drawn on a canvas. */

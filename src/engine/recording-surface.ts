@@ -1,5 +1,6 @@
 import type { DrawingSurface, Paint, TextStyle } from "./drawing-surface";
 import type { SourceRect, Sprite } from "./sprite";
+import { TranslationStack } from "./translation-stack";
 
 /** One recorded draw, in view CSS pixels (translations and the frame's scale applied). */
 export type DrawCommand =
@@ -46,28 +47,24 @@ export class RecordingSurface implements DrawingSurface {
   /** The draws since the last clear. */
   commands: DrawCommand[] = [];
   /** The translation, in world units. */
-  private offsetX = 0;
-  private offsetY = 0;
+  private readonly offset = new TranslationStack();
   /** CSS pixels a world unit in this frame. */
   private scale = 1;
-  private readonly saved: Array<[number, number]> = [];
 
   begin(pixelsPerUnit: number): void {
     this.scale = pixelsPerUnit;
   }
 
   save(): void {
-    this.saved.push([this.offsetX, this.offsetY]);
+    this.offset.save();
   }
 
   restore(): void {
-    const top = this.saved.pop();
-    if (top) [this.offsetX, this.offsetY] = top;
+    this.offset.restore();
   }
 
   translate(x: number, y: number): void {
-    this.offsetX += x;
-    this.offsetY += y;
+    this.offset.translate(x, y);
   }
 
   clear(_width: number, _height: number, color: number): void {
@@ -105,7 +102,7 @@ export class RecordingSurface implements DrawingSurface {
 
   /** A point after the translation, in view CSS pixels. */
   private onView(x: number, y: number): { x: number; y: number } {
-    return { x: (x + this.offsetX) * this.scale, y: (y + this.offsetY) * this.scale };
+    return { x: (x + this.offset.x) * this.scale, y: (y + this.offset.y) * this.scale };
   }
 
   /** The images of the last frame, in drawing order. */

@@ -68,14 +68,10 @@ export class DinoGame extends DinoScene {
     return this.runEnd.holding;
   }
 
-  /**
-   * A run moves every frame; after a hit the held picture changes when the hold ends; on the
-   * menu, when an animation in view steps (the standing dinosaur's, ten times a second).
-   */
+  /** A run moves every frame; a hit's picture changes as its hold ends; the menu as it animates. */
   override ticksUntilChange(): number {
     if (this.state === GameState.playing) return 0;
-    if (this.runEnd.holding) return this.runEnd.ticksToGo;
-    return this.ticksUntilAnimationStep();
+    return this.runEnd.holding ? this.runEnd.ticksToGo : this.ticksUntilAnimationStep();
   }
 
   override onTapDown(info: TapInfo): boolean {
@@ -150,10 +146,7 @@ export class DinoGame extends DinoScene {
   }
 
   /** The scene is laid out again; a run pauses when the view changed much, or it would go on unseen. */
-  override onResize(
-    previous: { x: number; y: number },
-    previousView: { x: number; y: number },
-  ): void {
+  override onResize(previous: Point, previousView: Point): void {
     this.fitScene(previous);
     if (isLargeViewChange(previousView, this.viewSize)) this.pause();
   }
