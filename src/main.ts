@@ -24,6 +24,12 @@ let game: DinoGame | undefined;
 
 let preferences: Promise<PreferenceStore> | undefined;
 
+/** Settles once the game view has drawn its first frame. */
+let shownFirst: () => void = () => {};
+const firstFrame = new Promise<void>((resolve) => {
+  shownFirst = resolve;
+});
+
 function createGame(): DinoGame {
   const audio = createBrowserAudio(browserConsole, fetchAudio);
   return new DinoGame({
@@ -57,6 +63,7 @@ class MyHomePage implements Widget {
       {
         mapClientPoint: (clientX, clientY) => this.frame.toLocal(clientX, clientY),
         loadImage: browserImageLoader(earlyImageReader(fetchBlob)),
+        onFirstDraw: shownFirst,
       },
     );
     return appRoot(layerStack(this.view.build()));
@@ -73,7 +80,7 @@ function main(): void {
     const frame = new LandscapeFrame(root);
     root.replaceChildren(new DomRenderer().render(new MyHomePage(frame).build()));
   });
-  void startOffline(earlyImageDownloads());
+  void startOffline(earlyImageDownloads(), firstFrame);
 }
 
 /**
@@ -81,13 +88,21 @@ function main(): void {
  * worker's caches get what the page has downloaded, then the worker is registered (a new
  * version waits for the next launch), then the sounds this browser plays are kept for it.
  */
-async function startOffline(imageDownloads: readonly Promise<unknown>[]): Promise<void> {
+async function startOffline(
+  imageDownloads: readonly Promise<unknown>[],
+  shown: Promise<void>,
+): Promise<void> {
   if (document.readyState !== "complete") {
     await new Promise((resolve) => window.addEventListener("load", resolve, { once: true }));
   }
   await Promise.allSettled(imageDownloads);
+  // Not before the menu's first frame is on screen: a task after its animation frame.
+  await shown;
+  await new Promise((resolve) => setTimeout(resolve, 0));
   await fillPrecache();
   registerServiceWorker();
+  // Only for a worker that runs: without one the page keeps nothing for play offline.
+  await navigator.serviceWorker?.ready;
   const ogg = canPlayOgg();
   const sounds = [musicFile, loopInfoFile(musicFile), ...Object.values(effectFiles)];
   await keepAudioOffline(

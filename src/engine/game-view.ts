@@ -18,6 +18,8 @@ export interface GameViewOptions {
   readonly loadImage?: ImageLoader;
   /** For apps that transform the view (e.g. rotate it in portrait) and map points themselves. */
   readonly mapClientPoint?: ClientPointMapper;
+  /** Called once the first frame has drawn, in its animation frame, before the page paints it. */
+  readonly onFirstDraw?: () => void;
 }
 
 /**
@@ -37,6 +39,8 @@ export class GameView<G extends Game> {
   private readonly backdrop = new CssBackdrop(this.element);
   private readonly renderer = new DomRenderer();
   private readonly mapClientPoint: ClientPointMapper;
+  /** Told once, then forgotten. */
+  private firstDraw: (() => void) | undefined;
   private shownLayers: readonly OverlayLayer[] = [];
   private layoutSize = { width: 0, height: 0 };
   private readonly loop = new FrameLoop(
@@ -53,6 +57,10 @@ export class GameView<G extends Game> {
       textMeasurer: this.surface,
     });
     this.mapClientPoint = options.mapClientPoint ?? offsetInElement;
+    this.firstDraw = () => {
+      this.firstDraw = undefined;
+      options.onFirstDraw?.();
+    };
     this.assemble();
     this.listenToPointers();
     listenToKeys(this.host.input);
@@ -141,6 +149,7 @@ export class GameView<G extends Game> {
     if (fitCanvas(this.canvas, width, height)) this.host.pacing.request();
     this.surface.deviceRatio = pixelRatio;
     this.host.frame(dt, { scene: this.surface, backdrop: this.backdrop });
+    if (this.host.pacing.framesDrawn > 0) this.firstDraw?.();
     // In the same task as the drawing, so the scene and its overlays are painted together.
     this.syncLayers();
   }

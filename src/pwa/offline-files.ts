@@ -38,7 +38,8 @@ function downloadedFiles(): Array<{ readFrom: string; keptAs: string }> {
 
 /**
  * Puts the files this page has already downloaded into the precache of the worker about to be
- * registered, read back from the browser's HTTP cache (`only-if-cached`: no request goes out),
+ * registered, read back from the browser's HTTP cache (`force-cache`: no request goes out for
+ * what it holds, whatever its age; what it lost is downloaded, as the worker would have),
  * each under the key the worker will look for: its URL with the MD5 of its bytes as revision,
  * and the URL alone, as the build's hashed files are kept. The worker's install then fetches
  * only what the page never did; a file changed meanwhile has another revision and is fetched
@@ -50,7 +51,7 @@ export async function fillPrecache(): Promise<void> {
   await Promise.all(
     downloadedFiles().map(async ({ readFrom, keptAs }) => {
       try {
-        const response = await fetch(readFrom, { cache: "only-if-cached", mode: "same-origin" });
+        const response = await fetch(readFrom, { cache: "force-cache" });
         if (!response.ok) return;
         const bytes = new Uint8Array(await response.clone().arrayBuffer());
         const revisioned = new URL(keptAs);
@@ -60,7 +61,7 @@ export async function fillPrecache(): Promise<void> {
           cache.put(keptAs, response),
         ]);
       } catch {
-        // Not in the HTTP cache, or no room: the worker downloads it itself.
+        // Unreadable, or no room: the worker downloads it itself.
       }
     }),
   );

@@ -129,11 +129,9 @@ describe("the service worker", () => {
 
       const failed: string[] = [];
       const fromNetwork: string[] = [];
-      const music: boolean[] = [];
       page.on("requestfailed", (request) => failed.push(request.url()));
       page.on("response", (response) => {
         if (!response.fromServiceWorker()) fromNetwork.push(response.url());
-        if (response.url().endsWith(musicUrl)) music.push(response.ok());
       });
       const log = watchConsole(page);
 
@@ -143,8 +141,8 @@ describe("the service worker", () => {
       await startButton(page).tap();
       await expect.poll(() => startButton(page).isVisible()).toBe(false);
       await expect.poll(log.stops, { timeout: runTimeout }).toBe(1);
-      // The music was fetched at the start of the run, and answered from the cache.
-      await expect.poll(() => music).toEqual([true]);
+      // The music was read at the start of the run from the copy kept for it (the page reads
+      // that cache itself, so no request shows): no warning says it could not be had.
       await expect(startButton(page).isVisible()).resolves.toBe(true);
 
       expect(failed).toEqual([]);

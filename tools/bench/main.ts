@@ -457,7 +457,7 @@ async function waitingSections(
   }
   if (wanted.has("soak")) {
     log("Start-up under load…");
-    waiting.soak = await benchStartupSoak(browser, now.url);
+    waiting.soak = await benchStartupSoak(browser, distDir, pagesDir);
     reports.push(soakReport(waiting.soak));
   }
   if (wanted.has("visit")) {

@@ -77,7 +77,7 @@ export function coldReport(rates: readonly ColdRate[]): string {
 }
 
 export function soakReport(r: SoakResult): string {
-  return `9. The first script's downloads under load: ${r.loads} cold loads, 4 at a time, CPU ÷4: ${r.stalled} never showed the menu in 30 s, ${r.fetchedTwice} asked for an image twice; menu shown at ${fixed(r.shownMedian, 0)} ms median, ${fixed(r.shownMax, 0)} ms at worst`;
+  return `9. The first script's downloads under load: ${r.loads} cold loads, 4 at a time, CPU ÷4: ${r.stalled} never showed the menu in 30 s; ${r.extraDownloads} image downloads beyond one a file a load (counted at the server); menu's frame at ${fixed(r.shownMedian, 0)} ms median, ${fixed(r.shownMax, 0)} ms at worst`;
 }
 
 function visitRow(name: string, v: VisitFigures): string[] {
@@ -164,7 +164,7 @@ export function closingNote(f: WaitingFigures): string {
   }
   if (f.soak) {
     lines.push(
-      `  ${f.soak.loads} loads under load: ${f.soak.stalled} stalled, ${f.soak.fetchedTwice} with an image asked twice → ${verdict(f.soak.stalled === 0 && f.soak.fetchedTwice === 0)}`,
+      `  ${f.soak.loads} loads under load: ${f.soak.stalled} stalled, ${f.soak.extraDownloads} image downloads too many → ${verdict(f.soak.stalled === 0 && f.soak.extraDownloads === 0)}`,
     );
   }
   if (f.memory) {
