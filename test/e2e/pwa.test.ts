@@ -131,7 +131,9 @@ describe("the service worker", () => {
       const fromNetwork: string[] = [];
       page.on("requestfailed", (request) => failed.push(request.url()));
       page.on("response", (response) => {
-        if (!response.fromServiceWorker()) fromNetwork.push(response.url());
+        // A blob: URL is the page's own memory (the sky's bytes, shown as its CSS background).
+        const url = response.url();
+        if (!response.fromServiceWorker() && !url.startsWith("blob:")) fromNetwork.push(url);
       });
       const log = watchConsole(page);
 
