@@ -40,11 +40,11 @@ export class FrameClock {
   }
 
   /**
-   * Seconds from the last frame until a frame runs `ticks` ticks, with half a tick to spare: a
-   * display frame's time may lie a little before the moment a timer woke it.
+   * Seconds from the last frame until a frame runs `ticks` ticks, with a tick to spare: the time
+   * of the display frame a timer asks for may lie up to a frame before the timer's own.
    */
   secondsUntil(ticks: number): number {
-    return Math.max(0, (ticks - 0.5 - this.owed) / 60);
+    return Math.max(0, (ticks - this.owed) / 60);
   }
 
   /** Forgets what was owed: after the page comes back, or a pause ends. */

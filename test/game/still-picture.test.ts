@@ -82,8 +82,8 @@ describe("the loop's sleep", () => {
     const host = app.view.host;
     const sleep = host.wakeIn();
     expect(sleep).toBeGreaterThan(0);
-    // A step is six ticks away at most, and the sleep ends half a tick past it.
-    expect(sleep).toBeLessThanOrEqual(6.5 / 60);
+    // A step is six ticks away at most, and the sleep ends a tick past it.
+    expect(sleep).toBeLessThanOrEqual(7 / 60);
     startAndStand(app);
     expect(host.wakeIn()).toBe(0);
     pause(app);
