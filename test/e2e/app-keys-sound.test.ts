@@ -84,12 +84,15 @@ const pose = async (page: Page) => {
   return p && { name: p.name, h: p.h };
 };
 
+/** CSS pixels a world unit on the desktop window, 720 px tall for a world 400 units tall. */
+const unitPx = 720 / 400;
+
 /** Waits until the player runs on the ground, at about the height it ran at before. */
 async function waitForGround(page: Page, ground?: SpriteDraw): Promise<SpriteDraw> {
   await expect
     .poll(async () => {
       const p = await player(page);
-      return p?.name === "dino-run3" && (!ground || Math.abs(p.y - ground.y) < 12);
+      return p?.name === "dino-run3" && (!ground || Math.abs(p.y - ground.y) < 12 * unitPx);
     }, patient)
     .toBe(true);
   return (await player(page)) as SpriteDraw;

@@ -34,6 +34,8 @@ const playerArea = { x: 50, y: 60, width: 125, height: 330 };
 const use = useBrowser();
 
 const newPage = () => newAppPage(use, { width, height, deviceScaleFactor: 2 });
+/** A length in world units as the probe reads it on this view: CSS pixels, to the hundredth. */
+const px = (units: number) => Math.round(((units * height) / 400) * 100) / 100;
 
 /** Starts a run and waits until the player has come down to the ground and runs. */
 async function runOnGround(page: Page): Promise<SpriteDraw> {
@@ -105,15 +107,15 @@ describe("a run on a phone", () => {
         const p = await player(page);
         return p && { name: p.name, h: p.h };
       }, patient)
-      .toEqual({ name: "dino-down", h: 65 });
+      .toEqual({ name: "dino-down", h: px(65) });
     const duckFrom = (await lastFrame(page))?.index ?? 0;
     await keepShot(page, "3-ducking");
     // Held for a while, it stays down: every frame since drew the duck pose, feet where they were.
     await waitForFrames(page, 15);
     for (const drawn of (await framesSince(page, duckFrom)).map(playerIn)) {
       expect(drawn?.name).toBe("dino-down");
-      expect(drawn?.h).toBe(65);
-      expect(Math.abs((drawn as SpriteDraw).y + 65 - (standing.y + 100))).toBeLessThan(20);
+      expect(drawn?.h).toBe(px(65));
+      expect(Math.abs((drawn as SpriteDraw).y + px(65) - (standing.y + px(100)))).toBeLessThan(20);
     }
 
     await touch(cdp, "touchEnd");
@@ -122,7 +124,7 @@ describe("a run on a phone", () => {
         const p = await player(page);
         return p && { name: p.name, h: p.h };
       }, patient)
-      .toEqual({ name: "dino-run3", h: 100 });
+      .toEqual({ name: "dino-run3", h: px(100) });
   });
 
   test("untouched, an enemy ends the run: the menu returns over the final score", async () => {
