@@ -91,7 +91,8 @@ async function readAudio(url: string): Promise<Response> {
   const kept = await cache?.match(url);
   if (kept) return kept;
   const response = await fetch(url);
-  if (response.ok) await cache?.put(url, response.clone()).catch(() => undefined);
+  // Kept meanwhile: the reader need not wait for the copy to be written.
+  if (response.ok) void cache?.put(url, response.clone()).catch(() => undefined);
   return response;
 }
 

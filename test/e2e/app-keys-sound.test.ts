@@ -274,8 +274,9 @@ describe("the sound switch", () => {
     const ground = await startByEnter(page);
     await expect.poll(async () => (await sound(page)).state, patient).toBe("running");
     await expect.poll(async () => (await sound(page)).decoded, patient).toContain("jump.ogg");
-    const music = (await sound(page)).starts.filter((s) => s.loop);
-    expect(music.map((s) => s.file)).toEqual(["bg_music.ogg"]);
+    // The music, the larger file, may start a moment after the effects are in.
+    const music = async () => (await sound(page)).starts.filter((s) => s.loop).map((s) => s.file);
+    await expect.poll(music, patient).toEqual(["bg_music.ogg"]);
     await expectSilence(page);
     // A jump with the sound off plays no effect.
     await expectJump(page, "Space", ground);
