@@ -21,9 +21,17 @@ export class FramePacing {
     return this.drawn;
   }
 
-  /** Something shown changed outside the ticks: the next frame draws, and comes soon. */
+  /**
+   * Something shown changed outside the ticks: the next frame draws, and comes soon. Woken
+   * before a planned sleep's end, the time slept is no frame's either: a press that starts a
+   * run on the menu starts it with one tick, not with the menu's ticks slept through.
+   */
   request(): void {
     this.dirty = true;
+    if (this.plannedTicks > 0) {
+      this.plannedTicks = 0;
+      this.openEndedWait = true;
+    }
     this.onWake?.();
   }
 

@@ -87,12 +87,20 @@ const pose = async (page: Page) => {
 /** CSS pixels a world unit on the desktop window, 720 px tall for a world 400 units tall. */
 const unitPx = 720 / 400;
 
-/** Waits until the player runs on the ground, at about the height it ran at before. */
+/**
+ * Waits until the player runs on the ground: at about the height it ran at before, or, without
+ * one, once two looks find it at the same height (a run starts with a drop to the ground).
+ */
 async function waitForGround(page: Page, ground?: SpriteDraw): Promise<SpriteDraw> {
+  let lastY = Number.NaN;
   await expect
     .poll(async () => {
       const p = await player(page);
-      return p?.name === "dino-run3" && (!ground || Math.abs(p.y - ground.y) < 12 * unitPx);
+      if (p?.name !== "dino-run3") return false;
+      if (ground) return Math.abs(p.y - ground.y) < 12 * unitPx;
+      const landed = Math.abs(p.y - lastY) < 0.5;
+      lastY = p.y;
+      return landed;
     }, patient)
     .toBe(true);
   return (await player(page)) as SpriteDraw;
@@ -275,8 +283,9 @@ describe("the sound switch", () => {
     await expect.poll(async () => (await sound(page)).state, patient).toBe("running");
     await expect.poll(async () => (await sound(page)).decoded, patient).toContain("jump.ogg");
     // The music, the larger file, may start a moment after the effects are in.
-    const music = async () => (await sound(page)).starts.filter((s) => s.loop).map((s) => s.file);
-    await expect.poll(music, patient).toEqual(["bg_music.ogg"]);
+    const looping = async () => (await sound(page)).starts.filter((s) => s.loop).map((s) => s.file);
+    await expect.poll(looping, patient).toEqual(["bg_music.ogg"]);
+    const music = (await sound(page)).starts.filter((s) => s.loop);
     await expectSilence(page);
     // A jump with the sound off plays no effect.
     await expectJump(page, "Space", ground);

@@ -122,6 +122,16 @@ describe("the loop's sleep", () => {
     expect(app.run.score).toBe(score + 1);
   });
 
+  it("a press during the menu's sleep starts the run with one tick, not the ticks slept", async () => {
+    const app = await launch();
+    app.frame(0);
+    app.frame(1 / 60);
+    expect(app.view.host.wakeIn()).toBeGreaterThan(0);
+    app.pressStartGame();
+    app.frame(0.09);
+    expect(app.run.score).toBe(1);
+  });
+
   it("forced to stop, the held picture is the hit's, drawn mid-tick", async () => {
     const app = await launch();
     startAndStand(app);
