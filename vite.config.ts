@@ -1,3 +1,5 @@
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
@@ -18,6 +20,61 @@ function devInlineStyles(): Plugin {
   };
 }
 
+/** The first script's file, beside the page; src/early-images.ts takes its downloads. */
+const scriptFile = "start-images.js";
+
+/**
+ * The page's first script, small and classic, run as soon as the head is parsed: it asks for
+ * every image at once and reads each into a blob, so the downloads are under way before the
+ * bundle has arrived, let alone run. The bundle takes them from `window.earlyImageReads`.
+ */
+function scriptSource(paths: readonly string[]): string {
+  return `// Written by the build: the game's images, asked for before its bundle runs.
+(() => {
+  const reads = new Map();
+  for (const path of ${JSON.stringify(paths)}) {
+    const read = fetch(path).then((response) => {
+      if (!response.ok) throw new Error("HTTP " + response.status);
+      return response.blob();
+    });
+    // A failure waits for the game to meet it, with the file's name.
+    read.catch(() => {});
+    reads.set(path, read);
+  }
+  window.earlyImageReads = reads;
+})();
+`;
+}
+
+/**
+ * Adds the first script to the page: a file of the build (served from memory by the dev
+ * server), loaded by a plain script tag at the end of the head, within the page's policy
+ * (script-src 'self'). Blocking, it is sure to run before the bundle; it is a few hundred bytes.
+ */
+export function earlyImages(publicDir: string, folder: string): Plugin {
+  // Every image the game has is one it draws at start-up (a test holds the two lists equal).
+  const paths = readdirSync(join(publicDir, folder))
+    .filter((name) => name.endsWith(".png"))
+    .sort()
+    .map((name) => folder + name);
+  const source = scriptSource(paths);
+  return {
+    name: "dino-dash:early-images",
+    configureServer(server) {
+      server.middlewares.use(`/${scriptFile}`, (_request, response) => {
+        response.setHeader("content-type", "text/javascript; charset=utf-8");
+        response.end(source);
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: "asset", fileName: scriptFile, source });
+    },
+    transformIndexHtml: () => [
+      { tag: "script", attrs: { src: `./${scriptFile}` }, injectTo: "head" },
+    ],
+  };
+}
+
 export default defineConfig({
   // Relative asset paths, so the build works from any folder it is served from.
   base: "./",
@@ -31,6 +88,7 @@ export default defineConfig({
   preview: { host: "127.0.0.1" },
   plugins: [
     devInlineStyles(),
+    earlyImages("public", "assets/images/"),
     VitePWA({
       // A new version waits until every tab of the game is closed: nothing reloads mid-run.
       registerType: "prompt",
@@ -66,8 +124,19 @@ export default defineConfig({
       // The icons are in the globs below; the plugin adds the manifest itself.
       includeManifestIcons: false,
       workbox: {
-        // Every file of the build, music and its loop length included, for play offline.
-        globPatterns: ["**/*.{html,js,css,png,ogg,mp3,json}"],
+        // Every file of the build, for play offline, but the sounds: a browser plays one of
+        // their two formats, so the worker keeps those it is asked for (the page fills that
+        // cache and its precache from what it downloaded: src/pwa/offline-files.ts).
+        globPatterns: ["**/*.{html,js,css,png,json}"],
+        globIgnores: ["assets/audio/**"],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => url.pathname.includes("/assets/audio/"),
+            handler: "CacheFirst",
+            // The name the page fills it under: `audioCacheName` in src/pwa/offline-files.ts.
+            options: { cacheName: "dino-dash-audio" },
+          },
+        ],
         // The music files are large; the game is not playable as intended without them.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         skipWaiting: false,

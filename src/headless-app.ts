@@ -33,7 +33,10 @@ export interface HeadlessApp {
   /** Lets pending asynchronous work (the store) finish. */
   settle(): Promise<void>;
   /** The images the last frame drew, in drawing order, in view (CSS) pixels after the camera;
-   *  `file` is the asset's file name (e.g. "ground.png"), whatever cache the drawing used. */
+   *  `file` is the asset's file name (e.g. "ground.png"), whatever cache the drawing used.
+   *  A frame that changed nothing draws nothing, so this is the picture on screen; images that
+   *  lie wholly outside the view are not drawn. The backdrop (the sky, which the browser shows
+   *  as the view's CSS background) counts only in the frames that placed it again. */
   drawn(): ReadonlyArray<DrawnImage>;
   /** The page goes to the background (true) or comes back (false), as visibilitychange does. */
   setHidden(hidden: boolean): void;
@@ -57,6 +60,8 @@ export interface HeadlessApp {
   bestRecord(): string | undefined;
   /** A recorded run is being watched. */
   readonly watching: boolean;
+  /** Frames that drew since the launch: a frame draws only when what it shows changes. */
+  readonly framesDrawn: number;
 }
 
 /** Extra handles for this project's own tests, benchmarks and soaks. */
@@ -133,7 +138,7 @@ export class HeadlessHandle implements HeadlessAppInternals {
     this.view.press(label);
   }
 
-  /** The backdrop (the sky) counts only in the frames that painted it again. */
+  /** The backdrop (the sky) counts only in the frames that placed it again. */
   drawn(): readonly DrawnImage[] {
     const backdrop = this.view.backdropPainted ? this.view.backdrop.images() : [];
     return [...backdrop, ...this.view.surface.images()];
@@ -150,6 +155,10 @@ export class HeadlessHandle implements HeadlessAppInternals {
 
   settle(): Promise<void> {
     return new Promise((resolve) => setImmediate(resolve));
+  }
+
+  get framesDrawn(): number {
+    return this.view.host.pacing.framesDrawn;
   }
 
   get menuShown(): boolean {

@@ -1,17 +1,22 @@
 import "./app.css";
 import "./overlays/record-buttons.css";
+import { earlyImageDownloads, earlyImageReader } from "./early-images";
+import { browserImageLoader, fetchBlob } from "./engine/browser-image-loader";
 import { GameViewWidget } from "./engine/game-view-widget";
-import { DinoGame } from "./entity/game/game";
+import { DinoGame, musicFile } from "./entity/game/game";
+import { effectFiles } from "./entity/game/sound";
 import { overlayBuilders } from "./overlays/overlay-builders";
 import { browserConsole } from "./platform/console/game-console";
 import { browserInputKind, browserVibrate } from "./platform/device/device";
-import { createBrowserAudio } from "./platform/music/browser-audio";
+import { canPlayOgg, createBrowserAudio } from "./platform/music/browser-audio";
+import { audioFolder, loopInfoFile, musicCandidates } from "./platform/music/music-files";
 import { obtainLocalStorageStore } from "./platform/preferences/local-storage-store";
 import type { PreferenceStore } from "./platform/preferences/preference-store";
 import { mathRandomSource } from "./platform/random/random-source";
 import { browserOrientation } from "./platform/screen/fullscreen";
 import { LandscapeFrame } from "./platform/screen/landscape-frame";
 import { browserShareRun } from "./platform/share/share-run";
+import { fetchAudio, fillPrecache, keepAudioOffline } from "./pwa/offline-files";
 import { registerServiceWorker } from "./pwa/register-service-worker";
 import { offerSharedRun } from "./shared-run";
 import { DomRenderer } from "./ui/dom-renderer";
@@ -22,8 +27,14 @@ let game: DinoGame | undefined;
 
 let preferences: Promise<PreferenceStore> | undefined;
 
+/** Settles once the game view has drawn its first frame. */
+let shownFirst: () => void = () => {};
+const firstFrame = new Promise<void>((resolve) => {
+  shownFirst = resolve;
+});
+
 function createGame(): DinoGame {
-  const audio = createBrowserAudio();
+  const audio = createBrowserAudio(browserConsole, fetchAudio);
   return new DinoGame({
     obtainPreferenceStore: () => {
       preferences ??= obtainLocalStorageStore();
@@ -53,7 +64,11 @@ class MyHomePage implements Widget {
       game,
       // Fullscreen (and with it the orientation lock, where offered) may only be asked inside a press.
       overlayBuilders(() => void browserOrientation.requestFullscreenAndLock()),
-      { mapClientPoint: (clientX, clientY) => this.frame.toLocal(clientX, clientY) },
+      {
+        mapClientPoint: (clientX, clientY) => this.frame.toLocal(clientX, clientY),
+        loadImage: browserImageLoader(earlyImageReader(fetchBlob)),
+        onFirstDraw: shownFirst,
+      },
     );
     return appRoot(layerStack(this.view.build()));
   }
@@ -70,8 +85,34 @@ function main(): void {
     root.replaceChildren(new DomRenderer().render(new MyHomePage(frame).build()));
     if (game) void offerSharedRun(game, location.href);
   });
-  // For play offline and a fast second visit; a new version waits for the next launch.
+  void startOffline(earlyImageDownloads(), firstFrame);
+}
+
+/**
+ * For play offline and a fast second visit, once the page and the game's images are in: the
+ * worker's caches get what the page has downloaded, then the worker is registered (a new
+ * version waits for the next launch), then the sounds this browser plays are kept for it.
+ */
+async function startOffline(
+  imageDownloads: readonly Promise<unknown>[],
+  shown: Promise<void>,
+): Promise<void> {
+  if (document.readyState !== "complete") {
+    await new Promise((resolve) => window.addEventListener("load", resolve, { once: true }));
+  }
+  await Promise.allSettled(imageDownloads);
+  // Not before the menu's first frame is on screen: a task after its animation frame.
+  await shown;
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await fillPrecache();
   registerServiceWorker();
+  // Only for a worker that runs: without one the page keeps nothing for play offline.
+  await navigator.serviceWorker?.ready;
+  const ogg = canPlayOgg();
+  const sounds = [musicFile, loopInfoFile(musicFile), ...Object.values(effectFiles)];
+  await keepAudioOffline(
+    sounds.map((file) => audioFolder + (musicCandidates(file, ogg)[0] ?? file)),
+  );
 }
 
 main();

@@ -13,6 +13,11 @@ export class AnimatedSpriteComponent extends Component {
     this.animation?.update(dt);
   }
 
+  /** Steps of dt seconds until the frame shown changes; never without an animation. */
+  stepsUntilNextFrame(dt: number): number {
+    return this.animation?.stepsUntilNextFrame(dt) ?? Number.POSITIVE_INFINITY;
+  }
+
   override render(surface: DrawingSurface): void {
     if (!this.animation) return;
     surface.drawSprite(this.animation.currentFrame.sprite, this.size.x, this.size.y);

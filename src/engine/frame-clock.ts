@@ -25,15 +25,26 @@ export class FrameClock {
   private owed = 0;
   private started = false;
 
-  /** A displayed frame dt seconds after the previous one. */
-  advance(dt: number): FrameTicks {
-    this.owed = Math.min(this.owed + 60 * dt, maxOwedTicks);
+  /**
+   * A displayed frame dt seconds after the previous one. `slept` ticks of a sleep the loop
+   * planned are owed on top of what a stall may keep, for they were waited out, not lost.
+   */
+  advance(dt: number, slept = 0): FrameTicks {
+    this.owed = Math.min(this.owed + 60 * dt, maxOwedTicks + slept);
     let ticks = Math.max(0, Math.ceil(this.owed - tolerance));
     // The first frame shows a scene that has had its first tick.
     if (!this.started) ticks = Math.max(ticks, 1);
     this.started = true;
     this.owed = Math.max(this.owed - ticks, -maxLead);
     return { ticks, alpha: 1 + this.owed };
+  }
+
+  /**
+   * Seconds from the last frame until a frame runs `ticks` ticks, with a tick to spare: the time
+   * of the display frame a timer asks for may lie up to a frame before the timer's own.
+   */
+  secondsUntil(ticks: number): number {
+    return Math.max(0, (ticks - this.owed) / 60);
   }
 
   /** Forgets what was owed: after the page comes back, or a pause ends. */

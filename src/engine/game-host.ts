@@ -1,9 +1,11 @@
 import type { Widget } from "../ui/ui-node";
-import type { DrawingSurface, FrameSurfaces } from "./drawing-surface";
-import { FrameClock, tickSeconds } from "./frame-clock";
+import type { FrameSurfaces } from "./drawing-surface";
+import { type FrameTicks, tickSeconds } from "./frame-clock";
+import { FramePacing } from "./frame-pacing";
 import type { Game, GameServices } from "./game";
 import { GameInput } from "./game-input";
 import type { OverlayLayer } from "./overlays";
+import { ScenePainter } from "./scene-painter";
 import { fitWorld, placeWorld, unitsOnView, type WorldPlacement } from "./world-fit";
 
 /** Builds the layer shown while an overlay key is active. */
@@ -18,6 +20,8 @@ export type HostStatus = "waiting" | "loading" | "running" | "failed";
  * What the browser view and the headless view share: the load once the view has a size, the
  * frame (its ticks, the drawing between the last two, the overlay rebuild), the page going to
  * the background and back, and the input (touches and keys) with the overlays above the game.
+ * A frame draws only when what it shows has changed, and `wakeIn` tells a view how long it may
+ * sleep before the next frame has anything to do.
  */
 export class GameHost<G extends Game> {
   private state: HostStatus = "waiting";
@@ -25,13 +29,13 @@ export class GameHost<G extends Game> {
   private builtLayers: OverlayLayer[] = [];
   /** Touches and keys, routed to the overlays above the game or to the game. */
   readonly input: GameInput;
-  private readonly clock = new FrameClock();
+  /** When frames have work, and the clock that turns them into ticks. */
+  readonly pacing = new FramePacing();
   /** Set when the next tick must not be drawn as motion: the first one, one after a resize. */
   private settle = true;
   /** A size the view was laid out at, in CSS pixels, for the next frame. */
   private pendingSize: { x: number; y: number } | undefined;
-  /** What the backdrop shows now; undefined until first painted. */
-  private backdropShown: readonly unknown[] | undefined;
+  private readonly painter = new ScenePainter();
   /** Settles when the load hook has (never rejects; see `status` and `error`). */
   loaded: Promise<void> = Promise.resolve();
 
@@ -42,13 +46,16 @@ export class GameHost<G extends Game> {
   ) {
     game.attachServices(services);
     // Read while the page lays itself out, so the load finds them on their way.
+    services.images.showByPage(game.imagesShownByPage);
     services.images.prefetch(game.imagesToPrefetch);
     for (const key of Object.keys(overlayBuilders)) game.overlays.register(key);
     this.input = new GameInput(
       game,
       () => (this.state === "running" ? this.builtLayers : undefined),
       (point) => unitsOnView(point, this.placement),
+      () => this.pacing.request(),
     );
+    game.overlays.onChange = () => this.pacing.request();
   }
 
   /** CSS pixels a world unit: how the view draws the world, and maps touches back. */
@@ -82,6 +89,7 @@ export class GameHost<G extends Game> {
     if (!(width > 0 && height > 0)) return;
     if (this.state !== "waiting") {
       this.pendingSize = { x: width, y: height };
+      this.pacing.request();
       return;
     }
     this.takeViewSize(width, height);
@@ -96,8 +104,8 @@ export class GameHost<G extends Game> {
 
   /**
    * One displayed frame dt seconds after the last: a new size if the view has one, the ticks
-   * the frame owes (none while the game is paused), the scene drawn between the last two, then
-   * a rebuild of the overlays if they changed.
+   * the frame owes (none while the game is paused), the scene drawn between the last two if
+   * that shows anything new, then a rebuild of the overlays if they changed.
    */
   frame(dt: number, surfaces: FrameSurfaces): void {
     if (this.state !== "running") return;
@@ -106,27 +114,29 @@ export class GameHost<G extends Game> {
     const resized = this.takeNewSize();
     // Drawn as the tick began: the state its collision pass saw, with what it has written since.
     game.pictureTaker = () => this.draw(surfaces, 0);
-    if (game.paused) this.clock.clear();
-    const alpha = game.paused ? 1 : this.runTicks(dt);
+    if (game.paused) this.pacing.clearClock();
+    const changeAt = game.paused ? Number.POSITIVE_INFINITY : game.ticksUntilChange();
+    const owed = game.paused ? { ticks: 0, alpha: 1 } : this.runTicks(dt);
     game.pictureTaker = undefined;
-    if (resized || !game.holdsPicture) this.draw(surfaces, alpha);
+    const changed = this.pacing.changed(changeAt, owed.ticks);
+    if (resized || (changed && !game.holdsPicture)) this.draw(surfaces, owed.alpha);
     if (game.overlays.takeChange()) this.rebuildLayers();
   }
 
-  private draw(surfaces: FrameSurfaces, alpha: number): void {
+  /**
+   * Seconds after the last frame until the next has anything to do (0: the next display frame;
+   * Infinity: until an input, a resize, a layer's change or the page coming back wakes it).
+   */
+  wakeIn(): number {
+    if (this.state !== "running") return 0;
     const game = this.game;
-    const placement = this.placement;
-    surfaces.scene.begin(placement.scale);
-    surfaces.backdrop.begin(placement.scale);
-    surfaces.scene.clear(placement.width, placement.height, 0x00000000);
-    surfaces.scene.translate(placement.left, placement.top);
-    game.renderScene(surfaces.scene, alpha);
-    this.paintBackdrop(surfaces.backdrop, alpha, placement);
+    const changeAt = game.paused ? Number.POSITIVE_INFINITY : game.ticksUntilChange();
+    return this.pacing.wakeIn(changeAt, this.pendingSize !== undefined);
   }
 
-  /** The backdrop's layer lost its picture (the browser resized its canvas): paint it again. */
-  repaintBackdrop(): void {
-    this.backdropShown = undefined;
+  private draw(surfaces: FrameSurfaces, alpha: number): void {
+    this.painter.paint(this.game, surfaces, this.placement, alpha);
+    this.pacing.drew();
   }
 
   /** True when the view took a new size. */
@@ -148,33 +158,23 @@ export class GameHost<G extends Game> {
   }
 
   /** Runs the ticks a frame of dt seconds owes; returns where between the last two to draw. */
-  private runTicks(dt: number): number {
+  private runTicks(dt: number): FrameTicks {
     const game = this.game;
-    const owed = this.clock.advance(dt);
+    const owed = this.pacing.advance(dt);
     for (let tick = 0; tick < owed.ticks; tick++) {
       game.rememberPositions();
       game.update(tickSeconds);
       if (this.settle) game.rememberPositions();
       this.settle = false;
     }
-    return owed.alpha;
-  }
-
-  /** The backdrop is painted again only when what it shows, or where, has changed. */
-  private paintBackdrop(surface: DrawingSurface, alpha: number, placement: WorldPlacement): void {
-    const key = [placement.scale, placement.left, placement.top, ...this.game.backdropKey(alpha)];
-    const shown = this.backdropShown;
-    if (shown && shown.length === key.length && shown.every((value, i) => value === key[i])) return;
-    this.backdropShown = key;
-    surface.clear(placement.width, placement.height, 0xff000000);
-    surface.translate(placement.left, placement.top);
-    this.game.renderBackdrop(surface, alpha);
+    return owed;
   }
 
   /** The page went to the background (true) or came back (false). */
   pageHidden(hidden: boolean): void {
-    if (!hidden) this.clock.clear();
+    if (!hidden) this.pacing.clearClock();
     if (this.state === "running") this.game.onPageHidden(hidden);
+    if (!hidden) this.pacing.request();
   }
 
   private async load(): Promise<void> {

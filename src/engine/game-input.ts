@@ -20,10 +20,18 @@ export class GameInput {
     private readonly layers: () => readonly OverlayLayer[] | undefined,
     /** A point on the view in CSS pixels, in world units from the view's corner. */
     private readonly toScene: (point: Point) => Point,
+    /** Told when a touch or a key reached the game, which may change what it shows. */
+    private readonly reachedGame: () => void,
   ) {
     this.taps = new TapRecognizer({
-      tapDown: (point) => game.onTapDown(this.tapInfo(point)),
-      tapUp: (point) => game.onTapUp(this.tapInfo(point)),
+      tapDown: (point) => {
+        this.reachedGame();
+        return game.onTapDown(this.tapInfo(point));
+      },
+      tapUp: (point) => {
+        this.reachedGame();
+        return game.onTapUp(this.tapInfo(point));
+      },
     });
   }
 
@@ -66,6 +74,7 @@ export class GameInput {
     } else if (point) {
       this.taps.down(`key:${code}`, point);
     } else {
+      this.reachedGame();
       this.game.onKeyDown(code);
     }
   }

@@ -2,6 +2,8 @@ import { DomRenderer } from "../ui/dom-renderer";
 import { layerStack } from "../ui/ui-node";
 import { browserImageLoader } from "./browser-image-loader";
 import { CanvasSurface } from "./canvas-surface";
+import { CssBackdrop } from "./css-backdrop";
+import { FrameLoop } from "./frame-loop";
 import type { Game } from "./game";
 import { GameHost, type OverlayBuilderMap, type OverlayLayer } from "./game-host";
 import { ImageCache, type ImageLoader } from "./image-cache";
@@ -16,40 +18,49 @@ export interface GameViewOptions {
   readonly loadImage?: ImageLoader;
   /** For apps that transform the view (e.g. rotate it in portrait) and map points themselves. */
   readonly mapClientPoint?: ClientPointMapper;
+  /** Called once the first frame has drawn, in its animation frame, before the page paints it. */
+  readonly onFirstDraw?: () => void;
 }
 
 /**
- * The game in a page: a canvas at the device's pixel density with the overlay layers in the DOM
- * above it. It loads the game once first laid out, then runs a frame per animation frame while
- * the page is visible, and passes pointers on the canvas to the host as taps.
+ * The game in a page: a transparent canvas at the device's pixel density in front of the
+ * backdrop (the element's CSS background), with the overlay layers in the DOM above it. It
+ * loads the game once first laid out, then runs frames on animation frames while the page is
+ * visible, but only while they have something to do: between, it sleeps until the host's next
+ * change is due or something wakes it. Pointers on the canvas go to the host as taps.
  */
 export class GameView<G extends Game> {
   readonly element = document.createElement("div");
   readonly host: GameHost<G>;
   private readonly canvas = document.createElement("canvas");
-  /** Behind the scene's canvas: the backdrop, painted only when it changes. */
-  private readonly backdropCanvas = document.createElement("canvas");
   private readonly overlay = document.createElement("div");
   private readonly surface: CanvasSurface;
-  private readonly backdropSurface: CanvasSurface;
+  /** Behind the scene's canvas, on the element itself: painted only when it changes. */
+  private readonly backdrop = new CssBackdrop(this.element);
   private readonly renderer = new DomRenderer();
   private readonly mapClientPoint: ClientPointMapper;
+  /** Told once, then forgotten. */
+  private firstDraw: (() => void) | undefined;
   private shownLayers: readonly OverlayLayer[] = [];
   private layoutSize = { width: 0, height: 0 };
-  /** The previous frame's timestamp; unset when the next frame must get dt 0. */
-  private lastTime: number | undefined;
+  private readonly loop = new FrameLoop(
+    (dt) => this.drawFrame(dt),
+    () => this.host.wakeIn(),
+  );
 
   constructor(game: G, overlayBuilders: OverlayBuilderMap<G>, options: GameViewOptions = {}) {
     const context = this.canvas.getContext("2d");
-    const backdropContext = this.backdropCanvas.getContext("2d", { alpha: false });
-    if (!context || !backdropContext) throw new Error("This browser cannot draw on a 2D canvas");
+    if (!context) throw new Error("This browser cannot draw on a 2D canvas");
     this.surface = new CanvasSurface(context);
-    this.backdropSurface = new CanvasSurface(backdropContext);
     this.host = new GameHost(game, overlayBuilders, {
-      images: new ImageCache(options.loadImage ?? browserImageLoader),
+      images: new ImageCache(options.loadImage ?? browserImageLoader()),
       textMeasurer: this.surface,
     });
     this.mapClientPoint = options.mapClientPoint ?? offsetInElement;
+    this.firstDraw = () => {
+      this.firstDraw = undefined;
+      options.onFirstDraw?.();
+    };
     this.assemble();
     this.listenToPointers();
     listenToKeys(this.host.input);
@@ -59,13 +70,13 @@ export class GameView<G extends Game> {
     }).observe(this.element);
     // Time spent in the background must not reach the game as one long frame.
     document.addEventListener("visibilitychange", () => {
-      this.lastTime = undefined;
+      this.loop.forgetTime();
       this.host.pageHidden(document.visibilityState === "hidden");
     });
   }
 
   private assemble(): void {
-    const { element, canvas, backdropCanvas, overlay } = this;
+    const { element, canvas, overlay } = this;
     Object.assign(element.style, {
       position: "relative",
       width: "100%",
@@ -80,18 +91,16 @@ export class GameView<G extends Game> {
     element.style.setProperty("-webkit-touch-callout", "none");
     element.tabIndex = -1;
     element.addEventListener("contextmenu", (event) => event.preventDefault());
-    for (const layer of [backdropCanvas, canvas]) {
-      Object.assign(layer.style, {
-        position: "absolute",
-        inset: "0",
-        width: "100%",
-        height: "100%",
-        display: "block",
-      });
-    }
+    Object.assign(canvas.style, {
+      position: "absolute",
+      inset: "0",
+      width: "100%",
+      height: "100%",
+      display: "block",
+    });
     // Touches pass through the overlay except where a layer takes them.
     Object.assign(overlay.style, { position: "absolute", inset: "0", pointerEvents: "none" });
-    element.append(backdropCanvas, canvas, overlay);
+    element.append(canvas, overlay);
   }
 
   private listenToPointers(): void {
@@ -123,32 +132,24 @@ export class GameView<G extends Game> {
   }
 
   private afterLoad(): void {
-    if (this.host.status === "failed") this.element.append(failureMessage(this.host.error));
-    else requestAnimationFrame(this.tick);
-  }
-
-  private readonly tick = (time: number): void => {
-    if (document.visibilityState === "hidden") {
-      this.lastTime = undefined;
-    } else {
-      const dt = this.lastTime === undefined ? 0 : (time - this.lastTime) / 1000;
-      this.lastTime = time;
-      this.drawFrame(dt);
+    if (this.host.status === "failed") {
+      this.element.append(failureMessage(this.host.error));
+      return;
     }
-    // Scheduled last, so a frame that throws stops the loop instead of repeating the error.
-    requestAnimationFrame(this.tick);
-  };
+    this.host.pacing.onWake = this.loop.wake;
+    this.loop.start();
+  }
 
   private drawFrame(dt: number): void {
     const pixelRatio = window.devicePixelRatio || 1;
     const width = Math.round(this.layoutSize.width * pixelRatio);
     const height = Math.round(this.layoutSize.height * pixelRatio);
     // Resizing here rather than on layout keeps the old picture until a new one replaces it.
-    fitCanvas(this.canvas, width, height);
-    if (fitCanvas(this.backdropCanvas, width, height)) this.host.repaintBackdrop();
+    // A canvas given a new size loses its picture: the frame draws it again.
+    if (fitCanvas(this.canvas, width, height)) this.host.pacing.request();
     this.surface.deviceRatio = pixelRatio;
-    this.backdropSurface.deviceRatio = pixelRatio;
-    this.host.frame(dt, { scene: this.surface, backdrop: this.backdropSurface });
+    this.host.frame(dt, { scene: this.surface, backdrop: this.backdrop });
+    if (this.host.pacing.framesDrawn > 0) this.firstDraw?.();
     // The layers above the scene size themselves by the world's unit too.
     const unit = `${this.host.viewScale}px`;
     if (this.overlay.style.getPropertyValue("--u") !== unit) {

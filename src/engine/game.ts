@@ -1,3 +1,4 @@
+import { ticksUntilAnimationStep } from "./animation-steps";
 import { Camera } from "./camera";
 import type { CollisionDetection } from "./collision/collision-detection";
 import { Component, type SceneRoot } from "./component";
@@ -41,12 +42,8 @@ export class Game extends Component implements SceneRoot {
   readonly collisionDetection: CollisionDetection | undefined = undefined;
   /** While set, the view runs no tick: nothing moves, and the picture stands still. */
   paused = false;
-  /**
-   * A child drawn behind the scene on a layer of its own, painted again only when its picture
-   * or its place changes (a sky), so a frame does not spend a screenful of pixels on it.
-   */
+  /** Shown behind the scene by the view (a sky), again only when its picture or place changes. */
   backdrop: Component | undefined;
-
   /** Set by the view while it runs ticks: draws the scene as it stands at once. */
   pictureTaker: (() => void) | undefined;
   private services: GameServices | undefined;
@@ -104,16 +101,6 @@ export class Game extends Component implements SceneRoot {
     this.throughCamera(surface, alpha, () => this.backdrop?.renderTree(surface, alpha));
   }
 
-  /** What the backdrop would show, and where: equal lists paint the same picture. */
-  backdropKey(alpha: number): readonly unknown[] {
-    const backdrop = this.backdrop;
-    if (!backdrop) return [];
-    const offset = this.camera.worldOffset(this.size, alpha);
-    const left = offset.x + backdrop.drawnLeft(alpha);
-    const top = offset.y + backdrop.drawnTop(alpha);
-    return [this.size.x, this.size.y, left, top, ...backdrop.pictureKey()];
-  }
-
   /**
    * The view changed size since the last tick; `size` and `viewSize` are already the new ones,
    * `previous` the world's size before and `previousView` the view's.
@@ -125,6 +112,24 @@ export class Game extends Component implements SceneRoot {
 
   /** Image files the view starts reading as soon as it has the game, before it is laid out. */
   get imagesToPrefetch(): readonly string[] {
+    return [];
+  }
+
+  /**
+   * Ticks from now until the picture changes, for a frame is drawn only then: 0 while things
+   * move, Infinity while no tick changes it (a pause, a resize and input are the view's to see).
+   */
+  ticksUntilChange(): number {
+    return 0;
+  }
+
+  /** While nothing moves: ticks from now until an animation in view steps (Infinity: none). */
+  protected ticksUntilAnimationStep(): number {
+    return ticksUntilAnimationStep(this.children, this.camera.worldOffset(this.size, 1), this.size);
+  }
+
+  /** Image files the page shows itself (the backdrop's), not drawn on a canvas. */
+  get imagesShownByPage(): readonly string[] {
     return [];
   }
 

@@ -1,7 +1,13 @@
 import type { GameImage } from "./sprite";
 
-/** Reads and decodes one file; the path is relative to the app's root. */
-export type ImageLoader = (path: string) => Promise<GameImage>;
+/**
+ * How an image is shown: drawn on a canvas (decoded for it), or shown by the page itself, as a
+ * CSS background, by the `url` its loader gives it.
+ */
+export type ImageUse = "canvas" | "page";
+
+/** Reads and decodes one file for its use; the path is relative to the app's root. */
+export type ImageLoader = (path: string, use: ImageUse) => Promise<GameImage>;
 
 /** A file that could not be read or decoded; the message names it. */
 export class AssetLoadError extends Error {
@@ -21,11 +27,17 @@ export class AssetLoadError extends Error {
  */
 export class ImageCache {
   private readonly loads = new Map<string, Promise<GameImage>>();
+  private readonly shownByPage = new Set<string>();
 
   constructor(
     private readonly loader: ImageLoader,
     readonly prefix = "assets/images/",
   ) {}
+
+  /** These files are for the page to show, not a canvas to draw: loaded as `"page"` images. */
+  showByPage(names: Iterable<string>): void {
+    for (const name of names) this.shownByPage.add(name);
+  }
 
   /**
    * Starts reading these files side by side without waiting. A failure is kept for whoever
@@ -39,7 +51,8 @@ export class ImageCache {
     let pending = this.loads.get(name);
     if (!pending) {
       const path = this.prefix + name;
-      pending = this.loader(path).catch((error: unknown) => {
+      const use = this.shownByPage.has(name) ? "page" : "canvas";
+      pending = this.loader(path, use).catch((error: unknown) => {
         throw error instanceof AssetLoadError ? error : new AssetLoadError(path, error);
       });
       this.loads.set(name, pending);

@@ -14,6 +14,8 @@ export class Overlays {
   private readonly registered = new Set<string>();
   private readonly active: string[] = [];
   private changed = false;
+  /** Told of every change, so a view that sleeps wakes to build the layers. */
+  onChange: (() => void) | undefined;
 
   register(key: string): void {
     this.registered.add(key);
@@ -23,24 +25,29 @@ export class Overlays {
     if (!this.registered.has(key)) throw new Error(`No overlay is registered as "${key}"`);
     if (this.active.includes(key)) return;
     this.active.push(key);
-    this.changed = true;
+    this.markChanged();
   }
 
   deactivate(key: string): void {
     const index = this.active.indexOf(key);
     if (index < 0) return;
     this.active.splice(index, 1);
-    this.changed = true;
+    this.markChanged();
   }
 
   /** Asks for the layers to be built again at the next frame: what they show has changed. */
   refresh(): void {
-    this.changed = true;
+    this.markChanged();
   }
 
   /** Active keys in activation order, the first at the bottom. */
   get activeKeys(): readonly string[] {
     return this.active;
+  }
+
+  private markChanged(): void {
+    this.changed = true;
+    this.onChange?.();
   }
 
   /** True once after each change; the view calls it when it decides whether to rebuild. */

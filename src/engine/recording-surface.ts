@@ -1,5 +1,6 @@
 import type { DrawingSurface, Paint, TextStyle } from "./drawing-surface";
 import type { SourceRect, Sprite } from "./sprite";
+import { TranslationStack } from "./translation-stack";
 
 /** One recorded draw, in view CSS pixels (translations and the frame's scale applied). */
 export type DrawCommand =
@@ -50,33 +51,33 @@ export class RecordingSurface implements DrawingSurface {
   /** The draws since the last clear. */
   commands: DrawCommand[] = [];
   /** The translation, in world units. */
-  private offsetX = 0;
-  private offsetY = 0;
+  private readonly offset = new TranslationStack();
   /** CSS pixels a world unit in this frame. */
   private scale = 1;
   private opacity = 1;
-  private readonly saved: Array<[number, number, number]> = [];
+  /** The opacities saved beside the translations. */
+  private readonly savedOpacity: number[] = [];
 
   /** As a canvas's transform is set anew, a frame starts from no translation. */
   begin(pixelsPerUnit: number): void {
     this.scale = pixelsPerUnit;
-    this.offsetX = 0;
-    this.offsetY = 0;
+    this.offset.reset();
     this.opacity = 1;
+    this.savedOpacity.length = 0;
   }
 
   save(): void {
-    this.saved.push([this.offsetX, this.offsetY, this.opacity]);
+    this.offset.save();
+    this.savedOpacity.push(this.opacity);
   }
 
   restore(): void {
-    const top = this.saved.pop();
-    if (top) [this.offsetX, this.offsetY, this.opacity] = top;
+    this.offset.restore();
+    this.opacity = this.savedOpacity.pop() ?? this.opacity;
   }
 
   translate(x: number, y: number): void {
-    this.offsetX += x;
-    this.offsetY += y;
+    this.offset.translate(x, y);
   }
 
   fade(opacity: number): void {
@@ -121,7 +122,7 @@ export class RecordingSurface implements DrawingSurface {
 
   /** A point after the translation, in view CSS pixels. */
   private onView(x: number, y: number): { x: number; y: number } {
-    return { x: (x + this.offsetX) * this.scale, y: (y + this.offsetY) * this.scale };
+    return { x: (x + this.offset.x) * this.scale, y: (y + this.offset.y) * this.scale };
   }
 
   /** The images of the last frame, in drawing order. */

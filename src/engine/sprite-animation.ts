@@ -52,6 +52,21 @@ export class SpriteAnimation {
     return this.frames[this.currentIndex] as SpriteAnimationFrame;
   }
 
+  /**
+   * How many steps of dt seconds from now the shown frame changes at: the nth step's `update`
+   * moves on. Counted as `update` adds, so the rounding is the same.
+   */
+  stepsUntilNextFrame(dt: number): number {
+    const duration = this.currentFrame.duration;
+    let clock = this.clock;
+    let steps = 0;
+    while (clock < duration) {
+      clock += dt;
+      steps++;
+    }
+    return Math.max(steps, 1);
+  }
+
   /** Advances by dt seconds; a frame changes as soon as the clock reaches its duration. */
   update(dt: number): void {
     this.clock += dt;

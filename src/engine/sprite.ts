@@ -7,6 +7,8 @@ export interface GameImage {
   /** Natural height in pixels. */
   readonly height: number;
   readonly source?: CanvasImageSource;
+  /** Where the page can show it itself (a CSS background), for images loaded to be shown so. */
+  readonly url?: string;
 }
 
 /** A rectangle of an image, in image pixels. */

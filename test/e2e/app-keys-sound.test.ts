@@ -4,6 +4,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import {
+  expectNoFrameFor,
   framesSince,
   lastFrame,
   newAppPage,
@@ -83,16 +84,23 @@ const pose = async (page: Page) => {
   return p && { name: p.name, h: p.h };
 };
 
+/** CSS pixels a world unit on the desktop window, 720 px tall for a world 400 units tall. */
+const unitPx = 720 / 400;
+
 /**
- * Waits until the player runs on the ground, at about the height it ran at before: within 12
- * world units (a jump lands a little higher than the run's first drop).
+ * Waits until the player runs on the ground: at about the height it ran at before, or, without
+ * one, once two looks find it at the same height (a run starts with a drop to the ground).
  */
 async function waitForGround(page: Page, ground?: SpriteDraw): Promise<SpriteDraw> {
+  let lastY = Number.NaN;
   await expect
     .poll(async () => {
       const p = await player(page);
-      const near = (g: SpriteDraw) => Math.abs((p?.y ?? 0) - g.y) < (12 * g.h) / 100;
-      return p?.name === "dino-run3" && (!ground || near(ground));
+      if (p?.name !== "dino-run3") return false;
+      if (ground) return Math.abs(p.y - ground.y) < 12 * unitPx;
+      const landed = Math.abs(p.y - lastY) < 0.5;
+      lastY = p.y;
+      return landed;
     }, patient)
     .toBe(true);
   return (await player(page)) as SpriteDraw;
@@ -143,7 +151,7 @@ async function expectPaused(page: Page, key: string): Promise<number> {
   expect(await page.getByText("Paused", { exact: true }).isVisible()).toBe(true);
   expect.soft(await isFocused(page, "Resume"), "Resume has the focus when shown").toBe(true);
   const held = await drawnScore(page);
-  await waitForFrames(page, 10);
+  await expectNoFrameFor(page);
   expect(await drawnScore(page)).toBe(held);
   expect(await layerScore(page).textContent()).toBe(`Score: ${held}`);
   return held;
@@ -279,8 +287,10 @@ describe("the sound switch", () => {
     const ground = await startByEnter(page);
     await expect.poll(async () => (await sound(page)).state, patient).toBe("running");
     await expect.poll(async () => (await sound(page)).decoded, patient).toContain("jump.ogg");
+    // The music, the larger file, may start a moment after the effects are in.
+    const looping = async () => (await sound(page)).starts.filter((s) => s.loop).map((s) => s.file);
+    await expect.poll(looping, patient).toEqual(["bg_music.ogg"]);
     const music = (await sound(page)).starts.filter((s) => s.loop);
-    expect(music.map((s) => s.file)).toEqual(["bg_music.ogg"]);
     await expectSilence(page);
     // A jump with the sound off plays no effect.
     await expectJump(page, "Space", ground);

@@ -6,6 +6,7 @@ import { describe, expect, test } from "vitest";
 import {
   audio,
   type DrawnFrame,
+  expectNoFrameFor,
   framesSince,
   lastFrame,
   newAppPage,
@@ -76,16 +77,10 @@ async function expectHeld(page: Page, source: number): Promise<number> {
   expect(await pausedTitle(page).isVisible()).toBe(true);
   expect(await pauseButton(page).count()).toBe(0);
   expect(await startButton(page).count()).toBe(0);
-  const from = await nextFrame(page);
-  await waitForFrames(page, 15);
-  const frames = await framesSince(page, from);
-  const [first] = frames;
-  const score = drawnScore(first);
+  // The held picture stands: no frame is drawn for it, and the last shows the layer's score.
+  await expectNoFrameFor(page);
+  const score = drawnScore(await lastFrame(page));
   expect(await layerScore(page).textContent()).toBe(`Score: ${score}`);
-  for (const frame of frames) {
-    expect(drawnScore(frame)).toBe(score);
-    expect(frame.sprites).toEqual(first?.sprites);
-  }
   await expect.poll(async () => (await audio(page)).states, patient).toEqual(["suspended"]);
   expect(playingSources((await audio(page)).events)).toEqual([source]);
   return score;
@@ -126,7 +121,7 @@ describe("the pause of a run on a phone", () => {
     // The layer takes every touch: one on the upper half beside the panel neither jumps nor
     // resumes.
     await page.touchscreen.tap(760, 60);
-    await waitForFrames(page, 5);
+    await expectNoFrameFor(page);
     expect(await resumeButton(page).isVisible()).toBe(true);
     expect(drawnScore(await lastFrame(page))).toBe(held);
     expect((await player(page))?.name).toBe("dino-run3");

@@ -28,14 +28,14 @@ import { differingShare, keepShot } from "./pictures";
 
 const width = 844;
 const height = 390;
-/** CSS pixels a world unit: the world is 400 units tall. */
-const unit = height / 400;
 /** Around the player, which is drawn at x 59..157: from well above its head to the bottom. */
 const playerArea = { x: 50, y: 60, width: 125, height: 330 };
 
 const use = useBrowser();
 
 const newPage = () => newAppPage(use, { width, height, deviceScaleFactor: 2 });
+/** A length in world units as the probe reads it on this view: CSS pixels, to the hundredth. */
+const px = (units: number) => Math.round(((units * height) / 400) * 100) / 100;
 
 /** Starts a run and waits until the player has come down to the ground and runs. */
 async function runOnGround(page: Page): Promise<SpriteDraw> {
@@ -110,22 +110,29 @@ describe("a run on a phone", () => {
     const cdp = await page.context().newCDPSession(page);
 
     await touch(cdp, "touchStart", 600, 330);
-    await expect.poll(async () => (await player(page))?.name, patient).toBe("dino-down");
-    expect((await player(page))?.h).toBeCloseTo(65 * unit, 1);
+    await expect
+      .poll(async () => {
+        const p = await player(page);
+        return p && { name: p.name, h: p.h };
+      }, patient)
+      .toEqual({ name: "dino-down", h: px(65) });
     const duckFrom = (await lastFrame(page))?.index ?? 0;
     await keepShot(page, "3-ducking");
     // Held for a while, it stays down: every frame since drew the duck pose, feet where they were.
     await waitForFrames(page, 15);
     for (const drawn of (await framesSince(page, duckFrom)).map(playerIn)) {
       expect(drawn?.name).toBe("dino-down");
-      expect(drawn?.h).toBeCloseTo(65 * unit, 1);
-      const pose = drawn as SpriteDraw;
-      expect(Math.abs(pose.y + pose.h - (standing.y + standing.h))).toBeLessThan(20);
+      expect(drawn?.h).toBe(px(65));
+      expect(Math.abs((drawn as SpriteDraw).y + px(65) - (standing.y + px(100)))).toBeLessThan(20);
     }
 
     await touch(cdp, "touchEnd");
-    await expect.poll(async () => (await player(page))?.name, patient).toBe("dino-run3");
-    expect((await player(page))?.h).toBeCloseTo(100 * unit, 1);
+    await expect
+      .poll(async () => {
+        const p = await player(page);
+        return p && { name: p.name, h: p.h };
+      }, patient)
+      .toEqual({ name: "dino-run3", h: px(100) });
   });
 
   test("untouched, an enemy ends the run: the menu returns over the final score", async () => {
@@ -150,11 +157,13 @@ describe("a run on a phone", () => {
     expect(end.best).toBeGreaterThan(0);
     expect(playerIn(still)?.name).toBe("dino-stay");
 
-    // The run, frame by frame: the enemy came in from the right and reached the player.
+    // The run, frame by frame: the enemy came in at the right edge (drawn from the frame it
+    // shows in) and reached the player.
     const frames = (await framesSince(page, runFrom)).filter((f) => f.index < (still?.index ?? 0));
     const enemyXs = frames.flatMap((f) => enemiesIn(f).map((e) => e.x)).filter((x) => x > -200);
-    expect(Math.max(...enemyXs)).toBeGreaterThan(width);
-    expect(Math.min(...enemyXs)).toBeLessThan((61 + 100) * unit);
+    expect(Math.max(...enemyXs)).toBeGreaterThan(width - 20);
+    expect(Math.max(...enemyXs)).toBeLessThan(width);
+    expect(Math.min(...enemyXs)).toBeLessThan(px(61 + 100));
   });
 
   test("a jump clears the walker, and the scrolling tiles meet without a gap", async () => {

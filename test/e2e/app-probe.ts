@@ -133,6 +133,16 @@ export async function waitForFrames(page: Page, count: number): Promise<void> {
   await page.waitForFunction((t) => (window.__probe as ProbeState).drawn >= t, target);
 }
 
+/**
+ * For `ms` milliseconds no frame is drawn: a picture that stands costs nothing, and nothing
+ * asks for a frame to show it again.
+ */
+export async function expectNoFrameFor(page: Page, ms = 400): Promise<void> {
+  const before = await framesDrawn(page);
+  await page.waitForTimeout(ms);
+  expect(await framesDrawn(page)).toBe(before);
+}
+
 export function buttonArrival(page: Page): Promise<ButtonArrival | undefined> {
   return page.evaluate(() => (window.__probe as ProbeState).buttonArrival);
 }
@@ -410,22 +420,33 @@ export async function waitForRunEnd(
 }
 
 /**
- * The rAF timestamps of a screen at `hz`: every animation frame is stamped 1/hz s after the one
- * before, whatever pace the test machine draws at, so the game runs as many ticks a frame as it
- * would on that screen.
+ * The rAF timestamps of a screen at `hz`: every animation frame asked for by the one before is
+ * stamped 1/hz s after it, whatever pace the test machine draws at, so the game runs as many
+ * ticks a frame as it would on that screen. A frame asked for after the page slept (from a
+ * timer or an event, not a frame) comes the real time since the last, in whole display frames.
  */
 export function steadyDisplay(hz: number): void {
   const frame = window.requestAnimationFrame;
+  const period = 1000 / hz;
   let lastReal = -1;
   let stamp = 0;
-  window.requestAnimationFrame = (callback) =>
-    frame.call(window, (real) => {
+  let inFrame = false;
+  window.requestAnimationFrame = (callback) => {
+    const afterSleep = !inFrame;
+    return frame.call(window, (real) => {
       if (real !== lastReal) {
-        stamp = lastReal < 0 ? real : stamp + 1000 / hz;
+        const frames = afterSleep ? Math.max(1, Math.round((real - lastReal) / period)) : 1;
+        stamp = lastReal < 0 ? real : stamp + frames * period;
         lastReal = real;
       }
-      callback(stamp);
+      inFrame = true;
+      try {
+        callback(stamp);
+      } finally {
+        inFrame = false;
+      }
     });
+  };
 }
 
 type TouchType = "touchStart" | "touchMove" | "touchEnd";

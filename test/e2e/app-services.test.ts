@@ -5,6 +5,7 @@ import { describe, expect, test } from "vitest";
 import {
   type AppContextOptions,
   audio,
+  expectNoFrameFor,
   lastFrame,
   makeMissing,
   newAppPage,
@@ -138,7 +139,7 @@ describe("the music", () => {
     // The run came back paused, and the music waits with it until the player resumes.
     const resume = page.getByRole("button", { name: "Resume" });
     await resume.waitFor();
-    await waitForFrames(page, 10);
+    await expectNoFrameFor(page);
     expect((await audio(page)).states).toEqual(["suspended"]);
     await resume.tap();
     await expect.poll(async () => (await audio(page)).states, patient).toEqual(["running"]);

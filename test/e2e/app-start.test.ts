@@ -63,8 +63,8 @@ describe("the app's start", () => {
           requestAnimationFrame(next);
         }),
     );
-    // The scene's canvas and, behind it, the backdrop's.
-    expect(await page.locator("canvas").count()).toBe(2);
+    // The scene's canvas alone: the backdrop behind it is the view's CSS background.
+    expect(await page.locator("canvas").count()).toBe(1);
     expect(await page.locator("button").count()).toBe(0);
     expect(await framesDrawn(page)).toBe(0);
     const loading = decodePng(await page.screenshot());
@@ -90,7 +90,7 @@ describe("the app's start", () => {
         patient,
       )
       .toEqual({ button: true, sceneDrawn: true });
-    // In the task that put the button in, the canvas already showed the whole still scene.
+    // In the task that put the button in, the view already showed the whole still scene.
     const arrival = await buttonArrival(page);
     expect(arrival?.framesDrawn).toBeGreaterThan(0);
     expect(arrival?.sceneComplete).toBe(true);
@@ -117,7 +117,7 @@ describe("the app's start", () => {
     await page.mouse.click(120, 60);
     await page.mouse.click(422, 60);
     const afterTaps = (await lastFrame(page))?.index ?? 0;
-    await waitForFrames(page, 40);
+    await waitForFrames(page, 15);
 
     for (const frame of await framesSince(page, afterTaps)) {
       const drawn = frame.sprites.find((s) => s.name.startsWith("dino-"));

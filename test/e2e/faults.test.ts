@@ -197,11 +197,11 @@ describe("faults in the browser", () => {
     const hiddenAt = (await scores(page)).length;
     const scoreAtHide = await lastScore(page);
     const framesAtHide = await frameCount(page);
-    // Animation frames still come while hidden, but the game draws none of them.
-    await expect.poll(() => frameCount(page)).toBeGreaterThan(framesAtHide + 5);
+    // Hidden, the game asks for no animation frames (one asked before may still come).
+    await page.waitForTimeout(300);
     await page.clock.fastForward("10:00");
-    const framesAfterJump = await frameCount(page);
-    await expect.poll(() => frameCount(page)).toBeGreaterThan(framesAfterJump + 5);
+    await page.waitForTimeout(300);
+    expect(await frameCount(page)).toBeLessThanOrEqual(framesAtHide + 1);
     expect((await scores(page)).length).toBe(hiddenAt);
 
     await setHidden(false);
@@ -209,11 +209,13 @@ describe("faults in the browser", () => {
     await resume.waitFor();
     expect(await page.getByText("Paused", { exact: true }).isVisible()).toBe(true);
     expect(await page.getByText(`Score: ${scoreAtHide}`, { exact: true }).isVisible()).toBe(true);
-    // Frames are drawn again, every one of them with the score the run had when it was hidden.
+    // Coming back draws the paused run with the score it had when hidden; then the picture
+    // stands, and no frame runs for it.
+    await expect.poll(async () => (await scores(page)).length).toBeGreaterThan(hiddenAt);
     const backAt = await frameCount(page);
-    await expect.poll(() => frameCount(page)).toBeGreaterThan(backAt + 20);
+    await page.waitForTimeout(500);
+    expect(await frameCount(page)).toBe(backAt);
     const whilePaused = (await scores(page)).slice(hiddenAt);
-    expect(whilePaused.length).toBeGreaterThan(10);
     expect(new Set(whilePaused)).toEqual(new Set([scoreAtHide]));
     expect(await startButton(page).count()).toBe(0);
 

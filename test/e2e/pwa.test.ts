@@ -101,7 +101,7 @@ describe("the built page", () => {
 
 describe("the service worker", () => {
   test(
-    "precaches every file of the build, so a visit offline loads and plays a run",
+    "keeps every file of the build the game uses, sounds in the format it plays, so a visit offline loads and plays a run",
     oneRunTest,
     async () => {
       const ctx = await newContext();
@@ -110,26 +110,30 @@ describe("the service worker", () => {
 
       const files = await builtFiles();
       expect(files).toEqual(
-        expect.arrayContaining([musicUrl, "index.html", "manifest.webmanifest"]),
+        expect.arrayContaining([musicUrl, "index.html", "manifest.webmanifest", "start-images.js"]),
       );
-      const uncached = await page.evaluate(async (paths) => {
-        const missing: string[] = [];
-        for (const path of paths) {
-          const url = new URL(path, location.href).href;
-          // Files without a hash in their name are cached under a revision query.
-          if (!(await caches.match(url, { ignoreSearch: true }))) missing.push(path);
-        }
-        return missing;
-      }, files);
-      expect(uncached).toEqual([]);
+      const kept = (paths: string[]) =>
+        page.evaluate(async (all) => {
+          const found: string[] = [];
+          for (const path of all) {
+            const url = new URL(path, location.href).href;
+            // Files without a hash in their name are cached under a revision query.
+            if (await caches.match(url, { ignoreSearch: true })) found.push(path);
+          }
+          return found;
+        }, paths);
+      // Chromium plays Ogg: the MP3s are neither downloaded nor kept; all else is kept.
+      const used = files.filter((file) => !file.endsWith(".mp3"));
+      await expect.poll(() => kept(used), { timeout: 20_000 }).toEqual(used);
+      expect(await kept(files.filter((file) => file.endsWith(".mp3")))).toEqual([]);
 
       const failed: string[] = [];
       const fromNetwork: string[] = [];
-      const music: boolean[] = [];
       page.on("requestfailed", (request) => failed.push(request.url()));
       page.on("response", (response) => {
-        if (!response.fromServiceWorker()) fromNetwork.push(response.url());
-        if (response.url().endsWith(musicUrl)) music.push(response.ok());
+        // A blob: URL is the page's own memory (the sky's bytes, shown as its CSS background).
+        const url = response.url();
+        if (!response.fromServiceWorker() && !url.startsWith("blob:")) fromNetwork.push(url);
       });
       const log = watchConsole(page);
 
@@ -139,8 +143,8 @@ describe("the service worker", () => {
       await startButton(page).tap();
       await expect.poll(() => startButton(page).isVisible()).toBe(false);
       await expect.poll(log.stops, { timeout: runTimeout }).toBe(1);
-      // The music was fetched at the start of the run, and answered from the cache.
-      await expect.poll(() => music).toEqual([true]);
+      // The music was read at the start of the run from the copy kept for it (the page reads
+      // that cache itself, so no request shows): no warning says it could not be had.
       await expect(startButton(page).isVisible()).resolves.toBe(true);
 
       expect(failed).toEqual([]);

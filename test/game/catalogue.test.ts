@@ -65,3 +65,13 @@ describe("the sheets as the game loads them", () => {
     }
   });
 });
+
+describe("the images folder", () => {
+  it("holds exactly the files the game reads at start-up, which the page's first script asks for", async () => {
+    const { readdirSync } = await import("node:fs");
+    const folder = new URL("../../public/assets/images/", import.meta.url);
+    const files = readdirSync(folder).filter((name) => name.endsWith(".png"));
+    const app = await launch();
+    expect([...app.game.imagesToPrefetch].sort()).toEqual(files.sort());
+  });
+});

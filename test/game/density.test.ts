@@ -129,8 +129,9 @@ describe.each(cases)("the scenery $how the $screen.name", ({ screen, resized }) 
       const size = imageSizes[file];
       if (!band || !size) throw new Error(`${file} has no band or no committed size`);
       const tiles = drawn.filter((image) => image.file === file);
-      // The sky is one picture; every other layer a pair of tiles.
-      expect(tiles, file).toHaveLength(file === "sky.png" ? 1 : 2);
+      // The sky is one picture; every other layer one or both of its tiles, as many as show.
+      if (file === "sky.png") expect(tiles, file).toHaveLength(1);
+      else expect(tiles.length, file).toBeOneOf([1, 2]);
       for (const tile of tiles) {
         expect(tile.source, file).toEqual({ x: 0, y: 0, width: size.width, height: size.height });
         expect(tile.y, file).toBeCloseTo((H * band.top) / band.fullHeight, 9);

@@ -70,36 +70,24 @@ describe("start-up and scene assembly", () => {
       );
     // The sky is the backdrop, on its own layer behind the scene's canvas.
     expect(names(app.view.backdrop.commands)).toEqual(["clear", "sky.png"]);
+    // At launch each layer's A tile stands half a screen left of the view and is not drawn;
+    // the B tile beside it covers the view. The enemies wait off screen, hitboxes and all.
     expect(names(app.view.surface.commands)).toEqual([
       "clear",
-      ...[
-        "huge_clouds",
-        "clouds",
-        "clouds2",
-        "clouds3",
-        "hill2",
-        "bushes",
-        "trees2",
-        "trees",
-      ].flatMap((name) => [`${name}.png`, `${name}.png`]),
-      "ground.png",
+      ...["huge_clouds", "clouds", "clouds2", "clouds3", "hill2", "bushes", "trees2", "trees"].map(
+        (name) => `${name}.png`,
+      ),
       "ground.png",
       "Score: 0",
       "Best score: 0",
       "dino-stay.png",
-      // The three hitboxes are drawn, invisibly; the enemies have no animation before a run.
-      "rect",
-      "rect",
+      // The player's hitbox is drawn, invisibly; the enemies have no animation before a run.
       "rect",
     ]);
     const hitboxPaints = app.view.surface.commands.flatMap((c) =>
       c.op === "rect" ? [c.paint] : [],
     );
-    expect(hitboxPaints.map((paint) => [paint.color, paint.style])).toEqual([
-      [0, "fill"],
-      [0, "stroke"],
-      [0, "stroke"],
-    ]);
+    expect(hitboxPaints.map((paint) => [paint.color, paint.style])).toEqual([[0, "fill"]]);
   });
 
   it("lays out both texts on the left edge that centres the best score in the default style", async () => {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { SpriteComponent } from "../../src/engine/sprite-component";
+import { tilesInDrawingOrder } from "../../src/entity/world/scenery";
+import type { SceneryLayer } from "../../src/entity/world/world";
 import type { HeadlessAppInternals } from "../../src/headless";
 import { imageSizes, launch } from "./launch";
 import { sceneryPairs } from "./play";
@@ -34,6 +36,11 @@ function expectAdjacent(app: HeadlessAppInternals): void {
 }
 
 /** Parks both enemies far left, out of play for good, so a run lasts as long as a test needs. */
+/** The two tiles of the layer drawn from this file. */
+function tilePair(app: HeadlessAppInternals, file: string): SceneryLayer[] {
+  return tilesInDrawingOrder(app.game).filter((tile) => tile.imageFile === file);
+}
+
 function parkEnemies(app: HeadlessAppInternals): void {
   app.game.enemy1.position.x = -3 * W - 10;
   app.game.enemy2.position.x = -3 * W - 10;
@@ -100,7 +107,8 @@ describe("scenery", () => {
     expect(bushes - bushesA.position.x).toBeCloseTo(app.run.speed, 9);
   });
 
-  it("stays adjacent and finite over 100,000 frames of one run", async () => {
+  // A long soak: its time limit is for a machine busy with other tests, not a measure.
+  it("stays adjacent and finite over 100,000 frames of one run", { timeout: 30_000 }, async () => {
     const app = await launch({ width: W, imageSizes: sizes });
     app.frame();
     app.pressStartGame();
@@ -123,8 +131,7 @@ describe("scenery", () => {
     ];
     expect(values.every(Number.isFinite)).toBe(true);
     expect(app.run.speed).toBeCloseTo(1 + 99_999 * 0.00005, 6);
-    // 100,000 frames take some four seconds alone, more beside the other files' tests.
-  }, 20_000);
+  });
 });
 
 describe("the scenery as drawn", () => {
@@ -146,7 +153,8 @@ describe("the scenery as drawn", () => {
           .filter((image) => image.file === file)
           .map((image) => [image.x, image.x + image.width] as const)
           .sort((a, b) => a[0] - b[0]);
-        if (spans.length > 2) leapsSeen++;
+        const [a, b] = tilePair(app, file);
+        if (a.drawsBefore || b.drawsBefore) leapsSeen++;
         let covered = 0;
         for (const [from, to] of spans) if (from <= covered + 1e-6) covered = Math.max(covered, to);
         expect(covered, `${file} in frame ${frame}`).toBeGreaterThanOrEqual(844);

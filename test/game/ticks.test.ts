@@ -78,8 +78,11 @@ describe("fixed ticks", () => {
       for (let frame = 0; frame < 3 * rate && !app.menuShown; frame++) {
         app.frame(1 / rate);
         const tiles = groundTiles(app).sort((a, b) => a.x - b.x);
-        // Side by side to a billionth of a pixel: the two are placed and drawn apart.
-        expect(tiles[1]?.x).toBeCloseTo((tiles[0]?.x ?? 0) + (tiles[0]?.width ?? 0), 9);
+        expect(tiles.length).toBeGreaterThan(0);
+        // Side by side to a billionth of a pixel, when both show: placed and drawn apart.
+        if (tiles.length === 2) {
+          expect(tiles[1]?.x).toBeCloseTo((tiles[0]?.x ?? 0) + (tiles[0]?.width ?? 0), 9);
+        }
         const x = groundX(app);
         // A leap-frog moves the leftmost tile by a whole tile width; skip that frame's step.
         if (Math.abs(x - lastX) < 100) steps.push(lastX - x);

@@ -235,8 +235,9 @@ class RunChecker {
         }
       }
     }
-    // Two tiles, and a third picture right after a leap-frog, covering the strip at the left.
-    if (grounds < 2 || grounds > 3 || players !== 1)
+    // The tiles that show (one or two), and a picture more right after a leap-frog, covering
+    // the strip at the left; none wholly outside the view.
+    if (grounds < 1 || grounds > 3 || players !== 1)
       fail(`${grounds} ground tiles and ${players} players drawn`);
   }
 }

@@ -1,5 +1,6 @@
-// npm run bench [-- frame browser startup bytes screens layers]: builds the app if needed, measures each figure
-// beside its baseline in the same run, prints the tables and writes bench-results.json.
+// npm run bench [-- frame browser idle cold soak visit memory bytes screens layers]: builds the app
+// (and the baseline's build) if needed, measures each figure beside its baseline in the same run,
+// prints the tables and a closing note, and writes bench-results.json.
 import { spawnSync } from "node:child_process";
 import { mkdtemp, readdir, rm, stat, writeFile } from "node:fs/promises";
 import { cpus, tmpdir } from "node:os";
@@ -7,6 +8,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser } from "playwright-core";
 import { launchBrowser } from "../launch-chromium";
+import { baselineDist } from "./baseline-build";
 import {
   benchBrowserFrames,
   type FrameRun,
@@ -15,14 +17,28 @@ import {
   type PageFrames,
 } from "./browser-frames";
 import { type BytesResult, benchBytes } from "./bytes";
+import { benchColdStart } from "./cold-start";
+import { benchFirstVisit } from "./first-visit";
 import { benchFrameStep, type FrameStepResult, viewHeight, viewWidth } from "./frame-step";
+import { benchIdle } from "./idle";
 import { benchLayers, type LayersRun } from "./layers";
+import { benchMemory } from "./memory";
 import { imageNames, writeBenchPages } from "./pages";
 import { benchRecords, type RecordsResult } from "./records";
-import { benchMemory, benchScreens, type MemoryFigures, type ScreensFigures } from "./screens";
-import { serveBuild } from "./server";
-import { benchStartup, type StartupResult } from "./startup";
+import { benchScreens, type ScreensFigures } from "./screens";
+import { type StaticServer, serveBuild } from "./server";
+import { benchStartupSoak } from "./startup-soak";
 import { fixed, kilobytes, megabytes, table, verdict } from "./stats";
+import {
+  closingNote,
+  coldReport,
+  idleReport,
+  memoryReport,
+  soakReport,
+  visitReport,
+  type WaitingFigures,
+  waitingTargets,
+} from "./waiting-report";
 
 const root = fileURLToPath(new URL("../../", import.meta.url));
 const distDir = join(root, "dist");
@@ -32,16 +48,37 @@ const targets = {
   frameStepMicros: 20,
   frameStepTimesBaseline: 3,
   browserTimesBaseline: 1.15,
-  coldTimesFloor: 1.2,
   jsGzipBytes: 25 * 1024,
   screensPerFrame: 3.5,
   layersTimesWhole: 0.35,
-  memoryBytes: 80 * 1024 * 1024,
   recordLettersPerMinute: 1024,
   checkTenMinutesMs: 500,
+  ...waitingTargets,
 };
 
-const sections = ["frame", "browser", "startup", "bytes", "screens", "layers", "records"] as const;
+const sections = [
+  "frame",
+  "browser",
+  "idle",
+  "cold",
+  "soak",
+  "visit",
+  "memory",
+  "bytes",
+  "screens",
+  "layers",
+  "records",
+] as const;
+/** The sections that run on the build in Chromium. */
+const chromiumOnly: readonly Section[] = [
+  "browser",
+  "idle",
+  "cold",
+  "soak",
+  "visit",
+  "memory",
+  "layers",
+];
 type Section = (typeof sections)[number];
 
 const log = (line: string) => process.stderr.write(`${line}\n`);
@@ -207,54 +244,6 @@ function browserReport(runs: readonly FrameRun[]): string {
   ].join("\n");
 }
 
-/** The start-up table: each kind of load against the floor. */
-function startupTable(r: StartupResult): string {
-  const ms = (value: number) => fixed(value, 0);
-  const coldRatio = ratio(r.cold.median, r.floor.cold.median);
-  const blockedRatio = ratio(r.coldWithoutWorker.median, r.floor.cold.median);
-  const warmRatio = ratio(r.warm.median, r.floor.warm.median);
-  return table([
-    ["load", "app", "floor", "app ÷ floor", `target ≤ ${targets.coldTimesFloor}`, "all app loads"],
-    [
-      "cold (fresh context)",
-      ms(r.cold.median),
-      ms(r.floor.cold.median),
-      fixed(coldRatio, 2),
-      verdict(coldRatio <= targets.coldTimesFloor),
-      r.cold.all.map(ms).join(" "),
-    ],
-    [
-      "cold, service worker blocked",
-      ms(r.coldWithoutWorker.median),
-      ms(r.floor.cold.median),
-      fixed(blockedRatio, 2),
-      "",
-      r.coldWithoutWorker.all.map(ms).join(" "),
-    ],
-    [
-      `warm (${r.warm.servedBy})`,
-      ms(r.warm.median),
-      ms(r.floor.warm.median),
-      fixed(warmRatio, 2),
-      "",
-      r.warm.all.map(ms).join(" "),
-    ],
-  ]);
-}
-
-function startupReport(r: StartupResult): string {
-  const ms = (value: number) => fixed(value, 0);
-  return [
-    "3. Start-up in Chromium (ms from navigation to the first frame drawn with the menu up; phone 844 × 390 @2x; median of 5)",
-    startupTable(r),
-    `  floor: a bare page fetching and decoding all images at once (fetch + createImageBitmap); the decodes alone take ${ms(r.floor.decodeSpan)} ms from the first fetch`,
-    `  warm floor: the same page again in the same context (HTTP cache)`,
-    `  app, cold: image requests from ${ms(r.cold.images.firstImageStart)} ms to ${ms(r.cold.images.lastImageEnd)} ms, at most ${r.cold.images.mostInFlight} in flight at once`,
-    `  preloads: ${r.cold.images.preloaded} of ${r.cold.images.files} image files asked for by the page's <link rel=preload> (${r.cold.images.requests} image requests in all, ${r.cold.images.fetchedAgain} fetched a second time); ${r.cold.images.unusedPreloadWarnings} warnings of a preload left unused`,
-    `  app bundle's script request starts at ${ms(r.cold.images.scriptStart)} ms, the first image's at ${ms(r.cold.images.firstImageStart)} ms`,
-  ].join("\n");
-}
-
 function bytesReport(r: BytesResult, heap: HeapFigures | undefined): string {
   const rows: string[][] = [["file", "bytes", "gzip"]];
   for (const file of r.files) {
@@ -276,33 +265,7 @@ function bytesReport(r: BytesResult, heap: HeapFigures | undefined): string {
   return lines.join("\n");
 }
 
-/** Memory per view: the decoded images and the backdrop's canvas, against the target. */
-function memoryTable(memory: MemoryFigures): string {
-  const memoryRows: string[][] = [
-    [
-      "view",
-      "decoded images",
-      "backdrop canvas",
-      "images + backdrop",
-      "target ≤ 80 MB",
-      "scene canvas",
-    ],
-  ];
-  for (const v of memory.views) {
-    const total = memory.images + v.backdrop;
-    memoryRows.push([
-      `${v.width} × ${v.height} @${v.pixelRatio}x`,
-      megabytes(memory.images),
-      megabytes(v.backdrop),
-      megabytes(total),
-      verdict(total <= targets.memoryBytes),
-      megabytes(v.scene),
-    ]);
-  }
-  return table(memoryRows);
-}
-
-function screensReport(figures: readonly ScreensFigures[], memory: MemoryFigures): string {
+function screensReport(figures: readonly ScreensFigures[]): string {
   const n = (value: number) => fixed(value, 2);
   const rows: string[][] = [
     [
@@ -333,11 +296,7 @@ function screensReport(figures: readonly ScreensFigures[], memory: MemoryFigures
   return [
     "5. Screens filled per drawn frame (headless, scripted play at 1/60 s: each drawn image's destination clipped to the view, summed, over the view's area)",
     table(rows),
-    `  bands: today's draw list (the backdrop counts only in the ${figures.map((f) => f.backdropPaints).join("/")} frames that painted it); full height: the same frames with every scenery layer drawn its whole layer tall and the sky drawn in every frame`,
-    "",
-    `  Memory (MB of 2^20 bytes; RGBA, 4 bytes a pixel): the ${memory.imageCount} images decoded, and the backdrop's canvas at device size`,
-    indent(memoryTable(memory)),
-    `  (the scene's canvas is on screen either way; had every scenery file been its whole layer tall at today's density, the images alone would take ${megabytes(memory.fullHeightImages)})`,
+    `  bands: today's draw list, nothing wholly outside the view (the backdrop counts only in the ${figures.map((f) => f.backdropPaints).join("/")} frames that placed it again); full height: the same frames with every scenery layer drawn its whole layer tall and the sky drawn in every frame`,
   ].join("\n");
 }
 
@@ -437,10 +396,8 @@ async function headlessSections(
   if (wanted.has("screens")) {
     log("Screens filled per frame, headless…");
     const screens = await benchScreens();
-    const memory = await benchMemory(join(root, "public/assets/images"));
     results.screens = screens;
-    results.memory = memory;
-    reports.push(screensReport(screens, memory));
+    reports.push(screensReport(screens));
   }
 
   if (wanted.has("records")) {
@@ -452,32 +409,46 @@ async function headlessSections(
 }
 
 /** The sections that need Chromium, on one browser and one server; the game's heap, if read. */
+/** Where the sections in Chromium find both builds and the benchmark's pages. */
+interface Served {
+  readonly browser: Browser;
+  readonly now: StaticServer;
+  readonly before: StaticServer;
+  readonly pagesDir: string;
+  readonly beforeDist: string;
+}
+
 async function browserSections(
   wanted: ReadonlySet<Section>,
   results: Record<string, unknown>,
   reports: string[],
+  waiting: WaitingFigures,
 ): Promise<HeapFigures | undefined> {
-  if (wanted.has("browser") || wanted.has("startup") || wanted.has("layers")) {
-    const pagesDir = await mkdtemp(join(tmpdir(), "dino-bench-"));
-    await writeBenchPages(pagesDir, await imageNames(distDir));
-    const server = await serveBuild(distDir, pagesDir);
-    let browser: Browser | undefined;
-    try {
-      browser = await launchBrowser();
-      results.chromium = browser.version();
-      return await chromiumSections(browser, server.url, wanted, results, reports);
-    } finally {
-      await browser?.close();
-      await server.close();
-      await rm(pagesDir, { recursive: true, force: true });
-    }
+  if (!chromiumOnly.some((section) => wanted.has(section))) return undefined;
+  const pagesDir = await mkdtemp(join(tmpdir(), "dino-bench-"));
+  await writeBenchPages(pagesDir, await imageNames(distDir));
+  log("The baseline's build…");
+  const beforeDist = await baselineDist(root);
+  const now = await serveBuild(distDir, pagesDir);
+  const before = await serveBuild(beforeDist, pagesDir);
+  let browser: Browser | undefined;
+  try {
+    browser = await launchBrowser();
+    results.chromium = browser.version();
+    const served = { browser, now, before, pagesDir, beforeDist };
+    const heap = await frameSections(served, wanted, results, reports);
+    await waitingSections(served, wanted, reports, waiting);
+    return heap;
+  } finally {
+    await browser?.close();
+    await now.close();
+    await before.close();
+    await rm(pagesDir, { recursive: true, force: true });
   }
-  return undefined;
 }
 
-async function chromiumSections(
-  browser: Browser,
-  url: string,
+async function frameSections(
+  { browser, now }: Served,
   wanted: ReadonlySet<Section>,
   results: Record<string, unknown>,
   reports: string[],
@@ -485,25 +456,59 @@ async function chromiumSections(
   let heap: HeapFigures | undefined;
   if (wanted.has("browser")) {
     log("Frame time in Chromium…");
-    const frames = await benchBrowserFrames(browser, url, log);
+    const frames = await benchBrowserFrames(browser, now.url, log);
     heap = frames.heap;
     results.browserFrames = frames.runs;
     results.heap = frames.heap;
     reports.push(browserReport(frames.runs));
   }
-  if (wanted.has("startup")) {
-    log("Start-up in Chromium…");
-    const startup = await benchStartup(browser, url);
-    results.startup = startup;
-    reports.push(startupReport(startup));
-  }
   if (wanted.has("layers")) {
     log("Drawing a frame both ways in Chromium…");
-    const layers = await benchLayers(browser, url, log);
+    const layers = await benchLayers(browser, now.url, log);
     results.layers = layers;
     reports.push(layersReport(layers));
   }
   return heap;
+}
+
+/** What a player waits for and what a still picture costs, this build beside the baseline's. */
+async function waitingSections(
+  { browser, now, before, pagesDir, beforeDist }: Served,
+  wanted: ReadonlySet<Section>,
+  reports: string[],
+  waiting: WaitingFigures,
+): Promise<void> {
+  if (wanted.has("idle")) {
+    log("A still picture in Chromium…");
+    waiting.idle = await benchIdle(browser, now.url, before.url);
+    reports.push(idleReport(waiting.idle));
+  }
+  if (wanted.has("cold")) {
+    log("Cold start in Chromium…");
+    waiting.cold = await benchColdStart(browser, now.url, before.url, log);
+    reports.push(coldReport(waiting.cold));
+  }
+  if (wanted.has("soak")) {
+    log("Start-up under load…");
+    waiting.soak = await benchStartupSoak(browser, distDir, pagesDir);
+    reports.push(soakReport(waiting.soak));
+  }
+  if (wanted.has("visit")) {
+    log("A first visit…");
+    waiting.visit = {
+      now: await benchFirstVisit(browser, distDir, pagesDir),
+      before: await benchFirstVisit(browser, beforeDist, pagesDir),
+    };
+    reports.push(visitReport(waiting.visit));
+  }
+  if (wanted.has("memory")) {
+    log("Memory…");
+    waiting.memory = {
+      now: await benchMemory(browser, distDir, now.url),
+      before: await benchMemory(browser, beforeDist, before.url),
+    };
+    reports.push(memoryReport(waiting.memory));
+  }
 }
 
 async function main(): Promise<void> {
@@ -526,7 +531,9 @@ async function main(): Promise<void> {
   const reports: string[] = [];
 
   await headlessSections(wanted, results, reports);
-  const heap = await browserSections(wanted, results, reports);
+  const waiting: WaitingFigures = {};
+  const heap = await browserSections(wanted, results, reports, waiting);
+  Object.assign(results, waiting);
 
   if (wanted.has("bytes")) {
     const bytes = await benchBytes(distDir);
@@ -535,7 +542,8 @@ async function main(): Promise<void> {
   }
 
   const header = `Dino Dash benchmarks, ${results.date}: Node ${results.node}${results.chromium ? `, Chromium ${results.chromium}` : ""}, ${results.cpu}`;
-  process.stdout.write(`${[header, ...reports].join("\n\n")}\n`);
+  const note = Object.keys(waiting).length > 0 ? [closingNote(waiting)] : [];
+  process.stdout.write(`${[header, ...reports, ...note].join("\n\n")}\n`);
   await writeFile(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
   log(`Figures written to ${resultsFile}`);
 }

@@ -197,9 +197,21 @@ window.__run = (frames, sky, rounds) => new Promise((resolve) => {
 });
 `;
 
+/** The idle baseline: a frame loop that asks for every display frame and does nothing in it. */
+const emptyLoopPage = `${head}
+<body>
+<script>
+const tick = () => requestAnimationFrame(tick);
+requestAnimationFrame(tick);
+</script>
+</body>
+</html>
+`;
+
 /** Writes the benchmark's pages into `dir`, which the server shows at /__bench/. */
 export async function writeBenchPages(dir: string, names: readonly string[]): Promise<void> {
   await writeFile(join(dir, "baseline.html"), baselinePage(names));
   await writeFile(join(dir, "floor.html"), floorPage(names));
   await writeFile(join(dir, "layers.html"), layersPage(names));
+  await writeFile(join(dir, "empty-loop.html"), emptyLoopPage);
 }

@@ -1,7 +1,5 @@
 // How much each drawn frame paints, from the headless app's draw lists, beside a model of the
-// full-height layers drawn before; and the memory the images and the backdrop's canvas hold.
-import { readdir, readFile } from "node:fs/promises";
-import { join } from "node:path";
+// full-height layers drawn before.
 import type { DrawnImage } from "../../src/engine/recording-surface";
 import { GameState } from "../../src/entity/game/game";
 import { sceneryBands } from "../../src/entity/world/scenery-bands";
@@ -105,48 +103,4 @@ async function screensOfView(width: number, height: number): Promise<ScreensFigu
     bands: { mean: t.sum / t.frames, max: t.max, maxScene: t.maxScene },
     fullHeight: { mean: t.oldSum / t.frames, max: t.oldMax },
   };
-}
-
-export interface MemoryFigures {
-  /** Bytes of the decoded images: width × height × 4 each. */
-  readonly images: number;
-  readonly imageCount: number;
-  /** The same images were every scenery layer's file its whole layer tall, at today's density. */
-  readonly fullHeightImages: number;
-  readonly views: readonly {
-    readonly width: number;
-    readonly height: number;
-    readonly pixelRatio: number;
-    /** Bytes of the backdrop's canvas at device size. */
-    readonly backdrop: number;
-    /** Bytes of the scene's own canvas, on screen in either way. */
-    readonly scene: number;
-  }[];
-}
-
-export const memoryViews = [
-  { width: 844, height: 390, pixelRatio: 3 },
-  { width: 1280, height: 720, pixelRatio: 2 },
-] as const;
-
-/** A PNG's size, from its header. */
-async function pngSize(path: string): Promise<{ width: number; height: number }> {
-  const bytes = await readFile(path);
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-}
-
-export async function benchMemory(imagesDir: string): Promise<MemoryFigures> {
-  const names = (await readdir(imagesDir)).filter((name) => name.endsWith(".png")).sort();
-  let images = 0;
-  let fullHeightImages = 0;
-  for (const name of names) {
-    const { width, height } = await pngSize(join(imagesDir, name));
-    images += width * height * 4;
-    fullHeightImages += width * (sceneryBands[name]?.fullHeight ?? height) * 4;
-  }
-  const views = memoryViews.map(({ width, height, pixelRatio }) => {
-    const canvas = Math.round(width * pixelRatio) * Math.round(height * pixelRatio) * 4;
-    return { width, height, pixelRatio, backdrop: canvas, scene: canvas };
-  });
-  return { images, imageCount: names.length, fullHeightImages, views };
 }

@@ -32,12 +32,14 @@ export interface ServeOptions {
    * for good, everything else revalidated by ETag. Without it, no cache header at all.
    */
   readonly cache?: { readonly immutablePrefix: string };
+  /** Told of every answer: its path and the bytes of its body (0 for a 304 or a 404). */
+  readonly onAnswer?: (path: string, bytes: number) => void;
 }
 
 /** Serves the files under `dir` on 127.0.0.1, on a free port; anything else is a 404. */
 export async function serveDirectory(
   dir: string,
-  { mounts = {}, cache }: ServeOptions = {},
+  { mounts = {}, cache, onAnswer }: ServeOptions = {},
 ): Promise<StaticServer> {
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? "/", "http://host").pathname);
@@ -47,9 +49,11 @@ export async function serveDirectory(
     const file = normalize(join(root, relative.endsWith("/") ? `${relative}index.html` : relative));
     try {
       if (!file.startsWith(root + sep)) throw new Error("outside the served folder");
-      await sendFile(request, response, file, cache && { path, ...cache });
+      const bytes = await sendFile(request, response, file, cache && { path, ...cache });
+      onAnswer?.(path, bytes);
     } catch {
       response.writeHead(404).end();
+      onAnswer?.(path, 0);
     }
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
@@ -64,19 +68,22 @@ export async function serveDirectory(
   };
 }
 
-/** Sends one file; with `cache`, with a static host's cache headers and its 304s. */
+/**
+ * Sends one file; with `cache`, with a static host's cache headers and its 304s. Returns the
+ * bytes of the body sent.
+ */
 async function sendFile(
   request: IncomingMessage,
   response: ServerResponse,
   file: string,
   cache: { readonly path: string; readonly immutablePrefix: string } | undefined,
-): Promise<void> {
+): Promise<number> {
   const type = contentTypes[extname(file)] ?? "application/octet-stream";
   if (!cache) {
     // Read before any header goes out, so a missing file can still be answered with a 404.
     const body = await readFile(file);
     response.writeHead(200, { "content-type": type }).end(body);
-    return;
+    return body.length;
   }
   const info = await stat(file);
   const etag = `"${createHash("sha1").update(`${file}:${info.size}:${info.mtimeMs}`).digest("hex")}"`;
@@ -88,10 +95,11 @@ async function sendFile(
   };
   if (request.headers["if-none-match"] === etag) {
     response.writeHead(304, headers).end();
-    return;
+    return 0;
   }
   const body = await readFile(file);
   response.writeHead(200, headers).end(body);
+  return body.length;
 }
 
 /**
@@ -99,9 +107,14 @@ async function sendFile(
  * revalidated by ETag, so a second load in the same browser context measures what an HTTP cache
  * gives. Files under `benchDir` are served at `/__bench/`.
  */
-export function serveBuild(distDir: string, benchDir: string): Promise<StaticServer> {
+export function serveBuild(
+  distDir: string,
+  benchDir: string,
+  onAnswer?: ServeOptions["onAnswer"],
+): Promise<StaticServer> {
   return serveDirectory(distDir, {
     mounts: { [benchPrefix]: benchDir },
     cache: { immutablePrefix: "/bundle/" },
+    ...(onAnswer ? { onAnswer } : {}),
   });
 }

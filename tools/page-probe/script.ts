@@ -60,9 +60,9 @@ export interface DrawnFrame {
 export interface ButtonArrival {
   /** Frames drawn by then. */
   readonly framesDrawn: number;
-  /** The share of the canvas's pixels that were not black. */
+  /** The share of the view's pixels that were not black: the backdrop's or the canvas's. */
   readonly litShare: number;
-  /** Whether the last drawn frame drew the sky, the player and the ground. */
+  /** Whether the backdrop showed the sky and the last drawn frame the player and the ground. */
   readonly sceneComplete: boolean;
 }
 
@@ -81,13 +81,19 @@ export interface ProbeState {
   recordFrames: number;
   /** The recorded frames' draws on the scene's canvas. */
   recorded: ProbeDraw[][];
-  /** The draws of the latest paint of the opaque backdrop canvas behind the scene (the sky). */
+  /**
+   * The backdrop behind the scene (the sky, the view's CSS background) as draws would paint it
+   * on a canvas at the device's pixel ratio; the latest it showed.
+   */
   backdrop: ProbeDraw[];
   /** Every "Score: N" drawn, in order. */
   scores: number[];
   /** Every "Best score: N" value drawn, the latest only. */
   bestScore: number | undefined;
-  /** performance.now() at the end of the first frame that drew the sky with the menu's button up. */
+  /**
+   * performance.now() at the end of the first frame that drew the scene with the sky behind it
+   * and the menu's button up.
+   */
   startup: number | undefined;
   /** The autopilot's counts; `restarts` counts its presses of "Start Game", the first included. */
   jumps: number;
@@ -119,10 +125,10 @@ interface ProbeWiring {
   readonly move: typeof autopilotMove;
   /** The file each response's blob, and then its bitmap, came from. */
   readonly files: WeakMap<object, string>;
-  /** The scene's context: the first 2d one asked for that is not opaque. */
+  /** The file and natural size behind each object URL made of such a blob. */
+  readonly urls: Map<string, { file: string; width: number; height: number }>;
+  /** The scene's context: the first 2d one asked for. */
   context: CanvasRenderingContext2D | undefined;
-  /** The opaque contexts: the backdrop's. */
-  readonly opaque: WeakSet<object>;
   /** With `keepDraws`, the running frame's draws. */
   current: { sprites: SpriteDraw[]; texts: TextDraw[] } | undefined;
   /** Left edges, in CSS pixels, of the actors as last drawn; and the player's sheet. */
@@ -130,6 +136,8 @@ interface ProbeWiring {
   enemy1X: number;
   enemy2X: number;
   playerSheet: string;
+  /** The running frame drew on the scene's canvas, and drew the sky on a canvas. */
+  drewScene: boolean;
   drewSky: boolean;
   recording: ProbeDraw[] | undefined;
   ducking: boolean;
@@ -148,6 +156,8 @@ interface ProbeWiring {
   endFrame: (start: number, called: number, end: number, mine: ProbeWiring["current"]) => void;
   respond: (button: HTMLButtonElement | undefined) => void;
   litShare: () => number;
+  /** Reads the backdrop into `state.backdrop`; true when it shows the sky. */
+  readBackdrop: () => boolean;
 }
 
 /** The script text for `addInitScript`, with the options and the autopilot's rule baked in. */
@@ -163,6 +173,7 @@ export function probeScript(options: ProbeOptions = {}): string {
   const parts = [
     watchFiles,
     watchContexts,
+    watchBackdrop,
     cssHelpers,
     noteImages,
     watchImages,
@@ -207,16 +218,22 @@ function openProbe(options: Required<ProbeOptions>, move: typeof autopilotMove):
     buttonArrival: undefined,
   };
   window.__probe = state;
-  const notes = { options, state, move, files: new WeakMap<object, string>() };
+  const notes = {
+    options,
+    state,
+    move,
+    files: new WeakMap<object, string>(),
+    urls: new Map<string, { file: string; width: number; height: number }>(),
+  };
   const actors = { playerX: Number.NaN, enemy1X: Number.NaN, enemy2X: Number.NaN };
   // The helpers are filled in by the parts that run next, before the page's scripts can call them.
   return {
     ...notes,
     ...actors,
     context: undefined,
-    opaque: new WeakSet<object>(),
     current: undefined,
     playerSheet: "",
+    drewScene: false,
     drewSky: false,
     recording: undefined,
     ducking: false,
@@ -245,7 +262,7 @@ function watchFiles(probe: ProbeWiring): void {
   } as typeof window.createImageBitmap;
 }
 
-/** The view asks for the scene's context first, then the backdrop's, which alone is opaque. */
+/** The scene's canvas is the view's only one. */
 function watchContexts(probe: ProbeWiring): void {
   const getContext = HTMLCanvasElement.prototype.getContext;
   HTMLCanvasElement.prototype.getContext = function (
@@ -253,11 +270,7 @@ function watchContexts(probe: ProbeWiring): void {
     ...args: unknown[]
   ): RenderingContext | null {
     const result = (getContext as (...a: unknown[]) => RenderingContext | null).apply(this, args);
-    if (args[0] === "2d" && result) {
-      const attributes = args[1] as { alpha?: boolean } | undefined;
-      if (attributes?.alpha === false) probe.opaque.add(result);
-      else probe.context ??= result as CanvasRenderingContext2D;
-    }
+    if (args[0] === "2d" && result) probe.context ??= result as CanvasRenderingContext2D;
     return result;
   } as typeof HTMLCanvasElement.prototype.getContext;
 }
@@ -295,16 +308,14 @@ function cssHelpers(probe: ProbeWiring): void {
   };
 }
 
-/** Follows the actors, records the frames asked for, and keeps the backdrop's latest paint. */
+/** Follows the actors and records the frames asked for. */
 function noteImages(probe: ProbeWiring): void {
-  const state = probe.state;
-  /** The frame whose draws `state.backdrop` holds. */
-  let backdropFrame = -1;
   probe.noteImage = (canvas, file, args) => {
+    probe.drewScene = true;
+    // A view that draws the sky on a canvas of its own (as the game's once did).
     if (file === "sky.png") probe.drewSky = true;
     const actor = file.startsWith("dino-") || file.startsWith("enemy");
-    const behind = probe.opaque.has(canvas);
-    if (!(actor || probe.recording || behind)) return;
+    if (!(actor || probe.recording)) return;
     const m = canvas.getTransform();
     if (actor) {
       const x = m.e / m.a + (args[5] as number);
@@ -319,11 +330,62 @@ function noteImages(probe: ProbeWiring): void {
       transform: [m.a, m.b, m.c, m.d, m.e, m.f],
       args: args.slice(1) as number[],
     };
-    if (behind) {
-      if (backdropFrame !== state.frames) state.backdrop = [];
-      backdropFrame = state.frames;
-      state.backdrop.push(draw);
-    } else probe.recording?.push(draw);
+    probe.recording?.push(draw);
+  };
+}
+
+/**
+ * The backdrop is the CSS background of the scene canvas's parent: images by object URL, each
+ * with its place and size in CSS pixels, the first on top.
+ */
+function watchBackdrop(probe: ProbeWiring): void {
+  const { state, urls } = probe;
+  const createUrl = URL.createObjectURL;
+  URL.createObjectURL = (object: Blob | MediaSource): string => {
+    const url = createUrl(object);
+    const file = probe.files.get(object);
+    if (file !== undefined && object instanceof Blob) {
+      // The size from the PNG header, without decoding the picture again.
+      void object
+        .slice(16, 24)
+        .arrayBuffer()
+        .then((bytes) => {
+          const view = new DataView(bytes);
+          urls.set(url, { file, width: view.getUint32(0), height: view.getUint32(4) });
+        });
+    }
+    return url;
+  };
+  let shown = "";
+  let hasSky = false;
+  probe.readBackdrop = () => {
+    const style = probe.context?.canvas.parentElement?.style;
+    const images = style?.backgroundImage ?? "";
+    const key = `${images}|${style?.backgroundPosition}|${style?.backgroundSize}`;
+    if (key === shown) return hasSky;
+    shown = key;
+    const found = [...images.matchAll(/url\("?([^")]+)"?\)/g)].map((m) => urls.get(m[1] ?? ""));
+    const px = (list: string | undefined) =>
+      (list ?? "").split(",").map((pair) => pair.trim().split(/\s+/).map(Number.parseFloat));
+    const places = px(style?.backgroundPosition);
+    const sizes = px(style?.backgroundSize);
+    const ratio = window.devicePixelRatio || 1;
+    state.backdrop = found
+      .map((image, i) => {
+        const [x = 0, y = 0] = places[i] ?? [];
+        const [w = 0, h = 0] = sizes[i] ?? [];
+        return image
+          ? {
+              image: image.file,
+              transform: [ratio, 0, 0, ratio, 0, 0],
+              args: [0, 0, image.width, image.height, x, y, w, h],
+            }
+          : undefined;
+      })
+      .filter((draw) => draw !== undefined)
+      .reverse();
+    hasSky = state.backdrop.some((draw) => draw.image === "sky.png");
+    return hasSky;
   };
 }
 
@@ -447,7 +509,9 @@ function frameEnd(probe: ProbeWiring): void {
     const looking =
       options.autopilot || options.restart || state.collecting || state.startup === undefined;
     const button = looking ? probe.startButton() : undefined;
-    if (state.startup === undefined && probe.drewSky && button) state.startup = end;
+    const skyShown = probe.readBackdrop();
+    const sky = skyShown || probe.drewSky;
+    if (state.startup === undefined && probe.drewScene && sky && button) state.startup = end;
     if (state.collecting) {
       state.times.push(end - start);
       state.callbackTimes.push(called - start);
@@ -475,6 +539,7 @@ function watchFrames(probe: ProbeWiring): void {
   const request = window.requestAnimationFrame.bind(window);
   window.requestAnimationFrame = (callback: FrameRequestCallback): number =>
     request((time) => {
+      probe.drewScene = false;
       probe.drewSky = false;
       if (state.recordFrames > 0) probe.recording = [];
       const mine: ProbeWiring["current"] = options.keepDraws
@@ -498,26 +563,33 @@ function watchFrames(probe: ProbeWiring): void {
     });
 }
 
-/** The share of the canvas's pixels lit: where the backdrop or the scene above it shows anything. */
+/** The share of the view's pixels lit: where the backdrop's images or the scene show anything. */
 function lightMeter(probe: ProbeWiring): void {
   probe.litShare = () => {
-    const canvases = [...document.querySelectorAll("canvas")].filter(
-      (canvas) => canvas.width > 0 && canvas.height > 0,
-    );
-    let litShare = 0;
-    const first = canvases[0];
-    if (first) {
-      const lit = new Uint8Array(first.width * first.height);
-      for (const canvas of canvases) {
-        if (canvas.width !== first.width || canvas.height !== first.height) continue;
-        const data = canvas.getContext("2d")?.getImageData(0, 0, canvas.width, canvas.height).data;
-        for (let i = 0; data && i < data.length; i += 4) {
-          if ((data[i] ?? 0) + (data[i + 1] ?? 0) + (data[i + 2] ?? 0) > 0) lit[i / 4] = 1;
-        }
-      }
-      litShare = lit.reduce((sum, value) => sum + value, 0) / lit.length;
+    const canvas = probe.context?.canvas;
+    if (!canvas || canvas.width === 0 || canvas.height === 0) return 0;
+    const { width, height } = canvas;
+    const lit = new Uint8Array(width * height);
+    const data = canvas.getContext("2d")?.getImageData(0, 0, width, height).data;
+    for (let i = 0; data && i < data.length; i += 4) {
+      if ((data[i] ?? 0) + (data[i + 1] ?? 0) + (data[i + 2] ?? 0) > 0) lit[i / 4] = 1;
     }
-    return litShare;
+    // The backdrop's images, where they lie on the canvas's pixels.
+    probe.readBackdrop();
+    for (const { transform, args } of probe.state.backdrop) {
+      const ratio = transform[0] ?? 1;
+      const [, , , , x = 0, y = 0, w = 0, h = 0] = args;
+      const [left, right] = [
+        Math.max(0, Math.round(x * ratio)),
+        Math.min(width, Math.round((x + w) * ratio)),
+      ];
+      const [top, bottom] = [
+        Math.max(0, Math.round(y * ratio)),
+        Math.min(height, Math.round((y + h) * ratio)),
+      ];
+      for (let row = top; row < bottom; row++) lit.fill(1, row * width + left, row * width + right);
+    }
+    return lit.reduce((sum, value) => sum + value, 0) / lit.length;
   };
 }
 
@@ -534,7 +606,8 @@ function watchButtonArrival(probe: ProbeWiring): void {
     state.buttonArrival = {
       framesDrawn: state.drawn,
       litShare,
-      sceneComplete: ["sky", "ground", "dino-stay"].every((n) => drawnNames.has(n)),
+      sceneComplete:
+        probe.readBackdrop() && ["ground", "dino-stay"].every((n) => drawnNames.has(n)),
     };
   }).observe(document, { childList: true, subtree: true });
 }

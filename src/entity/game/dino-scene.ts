@@ -117,6 +117,11 @@ export class DinoScene extends Game implements LoadedAnimations {
     return [...sceneryLayers, ...sheetFiles].map(({ file }) => file);
   }
 
+  /** The sky is the backdrop, which the page shows behind the scene's canvas. */
+  override get imagesShownByPage(): readonly string[] {
+    return [this.sky.imageFile];
+  }
+
   /** Adds every component in drawing order, lays out the texts, places the actors, loads the sheets. */
   protected async assemble(): Promise<void> {
     const scenery = [this.sky, ...tilesInDrawingOrder(this), this.floor];

@@ -35,6 +35,12 @@ export { RunGame } from "./run-game";
  * race against the best one and the share of a record's link.
  */
 export class DinoGame extends RunGame {
+  /** A run moves every frame; a hit's picture changes as its hold ends; the menu as it animates. */
+  override ticksUntilChange(): number {
+    if (this.state === GameState.playing) return 0;
+    return this.runEnd.holding ? this.runEnd.ticksToGo : this.ticksUntilAnimationStep();
+  }
+
   override onTapDown(info: TapInfo): boolean {
     // A watched run plays its own touches; the player's do nothing.
     if (this.watching) return true;

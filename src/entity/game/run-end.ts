@@ -23,6 +23,11 @@ export class RunEnd {
     return this.ticksLeft > 0;
   }
 
+  /** Ticks until the hold ends; 0 when none is held. */
+  get ticksToGo(): number {
+    return this.ticksLeft;
+  }
+
   started(bestScore: number): void {
     this.bestAtStart = bestScore;
   }

@@ -16,8 +16,19 @@ export interface BrowserAudio {
   setMuted(muted: boolean): void;
 }
 
-/** Files are fetched relative to the page; the context is made when a sound first needs it. */
-export function createBrowserAudio(console: GameConsole = browserConsole): BrowserAudio {
+/** Whether this browser says it plays Ogg Vorbis. */
+export function canPlayOgg(): boolean {
+  return new Audio().canPlayType('audio/ogg; codecs="vorbis"') !== "";
+}
+
+/**
+ * Files are fetched relative to the page (through `fetchFile`, by default the network); the
+ * context is made when a sound first needs it.
+ */
+export function createBrowserAudio(
+  console: GameConsole = browserConsole,
+  fetchFile: (url: string) => Promise<Response> = (url) => fetch(url),
+): BrowserAudio {
   let context: MusicContext | undefined;
   let reached = false;
   let muted = false;
@@ -35,10 +46,7 @@ export function createBrowserAudio(console: GameConsole = browserConsole): Brows
     }
     return context;
   };
-  const sources = {
-    fetchFile: (url: string) => fetch(url),
-    canPlayOgg: () => new Audio().canPlayType('audio/ogg; codecs="vorbis"') !== "",
-  };
+  const sources = { fetchFile, canPlayOgg };
   return {
     createMusicPlayer: () =>
       new WebAudioMusicPlayer({
