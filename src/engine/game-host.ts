@@ -11,6 +11,14 @@ export type OverlayBuilderMap<G extends Game> = Readonly<Record<string, OverlayB
 
 export type { OverlayLayer } from "./overlays";
 
+/**
+ * The longest side a view may have, in logical pixels: far beyond any screen, yet small enough
+ * that the game's sums over it (several widths ahead, squared speeds) stay finite.
+ */
+export const largestSide = 1_000_000;
+
+const isSide = (value: number) => value > 0 && value <= largestSide;
+
 export type HostStatus = "waiting" | "loading" | "running" | "failed";
 
 /** Where a frame is drawn: the scene above, the backdrop on its own layer behind it. */
@@ -69,10 +77,11 @@ export class GameHost<G extends Game> {
 
   /**
    * The view was laid out at this size. The first non-zero size becomes the game size and starts
-   * the load; a later one takes effect at the start of the next frame.
+   * the load; a later one takes effect at the start of the next frame. A size no screen has
+   * (zero, negative, NaN, infinite or beyond `largestSide`) is ignored: the last good one stays.
    */
   resize(width: number, height: number): void {
-    if (!(width > 0 && height > 0)) return;
+    if (!(isSide(width) && isSide(height))) return;
     if (this.state !== "waiting") {
       this.pendingSize = { x: width, y: height };
       return;
