@@ -27,8 +27,8 @@ export class FrameClock {
 
   /** A displayed frame dt seconds after the previous one; a dt that is no time (NaN, < 0) is 0. */
   advance(dt: number): FrameTicks {
-    // `dt >= 0` is false for NaN; Infinity is capped below like any long stall.
-    const seconds = dt >= 0 ? dt : 0;
+    // Infinity is capped below like any long stall.
+    const seconds = Number.isNaN(dt) ? 0 : Math.max(dt, 0);
     this.owed = Math.min(this.owed + 60 * seconds, maxOwedTicks);
     let ticks = Math.max(0, Math.ceil(this.owed - tolerance));
     // The first frame shows a scene that has had its first tick.
