@@ -10,6 +10,7 @@ import {
 import type { MemoryGameConsole } from "./platform/console/memory-game-console";
 import type { MemoryMusicPlayer } from "./platform/music/memory-music-player";
 import type { MemorySoundEffects } from "./platform/music/sound-effects";
+import type { BackedPreferenceStore } from "./platform/preferences/backed-preference-store";
 
 export interface HeadlessApp {
   /** Loaded: its onLoad has completed. */
@@ -63,6 +64,26 @@ export interface HeadlessAppInternals extends HeadlessApp {
   /** Each buzz asked of the device, in milliseconds. */
   readonly vibrations: number[];
   readonly warnings: string[];
+  /** How often the browser was asked to keep the storage. */
+  readonly keepRequests: number;
+  /**
+   * Another tab writes `text` under `key` in the shared storage (undefined removes it), and
+   * this one hears of it as a `storage` event.
+   */
+  writeFromAnotherTab(key: string, text: string | undefined): Promise<void>;
+}
+
+/** The in-memory services a launch was given, as the handle reads them. */
+export interface HeadlessServices {
+  readonly music: MemoryMusicPlayer;
+  readonly effects: MemorySoundEffects;
+  readonly sound: { muted: boolean; vibrations: number[] };
+  readonly console: MemoryGameConsole;
+  readonly preferences: {
+    readonly storage: Map<string, string>;
+    readonly obtainStore: () => Promise<BackedPreferenceStore>;
+    readonly kept: { readonly requests: number };
+  };
 }
 
 /** The launched app as tests, benchmarks and soaks drive it. */
@@ -71,19 +92,35 @@ export class HeadlessHandle implements HeadlessAppInternals {
   readonly warnings: string[];
   readonly consoleLines: string[];
   readonly vibrations: number[];
+  readonly music: MemoryMusicPlayer;
+  readonly effects: MemorySoundEffects;
+  private readonly sound: HeadlessServices["sound"];
+  private readonly preferences: HeadlessServices["preferences"];
 
   constructor(
     readonly game: DinoGame,
     readonly view: HeadlessGameView<DinoGame>,
     private width: number,
-    readonly music: MemoryMusicPlayer,
-    readonly effects: MemorySoundEffects,
-    private readonly sound: { muted: boolean; vibrations: number[] },
-    console: MemoryGameConsole,
+    services: HeadlessServices,
   ) {
-    this.warnings = console.warnings;
-    this.consoleLines = console.lines;
-    this.vibrations = sound.vibrations;
+    this.music = services.music;
+    this.effects = services.effects;
+    this.sound = services.sound;
+    this.preferences = services.preferences;
+    this.warnings = services.console.warnings;
+    this.consoleLines = services.console.lines;
+    this.vibrations = services.sound.vibrations;
+  }
+
+  get keepRequests(): number {
+    return this.preferences.kept.requests;
+  }
+
+  async writeFromAnotherTab(key: string, text: string | undefined): Promise<void> {
+    const { storage, obtainStore } = this.preferences;
+    if (text === undefined) storage.delete(key);
+    else storage.set(key, text);
+    (await obtainStore()).acceptOutsideChange(key, text);
   }
 
   frame(dt = 1 / 60): void {

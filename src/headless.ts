@@ -9,8 +9,8 @@ import { MemoryGameConsole } from "./platform/console/memory-game-console";
 import type { InputKind } from "./platform/device/device";
 import { MemoryMusicPlayer } from "./platform/music/memory-music-player";
 import { MemorySoundEffects } from "./platform/music/sound-effects";
+import type { BackedPreferenceStore } from "./platform/preferences/backed-preference-store";
 import { obtainMemoryStore } from "./platform/preferences/memory-store";
-import type { PreferenceStore } from "./platform/preferences/preference-store";
 import { mathRandomSource, randomSourceFrom } from "./platform/random/random-source";
 
 export type { DrawnImage } from "./engine/recording-surface";
@@ -42,12 +42,14 @@ function memoryPlatform(options: HeadlessOptions) {
   const music = new MemoryMusicPlayer();
   const effects = new MemorySoundEffects();
   const sound = { muted: false, vibrations: [] as number[] };
-  let store: Promise<PreferenceStore> | undefined;
+  const kept = { requests: 0 };
+  let store: Promise<BackedPreferenceStore> | undefined;
+  const obtainStore = () => {
+    store ??= obtainMemoryStore(storage, () => kept.requests++);
+    return store;
+  };
   const platform: DinoPlatform = {
-    obtainPreferenceStore: () => {
-      store ??= obtainMemoryStore(storage);
-      return store;
-    },
+    obtainPreferenceStore: obtainStore,
     createMusicPlayer: () => music,
     effects,
     setSoundMuted: (muted) => {
@@ -58,14 +60,15 @@ function memoryPlatform(options: HeadlessOptions) {
     random: options.random ? randomSourceFrom(options.random) : mathRandomSource,
     console,
   };
-  return { platform, console, music, effects, sound };
+  const preferences = { storage, obtainStore, kept };
+  return { platform, console, music, effects, sound, preferences };
 }
 
 /** Starts the app as a program start would, in Node, and resolves once the game has loaded. */
 export async function launchHeadless(options: HeadlessOptions = {}): Promise<HeadlessAppInternals> {
   resetToProgramStart();
   const width = options.width ?? 800;
-  const { platform, console, music, effects, sound } = memoryPlatform(options);
+  const { platform, console, music, effects, sound, preferences } = memoryPlatform(options);
   const game = new DinoGame(platform);
   const images = options.imageSizes
     ? sizedImageLoader(options.imageSizes)
@@ -74,5 +77,5 @@ export async function launchHeadless(options: HeadlessOptions = {}): Promise<Hea
   view.resize(width, options.height ?? 400);
   await view.loaded;
   if (view.host.status === "failed") throw view.host.error;
-  return new HeadlessHandle(game, view, width, music, effects, sound, console);
+  return new HeadlessHandle(game, view, width, { music, effects, sound, console, preferences });
 }

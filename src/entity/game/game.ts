@@ -9,6 +9,7 @@ import type { DinoPlatform } from "./dino-platform";
 import { DinoScene } from "./dino-scene";
 import { Failures } from "./failures";
 import { isPauseKey, keyTouchPoint } from "./keys";
+import { followOtherTabs } from "./other-tabs";
 import { mainMenuOverlayKey, pauseButtonKey, pauseOverlayKey } from "./overlay-keys";
 import { type EnemyPair, run, scene, speedUp, valuesAfterStop } from "./run";
 import { RunEnd } from "./run-end";
@@ -54,6 +55,10 @@ export class DinoGame extends DinoScene {
     this.failures.watch(readBestScore(store), "store the best score");
     this.sound.read(store);
     this.score.showBest();
+    followOtherTabs(store, this.sound, this.failures, () => {
+      this.score.showBest();
+      this.overlays.refresh();
+    });
     await this.assemble();
   }
 
