@@ -5,6 +5,7 @@ import { CanvasSurface } from "./canvas-surface";
 import type { Game } from "./game";
 import { GameHost, type OverlayBuilderMap, type OverlayLayer } from "./game-host";
 import { ImageCache, type ImageLoader } from "./image-cache";
+import { LoadRetry } from "./load-retry";
 import type { Point } from "./tap-recognizer";
 import { failureMessage, listenToKeys } from "./view-dom";
 
@@ -38,6 +39,10 @@ export class GameView<G extends Game> {
   private layoutSize = { width: 0, height: 0 };
   /** The previous frame's timestamp; unset when the next frame must get dt 0. */
   private lastTime: number | undefined;
+  /** A file that could not be read is named, and read again when the player asks. */
+  private readonly retry = new LoadRetry((error) =>
+    this.element.append(failureMessage(error, () => this.retry.tryAgain())),
+  );
 
   constructor(game: G, overlayBuilders: OverlayBuilderMap<G>, options: GameViewOptions = {}) {
     const context = this.canvas.getContext("2d");
@@ -46,7 +51,9 @@ export class GameView<G extends Game> {
     this.surface = new CanvasSurface(context);
     this.backdropSurface = new CanvasSurface(backdropContext);
     this.host = new GameHost(game, overlayBuilders, {
-      images: new ImageCache(options.loadImage ?? browserImageLoader),
+      images: new ImageCache(options.loadImage ?? browserImageLoader, undefined, (error) =>
+        this.retry.wait(error),
+      ),
       textMeasurer: this.surface,
     });
     this.mapClientPoint = options.mapClientPoint ?? offsetInElement;
