@@ -1,5 +1,6 @@
 import type { DinoGame } from "../entity/game/game";
 import { scoreLine } from "../entity/game/score";
+import type { UpdateOffer } from "../pwa/update-offer";
 import {
   appRoot,
   aside,
@@ -13,6 +14,7 @@ import {
   type Widget,
 } from "../ui/ui-node";
 import { soundButton } from "./sound-button";
+import { updateOffer } from "./update-button";
 
 /** How to play, in the words of the device at hand. */
 const howToPlay = {
@@ -31,6 +33,8 @@ export class MainMenuOverlay implements Widget {
     readonly game: DinoGame,
     /** Runs inside the press, before the run starts (the browser asks for fullscreen there). */
     private readonly beforeStart: () => void = () => {},
+    /** A new version of the app, offered below the hint once it is ready. */
+    private readonly update?: UpdateOffer,
   ) {}
 
   build(): UiNode {
@@ -54,7 +58,7 @@ export class MainMenuOverlay implements Widget {
         ...(holding ? [shade(true)] : []),
         aside("above", ...lines),
         centreBox(start),
-        aside("below", textLine(howToPlay[this.game.input], "hint")),
+        aside("below", textLine(howToPlay[this.game.input], "hint"), ...updateOffer(this.update)),
         cornerBox(soundButton(this.game)),
       ),
     );

@@ -1,5 +1,6 @@
 import { type DinoGame, run } from "../entity/game/game";
 import { scoreLine } from "../entity/game/score";
+import type { UpdateOffer } from "../pwa/update-offer";
 import {
   appRoot,
   centreBox,
@@ -13,13 +14,18 @@ import {
   type Widget,
 } from "../ui/ui-node";
 import { soundButton } from "./sound-button";
+import { updateOffer } from "./update-button";
 
 /**
  * The pause layer: "Paused", the run's score and a "Resume" button over the still scene. As an
  * app root it takes every touch, so the touch that brings the player back does not jump or duck.
  */
 export class PauseOverlay implements Widget {
-  constructor(readonly game: DinoGame) {}
+  constructor(
+    readonly game: DinoGame,
+    /** A new version of the app: "Update" leaves the run, its best score kept. */
+    private readonly update?: UpdateOffer,
+  ) {}
 
   build(): UiNode {
     return appRoot(
@@ -29,6 +35,7 @@ export class PauseOverlay implements Widget {
             textLine("Paused", "title"),
             textLine(scoreLine(run.score)),
             raisedButton("Resume", () => this.game.resume(), { focused: true }),
+            ...updateOffer(this.update),
           ),
         ),
         cornerBox(soundButton(this.game)),

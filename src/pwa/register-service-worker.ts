@@ -1,19 +1,30 @@
+import { ServiceWorkerUpdates, type UpdateHooks } from "./service-worker-updates";
+import type { UpdateOffer } from "./update-offer";
+
+/** No worker (the dev server, an old browser): never an update to offer. */
+const noUpdate: UpdateOffer = { ready: false, apply: () => {} };
+
 /**
- * Registers the offline service worker of the build. A new version installs in the background
- * and waits: it takes over on the next launch, once every tab of the game is closed, so nothing
- * here asks it to skip waiting or reloads the page.
+ * Registers the offline service worker of the build and returns the offer of its new versions.
+ * The first worker takes control of the page at once; a new version waits for the player.
  */
-export function registerServiceWorker(): void {
+export function registerServiceWorker(hooks: UpdateHooks): UpdateOffer {
   // The dev server makes no service worker; a registration there would only fail.
-  if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;
+  if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return noUpdate;
+  const container = navigator.serviceWorker;
+  const updates = new ServiceWorkerUpdates(container, hooks);
   const register = () => {
-    // Relative to the page, like every other file of the build.
-    navigator.serviceWorker.register("sw.js", { scope: "./" }).catch((error: unknown) => {
-      // The game plays on without it; only offline play and the fast second visit are lost.
-      console.warn("The service worker could not be registered:", error);
-    });
+    // Relative to the page's base, the app's root, whatever the depth of the page.
+    container.register("sw.js", { scope: "./" }).then(
+      (registration) => updates.watch(registration),
+      (error: unknown) => {
+        // The game plays on without it; only offline play and the fast second visit are lost.
+        console.warn("The service worker could not be registered:", error);
+      },
+    );
   };
   // After load, so the first visit's own downloads come first.
   if (document.readyState === "complete") register();
   else window.addEventListener("load", register, { once: true });
+  return updates;
 }

@@ -79,7 +79,7 @@ describe("the built page", () => {
     const html = await readFile(join(distDir, "index.html"), "utf8");
     const scripts = [...html.matchAll(/<script\b[^>]*>/g)].map((match) => match[0]);
     expect(scripts.length).toBeGreaterThan(0);
-    for (const script of scripts) expect(script).toMatch(/\ssrc="\.\/[^"]+"/);
+    for (const script of scripts) expect(script).toMatch(/\ssrc="\/[^"]+"/);
     expect(html).not.toMatch(/<style\b/);
     expect(html).not.toMatch(/\sstyle=/);
     expect(html).not.toMatch(/\son[a-z]+=/);

@@ -28,6 +28,15 @@ export function keepBestScore(
   const stored = store.getInt(bestScoreKey) ?? 0;
   log(`${stored} ------ ${run.bestScore}`);
   keepStorageFor(store);
+  return keepBestNow(store);
+}
+
+/**
+ * Writes the best score if it beats what is stored: at a stop, and before the page reloads with
+ * a run on the pause layer (an update), whose best would otherwise be lost.
+ */
+export function keepBestNow(store: PreferenceStore): Promise<void> | undefined {
+  const stored = store.getInt(bestScoreKey) ?? 0;
   return stored < run.bestScore ? store.setInt(bestScoreKey, run.bestScore) : undefined;
 }
 
@@ -41,7 +50,7 @@ export function followOutsideBest(store: PreferenceStore): Promise<void> | undef
     run.bestScore = stored;
     return undefined;
   }
-  return stored < run.bestScore ? store.setInt(bestScoreKey, run.bestScore) : undefined;
+  return keepBestNow(store);
 }
 
 /** A best score is worth asking the browser to keep the storage for; a 0 is not. */

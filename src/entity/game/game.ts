@@ -55,10 +55,7 @@ export class DinoGame extends DinoScene {
     this.failures.watch(readBestScore(store), "store the best score");
     this.sound.read(store);
     this.score.showBest();
-    followOtherTabs(store, this.sound, this.failures, () => {
-      this.score.showBest();
-      this.overlays.refresh();
-    });
+    followOtherTabs(store, this.sound, this.failures, this);
     await this.assemble();
   }
 
