@@ -38,6 +38,18 @@ describe("the preview server's headers", () => {
     );
     expect(response.headers.get("x-content-type-options")).toBe("nosniff");
     expect(response.headers.get("referrer-policy")).toBe("no-referrer");
+
+    // The README's table of headers, as a host's operator would copy it.
+    const readme = await readFile(join(projectRoot, "README.md"), "utf8");
+    const documented = Object.fromEntries(
+      [...readme.matchAll(/^\s*\| `([\w-]+)` \| `([^`]+)`/gm)].map(([, name, value]) => [
+        (name ?? "").toLowerCase(),
+        value,
+      ]),
+    );
+    for (const name of ["content-security-policy", "x-content-type-options", "referrer-policy"]) {
+      expect(documented[name], name).toBe(response.headers.get(name));
+    }
   });
 
   test("keep the game out of another site's frame", async () => {
