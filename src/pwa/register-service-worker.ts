@@ -16,7 +16,10 @@ export function registerServiceWorker(hooks: UpdateHooks): UpdateOffer {
   const register = () => {
     // Relative to the page's base, the app's root, whatever the depth of the page.
     container.register("sw.js", { scope: "./" }).then(
-      (registration) => updates.watch(registration),
+      // A browser that blocks workers may answer with no registration at all.
+      (registration: ServiceWorkerRegistration | undefined) => {
+        if (registration) updates.watch(registration);
+      },
       (error: unknown) => {
         // The game plays on without it; only offline play and the fast second visit are lost.
         console.warn("The service worker could not be registered:", error);

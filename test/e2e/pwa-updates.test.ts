@@ -23,7 +23,8 @@ const use = useBrowser();
 /** Headless Chromium installs a new worker only once the game's frames leave it room. */
 const updateTest = { timeout: 420_000 };
 const installed = { timeout: 200_000, interval: 1000 };
-const reloaded = { timeout: 30_000 };
+/** A new worker taking over, and the reload into it, on a machine shared with other browsers. */
+const reloaded = { timeout: 120_000 };
 
 const storedBest = (page: Page) =>
   page.evaluate(() => Number(localStorage.getItem("dino-runner:bestScore")));

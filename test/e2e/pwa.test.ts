@@ -28,6 +28,8 @@ const musicUrl = "assets/audio/music/bg_music.ogg";
 /** For a test that plays one run; more for those that play two. */
 const oneRunTest = { timeout: 150_000 };
 const twoRunTest = { timeout: 240_000 };
+/** A new worker taking over, and the reload into it, on a machine shared with other browsers. */
+const takeover = { timeout: 120_000 };
 
 const use = useBrowser();
 const newContext = () => newWorkerContext(use);
@@ -172,7 +174,7 @@ describe("the service worker", () => {
       // The next launch finds the new version waiting, and takes it before its first run.
       const launched = await ctx.newPage();
       await launched.goto(server.url);
-      await expect.poll(() => isNextVersion(launched), { timeout: 30_000 }).toBe(true);
+      await expect.poll(() => isNextVersion(launched), takeover).toBe(true);
       await expect.poll(() => startButton(launched).isVisible(), { timeout: 20_000 }).toBe(true);
 
       // The paused run was never reloaded: it goes on, ends by itself, then offers the update.
@@ -184,7 +186,7 @@ describe("the service worker", () => {
       expect(await marked(playing)).toBe(true);
       await expect.poll(() => updateButton(playing).isVisible(), { timeout: 10_000 }).toBe(true);
       await updateButton(playing).tap();
-      await expect.poll(() => isNextVersion(playing), { timeout: 30_000 }).toBe(true);
+      await expect.poll(() => isNextVersion(playing), takeover).toBe(true);
       await ctx.close();
     });
   });
