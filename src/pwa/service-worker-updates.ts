@@ -3,6 +3,20 @@ import type { UpdateOffer } from "./update-offer";
 /** How often a window that stays open (an installed copy) looks for a new version. */
 const checkEveryMs = 60 * 60 * 1000;
 
+/** The parts of a worker the flow uses. */
+export type WorkerLike = Pick<ServiceWorker, "state" | "postMessage" | "addEventListener">;
+
+/** The parts of a registration the flow uses. */
+export interface RegistrationLike extends Pick<EventTarget, "addEventListener"> {
+  readonly waiting: WorkerLike | null;
+  readonly active: WorkerLike | null;
+  readonly installing: WorkerLike | null;
+  update(): Promise<unknown>;
+}
+
+/** The part of the document the flow reads: it says when the page comes back to the front. */
+export type VisibilityTarget = Pick<Document, "addEventListener" | "visibilityState">;
+
 /** What the update flow asks of the app. */
 export interface UpdateHooks {
   /** True while a reload would lose nothing: no run going on, no run's end on show. */
@@ -22,14 +36,18 @@ export interface UpdateHooks {
  * idle, so a copy opened after a release runs it by its second launch at the latest.
  */
 export class ServiceWorkerUpdates implements UpdateOffer {
-  private waiting: ServiceWorker | undefined;
+  private waiting: WorkerLike | undefined;
   /** Another tab applied a new version: this page is the old one, under the new worker. */
   private outdated = false;
   private applying = false;
 
   constructor(
-    private readonly container: ServiceWorkerContainer,
+    /** The page's worker container: whether a worker controls it, and when that changes. */
+    private readonly container: Pick<EventTarget, "addEventListener"> & {
+      readonly controller: object | null;
+    },
     private readonly hooks: UpdateHooks,
+    private readonly page: VisibilityTarget = document,
   ) {}
 
   get ready(): boolean {
@@ -37,7 +55,7 @@ export class ServiceWorkerUpdates implements UpdateOffer {
   }
 
   /** Follows the registration's new workers; call once, as soon as it is registered. */
-  watch(registration: ServiceWorkerRegistration): void {
+  watch(registration: RegistrationLike): void {
     this.followTakeovers();
     const found = registration.waiting;
     if (found && registration.active && this.hooks.idle()) {
@@ -55,8 +73,8 @@ export class ServiceWorkerUpdates implements UpdateOffer {
     });
     const check = () => void registration.update().catch(() => {});
     setInterval(check, checkEveryMs);
-    document.addEventListener("visibilitychange", () => {
-      if (document.visibilityState === "visible") check();
+    this.page.addEventListener("visibilitychange", () => {
+      if (this.page.visibilityState === "visible") check();
     });
   }
 
@@ -64,14 +82,16 @@ export class ServiceWorkerUpdates implements UpdateOffer {
     if (this.applying) return;
     this.applying = true;
     const waiting = this.waiting;
-    void this.hooks.beforeApply().finally(() => {
+    const takeOver = () => {
       // The worker's own message for taking over; the reload follows its controllerchange.
       if (waiting && !this.outdated) waiting.postMessage({ type: "SKIP_WAITING" });
       else this.hooks.reload();
-    });
+    };
+    // What could not be kept is no reason to stay on the old version.
+    this.hooks.beforeApply().then(takeOver, takeOver);
   }
 
-  private offer(worker: ServiceWorker): void {
+  private offer(worker: WorkerLike): void {
     this.waiting = worker;
     this.hooks.changed();
   }
