@@ -65,8 +65,7 @@ describe("the app's start", () => {
     );
     // The scene's canvas and, behind it, the backdrop's.
     expect(await page.locator("canvas").count()).toBe(2);
-    const buttons = await page.locator("button").allTextContents();
-    expect(buttons).toEqual(["Try again"]);
+    expect(await page.locator("button").count()).toBe(0);
     expect(await framesDrawn(page)).toBe(0);
     const loading = decodePng(await page.screenshot());
     let lit = 0;
@@ -174,7 +173,8 @@ describe("the app's start", () => {
     await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
     );
-    expect(await page.locator("button").count()).toBe(0);
+    const buttons = await page.locator("button").allTextContents();
+    expect(buttons).toEqual(["Try again"]);
     expect(await framesDrawn(page)).toBe(0);
   });
 });
