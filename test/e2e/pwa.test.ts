@@ -19,6 +19,7 @@ import {
   openControlled,
   runTimeout,
   updateButton,
+  versionAndWorkers,
   waitingWorker,
   watchConsole,
   withDeployment,
@@ -174,7 +175,8 @@ describe("the service worker", () => {
       // The next launch finds the new version waiting, and takes it before its first run.
       const launched = await ctx.newPage();
       await launched.goto(server.url);
-      await expect.poll(() => isNextVersion(launched), takeover).toBe(true);
+      // The workers' states come with the answer, to tell a slow takeover from a missing one.
+      await expect.poll(() => versionAndWorkers(launched), takeover).toMatchObject({ next: true });
       await expect.poll(() => startButton(launched).isVisible(), { timeout: 20_000 }).toBe(true);
 
       // The paused run was never reloaded: it goes on, ends by itself, then offers the update.

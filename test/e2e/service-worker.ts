@@ -89,6 +89,20 @@ export function isNextVersion(page: Page): Promise<boolean> {
   return page.evaluate(() => document.querySelector('meta[name="build"]') !== null);
 }
 
+/** Whether the page is the next version's, with the states of its registration's workers. */
+export function versionAndWorkers(page: Page) {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return {
+      next: document.querySelector('meta[name="build"]') !== null,
+      controlled: navigator.serviceWorker.controller !== null,
+      installing: registration?.installing?.state,
+      waiting: registration?.waiting?.state,
+      active: registration?.active?.state,
+    };
+  });
+}
+
 /** The state of the worker waiting to take over, if any. */
 export function waitingWorker(page: Page): Promise<string | undefined> {
   return page.evaluate(async () => (await navigator.serviceWorker.ready).waiting?.state);
