@@ -26,8 +26,9 @@ export function registerServiceWorker(hooks: UpdateHooks): UpdateOffer {
       },
     );
   };
-  // After load, so the first visit's own downloads come first.
-  if (document.readyState === "complete") register();
+  // On a first visit, after load, so the page's own downloads come first; under a worker they
+  // come from its cache, and a version waiting since the last launch should not wait for them.
+  if (document.readyState === "complete" || container.controller) register();
   else window.addEventListener("load", register, { once: true });
   return updates;
 }

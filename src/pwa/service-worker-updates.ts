@@ -31,7 +31,7 @@ export interface UpdateHooks {
 /**
  * New versions of the service worker, offered to the player. A new worker installs in the
  * background and waits; the player's "Update" tells it to take over, and every tab of the app
- * reloads into it then, but a tab in a run, which offers "Update" itself once the run is over.
+ * reloads into it then, except a tab in a run, which offers "Update" itself once the run is over.
  * A version that was already waiting when the page opened takes over at once if the page is
  * idle, so a copy opened after a release runs it by its second launch at the latest.
  */

@@ -174,9 +174,24 @@ describe("the service worker", () => {
 
       // The next launch finds the new version waiting, and takes it before its first run.
       const launched = await ctx.newPage();
+      const launchedLog = watchConsole(launched);
       await launched.goto(server.url);
-      // The workers' states come with the answer, to tell a slow takeover from a missing one.
-      await expect.poll(() => versionAndWorkers(launched), takeover).toMatchObject({ next: true });
+      // The workers' states and the page's console come with the answer, to tell a slow
+      // takeover from a missing one.
+      await expect
+        .poll(
+          async () => ({ ...(await versionAndWorkers(launched)), console: launchedLog.lines }),
+          takeover,
+        )
+        .toEqual({
+          next: true,
+          loaded: "complete",
+          controlled: true,
+          installing: undefined,
+          waiting: undefined,
+          active: "activated",
+          console: [],
+        });
       await expect.poll(() => startButton(launched).isVisible(), { timeout: 20_000 }).toBe(true);
 
       // The paused run was never reloaded: it goes on, ends by itself, then offers the update.

@@ -95,6 +95,7 @@ export function versionAndWorkers(page: Page) {
     const registration = await navigator.serviceWorker.getRegistration();
     return {
       next: document.querySelector('meta[name="build"]') !== null,
+      loaded: document.readyState,
       controlled: navigator.serviceWorker.controller !== null,
       installing: registration?.installing?.state,
       waiting: registration?.waiting?.state,
