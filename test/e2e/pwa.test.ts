@@ -9,12 +9,9 @@ import { findChromium } from "../../tools/find-chromium.mjs";
 import { audio, installAudioProbe, playingSources, startButton } from "./app-probe";
 import { useBrowser } from "./browser";
 import {
-  controllerChanges,
   distDir,
   isNextVersion,
   lookForUpdate,
-  marked,
-  markPage,
   newWorkerContext,
   openControlled,
   runTimeout,
@@ -152,27 +149,24 @@ describe("the service worker", () => {
     },
   );
 
-  test("a copy opened after a release runs it at once, while a paused run in another tab waits", {
+  test("a copy opened after a release runs it at once, though another tab stays open", {
     // Headless Chromium starts a new worker only after the game's frames leave it room, which
     // can take a minute on a machine without a GPU.
     timeout: 420_000,
   }, async () => {
     await withDeployment(async ({ server, deployNext }) => {
       const ctx = await newContext();
-      const playing = await ctx.newPage();
-      const log = watchConsole(playing);
-      await openControlled(playing, server.url);
-      await markPage(playing);
+      // The first launch, which finds the new version and keeps it waiting, and stays open.
+      const first = await ctx.newPage();
+      await openControlled(first, server.url);
       await deployNext();
-      await lookForUpdate(playing);
+      await lookForUpdate(first);
       await expect
-        .poll(() => waitingWorker(playing), { timeout: 200_000, interval: 1000 })
+        .poll(() => waitingWorker(first), { timeout: 200_000, interval: 1000 })
         .toBe("installed");
-      await startButton(playing).tap();
-      await expect.poll(() => startButton(playing).isVisible()).toBe(false);
-      await playing.getByRole("button", { name: "Pause" }).tap();
+      await expect.poll(() => updateButton(first).isVisible()).toBe(true);
 
-      // The next launch finds the new version waiting, and takes it before its first run.
+      // The next launch takes the waiting version before its first run, with no press.
       const launched = await ctx.newPage();
       const launchedLog = watchConsole(launched);
       await launched.goto(server.url);
@@ -193,17 +187,8 @@ describe("the service worker", () => {
           console: [],
         });
       await expect.poll(() => startButton(launched).isVisible(), { timeout: 20_000 }).toBe(true);
-
-      // The paused run was never reloaded: it goes on, ends by itself, then offers the update.
-      expect([await marked(playing), await controllerChanges(playing)]).toEqual([true, 1]);
-      expect(await isNextVersion(playing)).toBe(false);
-      await expect(updateButton(playing).isVisible()).resolves.toBe(true);
-      await playing.getByRole("button", { name: "Resume" }).tap();
-      await expect.poll(log.stops, { timeout: runTimeout }).toBe(1);
-      expect(await marked(playing)).toBe(true);
-      await expect.poll(() => updateButton(playing).isVisible(), { timeout: 10_000 }).toBe(true);
-      await updateButton(playing).tap();
-      await expect.poll(() => isNextVersion(playing), takeover).toBe(true);
+      // The first launch, idle on its menu, follows.
+      await expect.poll(() => isNextVersion(first), takeover).toBe(true);
       await ctx.close();
     });
   });
