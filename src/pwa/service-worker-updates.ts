@@ -2,6 +2,9 @@ import type { UpdateOffer } from "./update-offer";
 
 /** How often a window that stays open (an installed copy) looks for a new version. */
 const checkEveryMs = 60 * 60 * 1000;
+/** How often the word to take over is said again while the new worker still waits. */
+const askAgainMs = 2000;
+const skipWaiting = { type: "SKIP_WAITING" };
 
 /** The parts of a worker the flow uses. */
 export type WorkerLike = Pick<ServiceWorker, "state" | "postMessage" | "addEventListener">;
@@ -83,9 +86,18 @@ export class ServiceWorkerUpdates implements UpdateOffer {
     this.applying = true;
     const waiting = this.waiting;
     const takeOver = () => {
+      if (!waiting || this.outdated) {
+        this.hooks.reload();
+        return;
+      }
       // The worker's own message for taking over; the reload follows its controllerchange.
-      if (waiting && !this.outdated) waiting.postMessage({ type: "SKIP_WAITING" });
-      else this.hooks.reload();
+      // Chromium on a busy machine was seen to leave it unanswered when it came as the page
+      // opened, so it is said again for as long as the worker waits.
+      waiting.postMessage(skipWaiting);
+      const again = setInterval(() => {
+        if (waiting.state === "installed") waiting.postMessage(skipWaiting);
+        else clearInterval(again);
+      }, askAgainMs);
     };
     // What could not be kept is no reason to stay on the old version.
     this.hooks.beforeApply().then(takeOver, takeOver);

@@ -110,6 +110,17 @@ describe("a new version found while the page is open", () => {
     expect(tab.asked.reloads).toBe(1);
   });
 
+  it("asks again while the new worker still waits, and stops once it takes over", async () => {
+    const tab = page({ controlled: true, idle: true });
+    const waiting = new FakeWorker("installed");
+    tab.updates.watch(new FakeRegistration(waiting, new FakeWorker("activated")));
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(waiting.messages).toEqual([skipWaiting, skipWaiting, skipWaiting]);
+    waiting.become("activating");
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(waiting.messages).toHaveLength(3);
+  });
+
   it("is no update when it is the very first worker, whose claim reloads nothing", () => {
     const tab = page({ controlled: false, idle: true });
     const registration = new FakeRegistration(null, null);
