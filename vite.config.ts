@@ -3,6 +3,7 @@ import { join } from "node:path";
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { projectSecurityHeaders } from "./tools/security-headers.mjs";
 
 /** The top of the sky: the browser's bars and the page behind the canvas take it on. */
 const sceneColour = "#3c94e6";
@@ -76,8 +77,9 @@ export function earlyImages(publicDir: string, folder: string): Plugin {
 }
 
 export default defineConfig({
-  // Relative asset paths, so the build works from any folder it is served from.
-  base: "./",
+  // Absolute addresses from the site's root, so a page at any depth of the app's scope finds its
+  // files; for a build served under a sub-path, `npm run build -- --base=/sub/path/`.
+  base: "/",
   build: {
     target: "es2022",
     assetsInlineLimit: 0,
@@ -85,12 +87,13 @@ export default defineConfig({
     assetsDir: "bundle",
   },
   server: { host: "127.0.0.1" },
-  preview: { host: "127.0.0.1" },
+  // What the README asks of a host, so the build is tried under the headers it will meet.
+  preview: { host: "127.0.0.1", headers: projectSecurityHeaders() },
   plugins: [
     devInlineStyles(),
     earlyImages("public", "assets/images/"),
     VitePWA({
-      // A new version waits until every tab of the game is closed: nothing reloads mid-run.
+      // A new version waits for the player's "Update" (src/pwa/), so nothing reloads mid-run.
       registerType: "prompt",
       // Registered from src/pwa/, with no inline script for the page's policy to refuse.
       injectRegister: false,
@@ -139,8 +142,11 @@ export default defineConfig({
         ],
         // The music files are large; the game is not playable as intended without them.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // Taken at the player's press, through the worker's SKIP_WAITING message.
         skipWaiting: false,
-        clientsClaim: false,
+        // The first worker controls the page that installed it, so a first visit that goes
+        // offline still has everything the worker holds (the music, the effects).
+        clientsClaim: true,
         cleanupOutdatedCaches: true,
         navigateFallback: "index.html",
       },

@@ -2,7 +2,8 @@ import { fileURLToPath } from "node:url";
 import { HeadlessGameView } from "./engine/headless-game-view";
 import { DinoGame, resetToProgramStart } from "./entity/game/game";
 import type { SharedRun } from "./entity/game/record/kept-records";
-import { type HeadlessAppInternals, HeadlessHandle } from "./headless-app";
+import { HeadlessHandle } from "./headless-app";
+import type { HeadlessAppInternals } from "./headless-interface";
 import { memoryPlatform } from "./memory-platform";
 import { pngFileLoader, sizedImageLoader } from "./node-image-loader";
 import { overlayBuilders } from "./overlays/overlay-builders";
@@ -11,7 +12,7 @@ import { recordInLink } from "./platform/share/share-run";
 import { type CheckResult, RecordChecker } from "./record-checker";
 
 export type { DrawnImage } from "./engine/recording-surface";
-export type { HeadlessApp, HeadlessAppInternals } from "./headless-app";
+export type { HeadlessApp, HeadlessAppInternals } from "./headless-interface";
 export type { CheckResult } from "./record-checker";
 
 export interface HeadlessOptions {

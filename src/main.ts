@@ -3,7 +3,8 @@ import "./overlays/record-buttons.css";
 import { earlyImageDownloads, earlyImageReader } from "./early-images";
 import { browserImageLoader, fetchBlob } from "./engine/browser-image-loader";
 import { GameViewWidget } from "./engine/game-view-widget";
-import { DinoGame, musicFile } from "./entity/game/game";
+import { keepBestNow } from "./entity/game/best-score";
+import { DinoGame, GameState, musicFile } from "./entity/game/game";
 import { effectFiles } from "./entity/game/sound";
 import { overlayBuilders } from "./overlays/overlay-builders";
 import { browserConsole } from "./platform/console/game-console";
@@ -17,7 +18,8 @@ import { browserOrientation } from "./platform/screen/fullscreen";
 import { LandscapeFrame } from "./platform/screen/landscape-frame";
 import { browserShareRun } from "./platform/share/share-run";
 import { fetchAudio, fillPrecache, keepAudioOffline } from "./pwa/offline-files";
-import { registerServiceWorker } from "./pwa/register-service-worker";
+import { type OfflineWorker, offlineWorker } from "./pwa/register-service-worker";
+import type { UpdateOffer } from "./pwa/update-offer";
 import { offerSharedRun } from "./shared-run";
 import { DomRenderer } from "./ui/dom-renderer";
 import { appRoot, layerStack, type UiNode, type Widget } from "./ui/ui-node";
@@ -33,13 +35,15 @@ const firstFrame = new Promise<void>((resolve) => {
   shownFirst = resolve;
 });
 
+function obtainPreferences(): Promise<PreferenceStore> {
+  preferences ??= obtainLocalStorageStore();
+  return preferences;
+}
+
 function createGame(): DinoGame {
   const audio = createBrowserAudio(browserConsole, fetchAudio);
   return new DinoGame({
-    obtainPreferenceStore: () => {
-      preferences ??= obtainLocalStorageStore();
-      return preferences;
-    },
+    obtainPreferenceStore: obtainPreferences,
     createMusicPlayer: () => audio.createMusicPlayer(),
     effects: audio.effects,
     setSoundMuted: (muted) => audio.setMuted(muted),
@@ -56,14 +60,17 @@ class MyHomePage implements Widget {
   /** Made on the first build and kept, so a rebuild keeps the one view with its loaded game. */
   private view: GameViewWidget<DinoGame> | undefined;
 
-  constructor(private readonly frame: LandscapeFrame) {}
+  constructor(
+    private readonly frame: LandscapeFrame,
+    private readonly update: UpdateOffer,
+  ) {}
 
   build(): UiNode {
     game ??= createGame();
     this.view ??= new GameViewWidget(
       game,
       // Fullscreen (and with it the orientation lock, where offered) may only be asked inside a press.
-      overlayBuilders(() => void browserOrientation.requestFullscreenAndLock()),
+      overlayBuilders(() => void browserOrientation.requestFullscreenAndLock(), this.update),
       {
         mapClientPoint: (clientX, clientY) => this.frame.toLocal(clientX, clientY),
         loadImage: browserImageLoader(earlyImageReader(fetchBlob)),
@@ -74,38 +81,59 @@ class MyHomePage implements Widget {
   }
 }
 
+/**
+ * For play offline and a fast second visit. A new version waits for the player's "Update",
+ * which reloads every tab of the game that is not in a run.
+ */
+function offerUpdates(): OfflineWorker {
+  return offlineWorker({
+    idle: () => game === undefined || (game.state === GameState.intro && !game.runEnd.holding),
+    changed: () => game?.overlays.refresh(),
+    beforeApply: async () => {
+      await keepBestNow(await obtainPreferences());
+    },
+    reload: () => location.reload(),
+  });
+}
+
 /** Program entry: ask for landscape, then show the home screen. */
 function main(): void {
   const root = document.getElementById("app");
   if (!root) throw new Error("The page has no #app element");
+  const worker = offerUpdates();
   // Most browsers refuse the lock outside fullscreen; the home screen is shown all the same, and
   // the frame keeps the picture in landscape by turning it in a portrait window.
   void browserOrientation.lockLandscape().then(() => {
     const frame = new LandscapeFrame(root);
-    root.replaceChildren(new DomRenderer().render(new MyHomePage(frame).build()));
+    root.replaceChildren(new DomRenderer().render(new MyHomePage(frame, worker.updates).build()));
     if (game) void offerSharedRun(game, location.href);
   });
-  void startOffline(earlyImageDownloads(), firstFrame);
+  void startOffline(worker, earlyImageDownloads(), firstFrame);
 }
 
 /**
- * For play offline and a fast second visit, once the page and the game's images are in: the
- * worker's caches get what the page has downloaded, then the worker is registered (a new
- * version waits for the next launch), then the sounds this browser plays are kept for it.
+ * For play offline and a fast second visit. On a first visit, once the page and the game's
+ * images are in, the worker's caches get what the page has downloaded, and only then is the
+ * worker registered; under a worker already (a later launch), at once, so a version waiting
+ * since the last launch waits for nothing. Then the sounds this browser plays are kept for it.
  */
 async function startOffline(
+  worker: OfflineWorker,
   imageDownloads: readonly Promise<unknown>[],
   shown: Promise<void>,
 ): Promise<void> {
-  if (document.readyState !== "complete") {
-    await new Promise((resolve) => window.addEventListener("load", resolve, { once: true }));
+  if (navigator.serviceWorker?.controller) worker.register();
+  else {
+    if (document.readyState !== "complete") {
+      await new Promise((resolve) => window.addEventListener("load", resolve, { once: true }));
+    }
+    await Promise.allSettled(imageDownloads);
+    // Not before the menu's first frame is on screen: a task after its animation frame.
+    await shown;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await fillPrecache();
+    worker.register();
   }
-  await Promise.allSettled(imageDownloads);
-  // Not before the menu's first frame is on screen: a task after its animation frame.
-  await shown;
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  await fillPrecache();
-  registerServiceWorker();
   // Only for a worker that runs: without one the page keeps nothing for play offline.
   await navigator.serviceWorker?.ready;
   const ogg = canPlayOgg();

@@ -3,8 +3,8 @@ import { MemoryGameConsole } from "./platform/console/memory-game-console";
 import type { InputKind } from "./platform/device/device";
 import { MemoryMusicPlayer } from "./platform/music/memory-music-player";
 import { MemorySoundEffects } from "./platform/music/sound-effects";
+import type { BackedPreferenceStore } from "./platform/preferences/backed-preference-store";
 import { obtainMemoryStore } from "./platform/preferences/memory-store";
-import type { PreferenceStore } from "./platform/preferences/preference-store";
 import { mathRandomSource, randomSourceFrom } from "./platform/random/random-source";
 import { memoryShareRun } from "./platform/share/share-run";
 
@@ -28,12 +28,14 @@ export function memoryPlatform(options: MemoryPlatformOptions) {
   const effects = new MemorySoundEffects();
   const sound = { muted: false, vibrations: [] as number[] };
   const sharedLinks: string[] = [];
-  let store: Promise<PreferenceStore> | undefined;
+  const kept = { requests: 0 };
+  let store: Promise<BackedPreferenceStore> | undefined;
+  const obtainStore = () => {
+    store ??= obtainMemoryStore(storage, () => kept.requests++);
+    return store;
+  };
   const platform: DinoPlatform = {
-    obtainPreferenceStore: () => {
-      store ??= obtainMemoryStore(storage);
-      return store;
-    },
+    obtainPreferenceStore: obtainStore,
     createMusicPlayer: () => music,
     effects,
     setSoundMuted: (muted) => {
@@ -46,5 +48,6 @@ export function memoryPlatform(options: MemoryPlatformOptions) {
     console,
     shareRun: memoryShareRun(options.address ?? "https://dino-dash.invalid/", sharedLinks),
   };
-  return { platform, console, music, effects, sound, sharedLinks };
+  const preferences = { storage, obtainStore, kept };
+  return { platform, console, music, effects, sound, sharedLinks, preferences };
 }

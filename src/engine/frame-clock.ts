@@ -26,11 +26,14 @@ export class FrameClock {
   private started = false;
 
   /**
-   * A displayed frame dt seconds after the previous one. `slept` ticks of a sleep the loop
-   * planned are owed on top of what a stall may keep, for they were waited out, not lost.
+   * A displayed frame dt seconds after the previous one; a dt that is no time (NaN, < 0) is 0.
+   * `slept` ticks of a sleep the loop planned are owed on top of what a stall may keep, for
+   * they were waited out, not lost.
    */
   advance(dt: number, slept = 0): FrameTicks {
-    this.owed = Math.min(this.owed + 60 * dt, maxOwedTicks + slept);
+    // Infinity is capped below like any long stall.
+    const seconds = Number.isNaN(dt) ? 0 : Math.max(dt, 0);
+    this.owed = Math.min(this.owed + 60 * seconds, maxOwedTicks + slept);
     let ticks = Math.max(0, Math.ceil(this.owed - tolerance));
     // The first frame shows a scene that has had its first tick.
     if (!this.started) ticks = Math.max(ticks, 1);

@@ -6,7 +6,7 @@ import type { Game, GameServices } from "./game";
 import { GameInput } from "./game-input";
 import type { OverlayLayer } from "./overlays";
 import { ScenePainter } from "./scene-painter";
-import { fitWorld, placeWorld, unitsOnView, type WorldPlacement } from "./world-fit";
+import { fitWorld, isViewSide, placeWorld, unitsOnView, type WorldPlacement } from "./world-fit";
 
 /** Builds the layer shown while an overlay key is active. */
 export type OverlayBuilder<G extends Game> = (game: G) => Widget;
@@ -82,11 +82,11 @@ export class GameHost<G extends Game> {
   }
 
   /**
-   * The view was laid out at this size in CSS pixels. The first non-zero size sets the game's
-   * size and starts the load; a later one takes effect at the start of the next frame.
+   * The view was laid out at this size in CSS pixels: the first sets the game's size and starts
+   * the load, a later one takes effect at the next frame; one no screen has is ignored.
    */
   resize(width: number, height: number): void {
-    if (!(width > 0 && height > 0)) return;
+    if (!(isViewSide(width) && isViewSide(height))) return;
     if (this.state !== "waiting") {
       this.pendingSize = { x: width, y: height };
       this.pacing.request();

@@ -7,6 +7,7 @@ import { FrameLoop } from "./frame-loop";
 import type { Game } from "./game";
 import { GameHost, type OverlayBuilderMap, type OverlayLayer } from "./game-host";
 import { ImageCache, type ImageLoader } from "./image-cache";
+import { LoadRetry } from "./load-retry";
 import type { Point } from "./tap-recognizer";
 import { failureMessage, listenToKeys } from "./view-dom";
 
@@ -47,13 +48,19 @@ export class GameView<G extends Game> {
     (dt) => this.drawFrame(dt),
     () => this.host.wakeIn(),
   );
+  /** A file that could not be read is named, and read again when the player asks. */
+  private readonly retry = new LoadRetry((error) =>
+    this.element.append(failureMessage(error, () => this.retry.tryAgain())),
+  );
 
   constructor(game: G, overlayBuilders: OverlayBuilderMap<G>, options: GameViewOptions = {}) {
     const context = this.canvas.getContext("2d");
     if (!context) throw new Error("This browser cannot draw on a 2D canvas");
     this.surface = new CanvasSurface(context);
     this.host = new GameHost(game, overlayBuilders, {
-      images: new ImageCache(options.loadImage ?? browserImageLoader()),
+      images: new ImageCache(options.loadImage ?? browserImageLoader(), undefined, (error) =>
+        this.retry.wait(error),
+      ),
       textMeasurer: this.surface,
     });
     this.mapClientPoint = options.mapClientPoint ?? offsetInElement;
@@ -132,20 +139,18 @@ export class GameView<G extends Game> {
   }
 
   private afterLoad(): void {
-    if (this.host.status === "failed") {
-      this.element.append(failureMessage(this.host.error));
-      return;
+    if (this.host.status === "failed") this.element.append(failureMessage(this.host.error));
+    else {
+      this.host.pacing.onWake = this.loop.wake;
+      this.loop.start();
     }
-    this.host.pacing.onWake = this.loop.wake;
-    this.loop.start();
   }
 
   private drawFrame(dt: number): void {
     const pixelRatio = window.devicePixelRatio || 1;
     const width = Math.round(this.layoutSize.width * pixelRatio);
     const height = Math.round(this.layoutSize.height * pixelRatio);
-    // Resizing here rather than on layout keeps the old picture until a new one replaces it.
-    // A canvas given a new size loses its picture: the frame draws it again.
+    // Resized here, not on layout, the old picture stays until the frame draws it anew.
     if (fitCanvas(this.canvas, width, height)) this.host.pacing.request();
     this.surface.deviceRatio = pixelRatio;
     this.host.frame(dt, { scene: this.surface, backdrop: this.backdrop });

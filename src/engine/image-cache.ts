@@ -21,9 +21,13 @@ export class AssetLoadError extends Error {
   }
 }
 
+/** Settles when a file that could not be read should be read again. */
+export type RetryAfter = (error: AssetLoadError) => Promise<void>;
+
 /**
  * Images by file name under "assets/images/". Each file is read and decoded once: concurrent
- * requests share the one load.
+ * requests share the one load. With `retryAfter`, a failed read waits for it and reads again;
+ * without, the failure is final.
  */
 export class ImageCache {
   private readonly loads = new Map<string, Promise<GameImage>>();
@@ -32,6 +36,7 @@ export class ImageCache {
   constructor(
     private readonly loader: ImageLoader,
     readonly prefix = "assets/images/",
+    private readonly retryAfter?: RetryAfter,
   ) {}
 
   /** These files are for the page to show, not a canvas to draw: loaded as `"page"` images. */
@@ -50,13 +55,22 @@ export class ImageCache {
   load(name: string): Promise<GameImage> {
     let pending = this.loads.get(name);
     if (!pending) {
-      const path = this.prefix + name;
       const use = this.shownByPage.has(name) ? "page" : "canvas";
-      pending = this.loader(path, use).catch((error: unknown) => {
-        throw error instanceof AssetLoadError ? error : new AssetLoadError(path, error);
-      });
+      pending = this.read(this.prefix + name, use);
       this.loads.set(name, pending);
     }
     return pending;
+  }
+
+  private async read(path: string, use: ImageUse): Promise<GameImage> {
+    for (;;) {
+      try {
+        return await this.loader(path, use);
+      } catch (cause) {
+        const error = cause instanceof AssetLoadError ? cause : new AssetLoadError(path, cause);
+        if (!this.retryAfter) throw error;
+        await this.retryAfter(error);
+      }
+    }
   }
 }

@@ -19,15 +19,21 @@ export function listenToKeys(input: GameInput): void {
   }
 }
 
-/** A readable message in place of the scene when loading failed; the error names the file. */
-export function failureMessage(error: unknown): HTMLElement {
-  const message = document.createElement("div");
+/**
+ * A readable message in place of the scene when loading failed; the error names the file. With
+ * `tryAgain`, a "Try again" button under it, which takes the message away and calls it.
+ */
+export function failureMessage(error: unknown, tryAgain?: () => void): HTMLElement {
+  const box = document.createElement("div");
+  const message = document.createElement("p");
   message.setAttribute("role", "alert");
   message.textContent = error instanceof Error ? error.message : String(error);
-  Object.assign(message.style, {
+  Object.assign(box.style, {
     position: "absolute",
     inset: "0",
     display: "flex",
+    flexDirection: "column",
+    gap: "16px",
     alignItems: "center",
     justifyContent: "center",
     padding: "24px",
@@ -36,5 +42,18 @@ export function failureMessage(error: unknown): HTMLElement {
     font: "18px / 1.4 system-ui, -apple-system, Roboto, sans-serif",
     textAlign: "center",
   });
-  return message;
+  message.style.margin = "0";
+  box.append(message);
+  if (tryAgain) {
+    const button = document.createElement("button");
+    button.type = "button";
+    button.textContent = "Try again";
+    Object.assign(button.style, { font: "inherit", padding: "10px 24px", borderRadius: "8px" });
+    button.addEventListener("click", () => {
+      box.remove();
+      tryAgain();
+    });
+    box.append(button);
+  }
+  return box;
 }

@@ -1,5 +1,16 @@
 import type { Point } from "./tap-recognizer";
 
+/**
+ * The longest side a view may have, in CSS pixels: far beyond any screen, yet small enough that
+ * the game's sums over it (several widths ahead, squared speeds) stay finite.
+ */
+export const largestSide = 1_000_000;
+
+/** A side a view can have: positive, finite and no longer than `largestSide` (NaN is none). */
+export function isViewSide(value: number): boolean {
+  return value > 0 && value <= largestSide;
+}
+
 /** How a view shows the world: CSS pixels a world unit, and the world's part it shows. */
 export interface WorldFit {
   readonly scale: number;

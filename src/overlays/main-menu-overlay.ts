@@ -1,5 +1,6 @@
 import type { DinoGame } from "../entity/game/game";
 import { scoreLine } from "../entity/game/score";
+import type { UpdateOffer } from "../pwa/update-offer";
 import {
   appRoot,
   aside,
@@ -14,6 +15,7 @@ import {
 } from "../ui/ui-node";
 import { recordLines, sharedRunLines } from "./run-record-buttons";
 import { soundButton } from "./sound-button";
+import { updateOffer } from "./update-button";
 
 /** How to play, in the words of the device at hand. */
 const howToPlay = {
@@ -32,6 +34,8 @@ export class MainMenuOverlay implements Widget {
     readonly game: DinoGame,
     /** Runs inside the press, before the run starts (the browser asks for fullscreen there). */
     private readonly beforeStart: () => void = () => {},
+    /** A new version of the app, offered below the hint once it is ready. */
+    private readonly update?: UpdateOffer,
   ) {}
 
   build(): UiNode {
@@ -60,6 +64,7 @@ export class MainMenuOverlay implements Widget {
           "below",
           ...recordLines(this.game, !holding),
           textLine(howToPlay[this.game.input], "hint"),
+          ...updateOffer(this.update),
         ),
         cornerBox(soundButton(this.game)),
       ),

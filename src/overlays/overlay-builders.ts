@@ -6,19 +6,24 @@ import {
   pauseOverlayKey,
   watchOverlayKey,
 } from "../entity/game/game";
+import type { UpdateOffer } from "../pwa/update-offer";
 import { MainMenuOverlay } from "./main-menu-overlay";
 import { PauseButton, PauseOverlay } from "./pause-overlay";
 import { WatchOverlay } from "./watch-overlay";
 
 /**
  * The app's overlays, for a view hosting `DinoGame`: the menu between runs, the pause button
- * during a run and the pause layer. `beforeStart` runs inside the press of "Start Game".
+ * during a run and the pause layer. `beforeStart` runs inside the press of "Start Game"; the
+ * menu and the pause layer offer `update` when it is ready.
  */
-export function overlayBuilders(beforeStart?: () => void): OverlayBuilderMap<DinoGame> {
+export function overlayBuilders(
+  beforeStart?: () => void,
+  update?: UpdateOffer,
+): OverlayBuilderMap<DinoGame> {
   return {
-    [mainMenuOverlayKey]: (game) => new MainMenuOverlay(game, beforeStart),
+    [mainMenuOverlayKey]: (game) => new MainMenuOverlay(game, beforeStart, update),
     [pauseButtonKey]: (game) => new PauseButton(game),
-    [pauseOverlayKey]: (game) => new PauseOverlay(game),
+    [pauseOverlayKey]: (game) => new PauseOverlay(game, update),
     [watchOverlayKey]: (game) => new WatchOverlay(game),
   };
 }

@@ -1,5 +1,6 @@
 import { type DinoGame, run } from "../entity/game/game";
 import { scoreLine } from "../entity/game/score";
+import type { UpdateOffer } from "../pwa/update-offer";
 import {
   appRoot,
   centreBox,
@@ -14,6 +15,7 @@ import {
   type Widget,
 } from "../ui/ui-node";
 import { soundButton } from "./sound-button";
+import { updateOffer } from "./update-button";
 
 /**
  * The pause layer: "Paused", the run's score and a "Resume" button over the still scene, dimmed
@@ -21,7 +23,11 @@ import { soundButton } from "./sound-button";
  * app root it takes every touch, so the touch that brings the player back does not jump or duck.
  */
 export class PauseOverlay implements Widget {
-  constructor(readonly game: DinoGame) {}
+  constructor(
+    readonly game: DinoGame,
+    /** A new version of the app: "Update" leaves the run, its best score kept. */
+    private readonly update?: UpdateOffer,
+  ) {}
 
   build(): UiNode {
     return appRoot(
@@ -32,6 +38,7 @@ export class PauseOverlay implements Widget {
             textLine("Paused", "title"),
             textLine(scoreLine(run.score)),
             raisedButton("Resume", () => this.game.resume(), { focused: true }),
+            ...updateOffer(this.update),
           ),
         ),
         cornerBox(soundButton(this.game)),

@@ -1,19 +1,37 @@
+import { ServiceWorkerUpdates, type UpdateHooks } from "./service-worker-updates";
+import type { UpdateOffer } from "./update-offer";
+
+/** The offline service worker of the build: the offer of its new versions, and its registration. */
+export interface OfflineWorker {
+  readonly updates: UpdateOffer;
+  /** Registers it: once the page has what the worker's caches are filled from. */
+  register(): void;
+}
+
+/** No worker (the dev server, an old browser): never an update to offer. */
+const noWorker: OfflineWorker = { updates: { ready: false, apply: () => {} }, register: () => {} };
+
 /**
- * Registers the offline service worker of the build. A new version installs in the background
- * and waits: it takes over on the next launch, once every tab of the game is closed, so nothing
- * here asks it to skip waiting or reloads the page.
+ * The offline service worker and the offer of its new versions. The first worker takes control
+ * of the page at once; a new version waits for the player.
  */
-export function registerServiceWorker(): void {
+export function offlineWorker(hooks: UpdateHooks): OfflineWorker {
   // The dev server makes no service worker; a registration there would only fail.
-  if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;
+  if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return noWorker;
+  const container = navigator.serviceWorker;
+  const updates = new ServiceWorkerUpdates(container, hooks);
   const register = () => {
-    // Relative to the page, like every other file of the build.
-    navigator.serviceWorker.register("sw.js", { scope: "./" }).catch((error: unknown) => {
-      // The game plays on without it; only offline play and the fast second visit are lost.
-      console.warn("The service worker could not be registered:", error);
-    });
+    // Relative to the page's base, the app's root, whatever the depth of the page.
+    container.register("sw.js", { scope: "./" }).then(
+      // A browser that blocks workers may answer with no registration at all.
+      (registration: ServiceWorkerRegistration | undefined) => {
+        if (registration) updates.watch(registration);
+      },
+      (error: unknown) => {
+        // The game plays on without it; only offline play and the fast second visit are lost.
+        console.warn("The service worker could not be registered:", error);
+      },
+    );
   };
-  // After load, so the first visit's own downloads come first.
-  if (document.readyState === "complete") register();
-  else window.addEventListener("load", register, { once: true });
+  return { updates, register };
 }

@@ -166,7 +166,7 @@ describe("the app's start", () => {
     expect(second.best).toBeGreaterThanOrEqual(first.best);
   });
 
-  test("a missing image is named in the view, and no menu appears", async () => {
+  test("a missing image is named in the view with Try again, and no menu appears", async () => {
     const page = await newPage();
     await makeMissing(page, "**/assets/images/trees2.png");
     await page.goto(appUrl());
@@ -179,7 +179,8 @@ describe("the app's start", () => {
     await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
     );
-    expect(await page.locator("button").count()).toBe(0);
+    const buttons = await page.locator("button").allTextContents();
+    expect(buttons).toEqual(["Try again"]);
     expect(await framesDrawn(page)).toBe(0);
   });
 });

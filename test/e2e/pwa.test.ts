@@ -1,38 +1,36 @@
 // The built app as an installable, offline, self-contained web app: its service worker, its
 // manifest, its content security policy, and the menu button by keyboard.
-import { cp, mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
+import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
-import { fileURLToPath } from "node:url";
-import { type BrowserContext, chromium, type Page } from "playwright-core";
+import { chromium } from "playwright-core";
 import { describe, expect, inject, test } from "vitest";
-import { type StaticServer, serveDirectory } from "../../tools/bench/server";
 import { findChromium } from "../../tools/find-chromium.mjs";
-import { startButton } from "./app-probe";
-import { newPhoneContext, useBrowser } from "./browser";
+import { audio, installAudioProbe, playingSources, startButton } from "./app-probe";
+import { useBrowser } from "./browser";
+import {
+  distDir,
+  isNextVersion,
+  lookForUpdate,
+  newWorkerContext,
+  openControlled,
+  runTimeout,
+  updateButton,
+  versionAndWorkers,
+  waitingWorker,
+  watchConsole,
+  withDeployment,
+} from "./service-worker";
 
-const distDir = fileURLToPath(new URL("../../dist/", import.meta.url));
 const musicUrl = "assets/audio/music/bg_music.ogg";
-/** What the game logs when a run ends: the stored best, then the run's best. */
-const stopLine = /^\d+ ------ \d+$/;
-/**
- * A run ends by itself when an enemy reaches the idle dinosaur, some four seconds of ticks
- * whatever the frame rate; the rest is room for a loaded machine's loads and start-ups.
- */
-const runTimeout = 90_000;
 /** For a test that plays one run; more for those that play two. */
 const oneRunTest = { timeout: 150_000 };
 const twoRunTest = { timeout: 240_000 };
+/** A new worker taking over, and the reload into it, on a machine shared with other browsers. */
+const takeover = { timeout: 120_000 };
 
 const use = useBrowser();
-
-/**
- * A landscape phone with touch; service workers are allowed, as they are for a player. At DPR 1,
- * so that the canvas draws fast without a GPU (the profiles' tests cover the pixel ratios).
- */
-async function newContext(): Promise<BrowserContext> {
-  return use.keep(await newPhoneContext(use.browser, { deviceScaleFactor: 1 }));
-}
+const newContext = () => newWorkerContext(use);
 
 /** Every file of the build, relative to its root, except the service worker's own scripts. */
 async function builtFiles(): Promise<string[]> {
@@ -43,43 +41,12 @@ async function builtFiles(): Promise<string[]> {
     .filter((file) => file !== "sw.js" && !/^workbox-[\w-]+\.js$/.test(file));
 }
 
-/** Collects the console lines of a page, and when the game logs the end of a run. */
-function watchConsole(page: Page) {
-  const lines: { type: string; text: string }[] = [];
-  page.on("console", (message) => lines.push({ type: message.type(), text: message.text() }));
-  page.on("pageerror", (error) => lines.push({ type: "pageerror", text: error.message }));
-  return {
-    lines,
-    errors: () => lines.filter((line) => line.type === "error" || line.type === "pageerror"),
-    stops: () => lines.filter((line) => stopLine.test(line.text)).length,
-  };
-}
-
-/** Loads the app and reloads until its service worker controls the page. */
-async function openControlled(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  // The worker claims no open page (it never takes over one mid-run), so a reload is needed.
-  await expect
-    .poll(
-      async () => {
-        const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
-        if (!controlled) await page.reload();
-        return controlled;
-      },
-      { timeout: 20_000, interval: 250 },
-    )
-    .toBe(true);
-}
-
 describe("the built page", () => {
   test("has no inline script, inline style or handler attribute for the policy to refuse", async () => {
     const html = await readFile(join(distDir, "index.html"), "utf8");
     const scripts = [...html.matchAll(/<script\b[^>]*>/g)].map((match) => match[0]);
     expect(scripts.length).toBeGreaterThan(0);
-    for (const script of scripts) expect(script).toMatch(/\ssrc="\.\/[^"]+"/);
+    for (const script of scripts) expect(script).toMatch(/\ssrc="\/[^"]+"/);
     expect(html).not.toMatch(/<style\b/);
     expect(html).not.toMatch(/\sstyle=/);
     expect(html).not.toMatch(/\son[a-z]+=/);
@@ -155,82 +122,79 @@ describe("the service worker", () => {
     },
   );
 
-  test("lets a new version wait, never taking over a page in a run, until the next launch", {
+  test(
+    "takes control on the first visit: offline before the first run, music and effects play",
+    oneRunTest,
+    async () => {
+      const ctx = await newContext();
+      const page = await ctx.newPage();
+      await installAudioProbe(page);
+      const log = watchConsole(page);
+      const loads: string[] = [];
+      page.on("load", () => loads.push(page.url()));
+      // No reload: the worker claims the very page that installed it.
+      await openControlled(page, inject("baseUrl"));
+      await expect.poll(() => startButton(page).isVisible(), { timeout: 20_000 }).toBe(true);
+      await ctx.setOffline(true);
+
+      await startButton(page).tap();
+      await expect.poll(() => startButton(page).isVisible()).toBe(false);
+      await expect
+        .poll(async () => playingSources((await audio(page)).events), { timeout: 20_000 })
+        .toHaveLength(1);
+      await expect.poll(log.stops, { timeout: runTimeout }).toBe(1);
+      // The hit at the end of the run is an effect: a sound played once, not looped.
+      await expect
+        .poll(async () => (await audio(page)).events.filter((e) => e.kind === "start" && !e.loop))
+        .not.toEqual([]);
+      expect(loads).toHaveLength(1);
+      expect(log.lines.filter((line) => /music|effect/i.test(line.text))).toEqual([]);
+      expect(log.errors()).toEqual([]);
+    },
+  );
+
+  test("a copy opened after a release runs it at once, though another tab stays open", {
     // Headless Chromium starts a new worker only after the game's frames leave it room, which
     // can take a minute on a machine without a GPU.
     timeout: 420_000,
   }, async () => {
-    // A copy of the build whose worker can be changed while the page is open.
-    const dir = await mkdtemp(join(tmpdir(), "dino-dash-update-"));
-    let server: StaticServer | undefined;
-    let ctx: BrowserContext | undefined;
-    try {
-      await cp(distDir, dir, { recursive: true });
-      server = await serveDirectory(dir);
-      ctx = await newContext();
-      const page = await ctx.newPage();
-      await openControlled(page, server.url);
-      const log = watchConsole(page);
-      // Both would be lost if the page were reloaded.
-      await page.evaluate(() => {
-        window.pwaProbe = { controllerChanges: 0 };
-        navigator.serviceWorker.addEventListener("controllerchange", () => {
-          window.pwaProbe.controllerChanges++;
-        });
-      });
-      const state = () =>
-        page.evaluate(async () => {
-          const registration = await navigator.serviceWorker.ready;
-          return {
-            controllerChanges: window.pwaProbe.controllerChanges,
-            waiting: registration.waiting?.state,
-          };
-        });
-
-      await startButton(page).tap();
-      await expect.poll(() => startButton(page).isVisible()).toBe(false);
-      // A new version of the worker, byte for byte different, is found while the run goes on.
-      const worker = join(dir, "sw.js");
-      await writeFile(worker, `${await readFile(worker, "utf8")}\n// next version\n`);
-      await page.evaluate(() => {
-        void navigator.serviceWorker.ready.then((registration) => registration.update());
-      });
+    await withDeployment(async ({ server, deployNext }) => {
+      const ctx = await newContext();
+      // The first launch, which finds the new version and keeps it waiting, and stays open.
+      const first = await ctx.newPage();
+      await openControlled(first, server.url);
+      await deployNext();
+      await lookForUpdate(first);
       await expect
-        .poll(state, { timeout: 200_000, interval: 1000 })
-        .toEqual({ controllerChanges: 0, waiting: "installed" });
-      // The run ended by itself, not by a reload, and another one plays under the old worker.
-      await expect.poll(log.stops, { timeout: runTimeout }).toBe(1);
-      await expect.poll(() => startButton(page).isVisible()).toBe(true);
-      await startButton(page).tap();
-      await expect.poll(() => startButton(page).isVisible()).toBe(false);
-      await expect.poll(log.stops, { timeout: runTimeout }).toBe(2);
-      expect(await state()).toEqual({ controllerChanges: 0, waiting: "installed" });
+        .poll(() => waitingWorker(first), { timeout: 200_000, interval: 1000 })
+        .toBe("installed");
+      await expect.poll(() => updateButton(first).isVisible()).toBe(true);
 
-      // Once the game's last tab is closed, the next launch runs the new version.
-      await page.close();
-      const next = await ctx.newPage();
-      await next.goto(server.url);
+      // The next launch takes the waiting version before its first run, with no press.
+      const launched = await ctx.newPage();
+      const launchedLog = watchConsole(launched);
+      await launched.goto(server.url);
+      // The workers' states and the page's console come with the answer, to tell a slow
+      // takeover from a missing one.
       await expect
         .poll(
-          () =>
-            next.evaluate(async () => {
-              const registration = await navigator.serviceWorker.ready;
-              return {
-                waiting: registration.waiting === null,
-                active: registration.active?.state,
-                controlled: navigator.serviceWorker.controller !== null,
-              };
-            }),
-          { timeout: 20_000 },
+          async () => ({ ...(await versionAndWorkers(launched)), console: launchedLog.lines }),
+          takeover,
         )
-        .toEqual({ waiting: true, active: "activated", controlled: true });
-      await expect.poll(() => startButton(next).isVisible(), { timeout: 20_000 }).toBe(true);
-    } finally {
-      // Before the server, which would otherwise wait on the context's open connections.
-      await ctx?.close();
-      await server?.close();
-      await rm(dir, { recursive: true, force: true });
-    }
+        .toEqual({
+          next: true,
+          loaded: "complete",
+          controlled: true,
+          installing: undefined,
+          waiting: undefined,
+          active: "activated",
+          console: [],
+        });
+      await expect.poll(() => startButton(launched).isVisible(), { timeout: 20_000 }).toBe(true);
+      // The first launch, idle on its menu, follows.
+      await expect.poll(() => isNextVersion(first), takeover).toBe(true);
+      await ctx.close();
+    });
   });
 });
 
@@ -333,6 +297,5 @@ describe("a whole run", () => {
 declare global {
   interface Window {
     cspViolations: string[];
-    pwaProbe: { controllerChanges: number };
   }
 }

@@ -280,7 +280,8 @@ describe("contacts in play", () => {
     for (const size of sizes) {
       for (const seed of seeds) contacts.push(...(await playAndMeasure(size, seed)));
     }
-    console.log(table(contacts));
+    // The table is for a person tuning the art or the hitboxes, so only when asked for.
+    if (process.env.SHOW_CONTACTS === "1") console.log(table(contacts));
   }, 60_000);
 
   it("leaves the picture of the contact on screen", () => {

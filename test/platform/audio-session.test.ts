@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { preferAmbientAudioSession } from "../../src/platform/music/browser-audio";
+import { preferAmbientAudioSession, wakeOnPress } from "../../src/platform/music/browser-audio";
 
 describe("preferAmbientAudioSession", () => {
   it("sets the audio session type to ambient where there is one", () => {
@@ -18,5 +18,24 @@ describe("preferAmbientAudioSession", () => {
     };
     expect(() => preferAmbientAudioSession({})).not.toThrow();
     expect(() => preferAmbientAudioSession(refusing)).not.toThrow();
+  });
+});
+
+describe("wakeOnPress", () => {
+  it("wakes the sound at each kind of press, and at nothing else", () => {
+    const page = new EventTarget();
+    const woken: string[] = [];
+    wakeOnPress(page, () => woken.push("wake"));
+    for (const type of [
+      "pointerdown",
+      "pointerup",
+      "touchend",
+      "keydown",
+      "pointermove",
+      "keyup",
+    ]) {
+      page.dispatchEvent(new Event(type));
+    }
+    expect(woken).toHaveLength(4);
   });
 });

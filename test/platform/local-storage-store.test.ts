@@ -103,6 +103,17 @@ describe("obtainLocalStorageStore", () => {
       return { storage, storageEvents, store: await obtaining };
     }
 
+    it("tells its listeners which of our keys changed, or that all were cleared", async () => {
+      const { storage, storageEvents, store } = await obtainWithBest("100");
+      const heard: (string | undefined)[] = [];
+      store.onOutsideChange((key) => heard.push(key));
+      storage.items.set("dino-runner:bestScore", "250");
+      storageEvents.dispatchEvent(storageEvent("dino-runner:bestScore", "250", storage));
+      storageEvents.dispatchEvent(storageEvent(null, null, storage));
+      storageEvents.dispatchEvent(storageEvent("other-game:x", "1", storage));
+      expect(heard).toEqual(["bestScore", undefined]);
+    });
+
     it("takes in the value it wrote", async () => {
       const { storage, storageEvents, store } = await obtainWithBest("100");
       storage.items.set("dino-runner:bestScore", "250");
@@ -136,11 +147,24 @@ describe("obtainLocalStorageStore", () => {
   });
 
   describe("asking for persistent storage", () => {
-    it("asks without waiting for the answer", async () => {
+    it("asks only when told to, once, without waiting for the answer", async () => {
       const requestPersistence = vi.fn(() => new Promise<boolean>(() => {}));
       const store = await obtain(new FakeStorage(), { requestPersistence }).obtaining;
+      expect(requestPersistence).not.toHaveBeenCalled();
+      store.keepOnDevice();
+      store.keepOnDevice();
       expect(requestPersistence).toHaveBeenCalledOnce();
       expect(store.containsKey("bestScore")).toBe(false);
+    });
+
+    it("does not ask when there is no storage to keep", async () => {
+      const requestPersistence = vi.fn(() => Promise.resolve(true));
+      const store = await obtain(new FakeStorage(), {
+        requestPersistence,
+        storage: () => null,
+      }).obtaining;
+      store.keepOnDevice();
+      expect(requestPersistence).not.toHaveBeenCalled();
     });
 
     it.each([
@@ -153,7 +177,10 @@ describe("obtainLocalStorageStore", () => {
       ],
     ])("lets nothing escape when the request %s", async (_, requestPersistence) => {
       const { console, obtaining } = obtain(new FakeStorage(), { requestPersistence });
-      await expect(obtaining).resolves.toBeDefined();
+      const store = await obtaining;
+      store.keepOnDevice();
+      await store.setInt("bestScore", 3);
+      expect(store.getInt("bestScore")).toBe(3);
       expect(console.warnings).toEqual([]);
     });
   });

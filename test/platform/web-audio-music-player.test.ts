@@ -144,6 +144,45 @@ describe("WebAudioMusicPlayer", () => {
     });
   });
 
+  describe("at a press after the system stopped the sound", () => {
+    it.each(["suspended", "interrupted"])(
+      "resumes a context left %s, the same sound going on from where it was",
+      async (state) => {
+        const { context, player } = setUp();
+        await player.play("music/bg_music.ogg", 1);
+        context.state = state;
+        player.wake();
+        player.wake();
+        expect(context.calls).toEqual(["resume"]);
+        expect(context.state).toBe("running");
+        expect(context.sounds).toHaveLength(1);
+        expect(context.playingSounds()).toHaveLength(1);
+      },
+    );
+
+    it.each([
+      { name: "held by the game's pause", hold: (player: WebAudioMusicPlayer) => player.pause() },
+      { name: "stopped", hold: (player: WebAudioMusicPlayer) => void player.stop() },
+    ])("leaves it alone when $name", async ({ hold }) => {
+      const { context, player } = setUp();
+      await player.play("music/bg_music.ogg", 1);
+      hold(player);
+      context.state = "interrupted";
+      player.wake();
+      expect(context.calls.filter((call) => call === "resume")).toEqual([]);
+    });
+
+    it("lets nothing escape when the resume is refused", async () => {
+      const { context, player } = setUp();
+      await player.play("music/bg_music.ogg", 1);
+      context.state = "interrupted";
+      context.failResume = true;
+      player.wake();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(context.calls).toEqual(["resume"]);
+    });
+  });
+
   describe("held by the game's pause", () => {
     it("holds the sound where it is, through the page coming back, until resume", async () => {
       const { context, visibility, player } = setUp();

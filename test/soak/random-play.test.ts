@@ -26,6 +26,25 @@ const shortestFrame = 1 / 144;
 const longestFrame = 1 / 20;
 /** Per frame, the chance that the finger goes down (when up) or comes up (when down). */
 const tapChance = 0.04;
+/** Per frame, the chance of a frame time that is no time, and of a size no view has. */
+const strayChance = 1 / 500;
+/** A caller's mistakes: each must count as no time, the frame still drawn. */
+const strayFrameTimes = [
+  Number.NaN,
+  -1 / 60,
+  -1e308,
+  Number.NEGATIVE_INFINITY,
+  Number.POSITIVE_INFINITY,
+];
+/** Each must be ignored, the last good size kept. */
+const straySizes = [
+  { width: Number.POSITIVE_INFINITY, height: 390 },
+  { width: 844, height: Number.NaN },
+  { width: 1e308, height: 1e308 },
+  { width: -844, height: 390 },
+  { width: 844, height: 0 },
+  { width: Number.NaN, height: Number.POSITIVE_INFINITY },
+];
 /** Frames the soak lingers on the menu before pressing Start Game: 0 up to this. */
 const longestMenuStay = 30;
 
@@ -39,7 +58,14 @@ interface Coverage {
   smallResizes: number;
   /** Changes by more than a tenth during a run, which paused it. */
   pausingResizes: number;
+  /** Frame times that are NaN, negative or infinite. */
+  strayFrameTimes: number;
+  /** Sizes that are not finite and positive, which change nothing. */
+  straySizes: number;
 }
+
+const pick = <T>(random: () => number, values: readonly T[]): T =>
+  values[Math.floor(random() * values.length)] as T;
 
 /** The floor line's height below the view's top: 0.8 of the view and 1000 / 39 below that. */
 const floorLine = (height: number) => height * 0.8 + 1000 / 39;
@@ -243,7 +269,7 @@ class RunChecker {
 }
 
 describe("random play", () => {
-  it(`keeps every rule of a run through ${frames} frames of random taps, sizes and frame times`, async () => {
+  it(`keeps every rule of a run through ${frames} frames of random taps, sizes and frame times, stray ones among them`, async () => {
     const random = makeRng(seed);
     const storage = new Map<string, string>();
     const app = await launch({ ...startSize, storage, random: makeRng(seed + 1) });
@@ -255,6 +281,8 @@ describe("random play", () => {
       respawns: 0,
       smallResizes: 0,
       pausingResizes: 0,
+      strayFrameTimes: 0,
+      straySizes: 0,
     };
     const { game, run } = app;
 
@@ -290,13 +318,29 @@ describe("random play", () => {
           resized = random() < 0.5 ? "small" : "large";
           size = resized === "small" ? smallChange(random, size) : largeChange(random, size);
           app.resize(size.width, size.height);
+        } else if (random() < strayChance) {
+          const stray = pick(random, straySizes);
+          app.resize(stray.width, stray.height);
+          coverage.straySizes++;
         }
 
         const wasPlaying = game.state === GameState.playing;
         const wasPaused = app.paused;
         const enemyXs = game.enemy1.position.x + game.enemy2.position.x;
-        app.frame(shortestFrame + random() * (longestFrame - shortestFrame));
+        const stray = random() < strayChance;
+        if (stray) coverage.strayFrameTimes++;
+        app.frame(
+          stray
+            ? pick(random, strayFrameTimes)
+            : shortestFrame + random() * (longestFrame - shortestFrame),
+        );
         checker.check(frame);
+        const { x: width, y: height } = game.viewSize;
+        if (width !== size.width || height !== size.height) {
+          throw new Error(
+            `frame ${frame}: the view is ${width} × ${height}, not the last good size`,
+          );
+        }
 
         if (resized && wasPlaying && !wasPaused) {
           // The size is taken before the frame's ticks: a run paused now was paused by it.

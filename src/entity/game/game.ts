@@ -3,6 +3,7 @@ import { releaseAt } from "../player/controls";
 import { run } from "../run/run";
 import { GameState } from "./game-state";
 import { isPauseKey, keyTouchPoint } from "./keys";
+import { followOtherTabs } from "./other-tabs";
 import {
   mainMenuOverlayKey,
   pauseButtonKey,
@@ -35,6 +36,12 @@ export { RunGame } from "./run-game";
  * race against the best one and the share of a record's link.
  */
 export class DinoGame extends RunGame {
+  override async onLoad(): Promise<void> {
+    await super.onLoad();
+    // Another tab's best score or sound choice shows here at once.
+    followOtherTabs(await this.platform.obtainPreferenceStore(), this.sound, this.failures, this);
+  }
+
   /** A run moves every frame; a hit's picture changes as its hold ends; the menu as it animates. */
   override ticksUntilChange(): number {
     if (this.state === GameState.playing) return 0;

@@ -48,19 +48,32 @@ export function createBrowserAudio(
   };
   const sources = { fetchFile, canPlayOgg };
   return {
-    createMusicPlayer: () =>
-      new WebAudioMusicPlayer({
+    createMusicPlayer: () => {
+      const player = new WebAudioMusicPlayer({
         ...sources,
         createContext: reachContext,
         visibility: browserPageVisibility(),
         console,
-      }),
+      });
+      wakeOnPress(window, () => player.wake());
+      return player;
+    },
     effects: new WebAudioSoundEffects({ ...sources, context: reachContext, console }),
     setMuted: (value) => {
       muted = value;
       context?.setMuted(value);
     },
   };
+}
+
+/**
+ * Runs `wake` at every press on the page, before the page's own handlers: a touch's start and
+ * end (iOS lets audio resume only at the end), a mouse button, a key.
+ */
+export function wakeOnPress(target: Pick<EventTarget, "addEventListener">, wake: () => void): void {
+  for (const type of ["pointerdown", "pointerup", "touchend", "keydown"]) {
+    target.addEventListener(type, wake, { capture: true, passive: true });
+  }
 }
 
 // Safari's audio session; not yet in TypeScript's DOM types.

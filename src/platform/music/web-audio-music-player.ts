@@ -61,6 +61,15 @@ export class WebAudioMusicPlayer implements MusicPlayer {
     if (this.playingMark) this.resumeOutput();
   }
 
+  /**
+   * A press on the page: a sound the system suspended or interrupted (iOS after a call, a lock
+   * or an app switch, with the page never hidden) goes on from where it was. Browsers let a
+   * context resume only inside a press, so this is the moment to ask.
+   */
+  wake(): void {
+    if (this.playingMark && !this.paused) this.resumeOutput();
+  }
+
   async play(file: string, volume: number): Promise<void> {
     const generation = ++this.generation;
     this.playingMark = true;

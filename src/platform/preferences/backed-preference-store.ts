@@ -7,11 +7,17 @@ import type { KeyValueBacking, PreferenceStore } from "./preference-store";
 export class BackedPreferenceStore implements PreferenceStore {
   private readonly values = new Map<string, string>();
   private backing: KeyValueBacking | undefined;
+  private readonly outsideListeners: ((key: string | undefined) => void)[] = [];
+  private keepAsked = false;
 
-  /** With no backing the store keeps its values in memory only. */
+  /**
+   * With no backing the store keeps its values in memory only; `askToKeep` is how the browser
+   * is asked to keep the backing (nothing by default).
+   */
   constructor(
     backing: KeyValueBacking | undefined,
     private readonly onBackingFailure: () => void,
+    private readonly askToKeep: () => void = () => {},
   ) {
     this.backing = backing;
     if (backing === undefined) {
@@ -66,6 +72,16 @@ export class BackedPreferenceStore implements PreferenceStore {
     return Promise.resolve();
   }
 
+  onOutsideChange(listener: (key: string | undefined) => void): void {
+    this.outsideListeners.push(listener);
+  }
+
+  keepOnDevice(): void {
+    if (this.keepAsked || this.backing === undefined) return;
+    this.keepAsked = true;
+    this.askToKeep();
+  }
+
   /** Takes in a value that someone else (another tab) wrote; undefined means it was removed. */
   acceptOutsideChange(key: string, text: string | undefined): void {
     if (text === undefined) {
@@ -73,11 +89,17 @@ export class BackedPreferenceStore implements PreferenceStore {
     } else {
       this.values.set(key, text);
     }
+    this.tellOutsideChange(key);
   }
 
   /** Takes in that someone else cleared the whole storage. */
   acceptOutsideClear(): void {
     this.values.clear();
+    this.tellOutsideChange(undefined);
+  }
+
+  private tellOutsideChange(key: string | undefined): void {
+    for (const listener of this.outsideListeners) listener(key);
   }
 }
 

@@ -20,7 +20,7 @@ export interface LocalStorageStoreOptions {
   readonly storage?: () => StorageLike | null;
   /** Where other tabs' writes arrive as `storage` events: the window. */
   readonly storageEvents?: Pick<EventTarget, "addEventListener">;
-  /** Asks the browser to keep our storage persistent; may be missing, may reject. */
+  /** Asks the browser to keep our storage persistent (when the store is asked to); may be missing, may reject. */
   readonly requestPersistence?: () => Promise<unknown> | undefined;
   readonly console?: GameConsole;
 }
@@ -41,14 +41,17 @@ export async function obtainLocalStorageStore(
     }
   };
 
-  askForPersistence(options.requestPersistence ?? browserPersistenceRequest);
-
   const storage = reachStorage(options.storage ?? browserStorage);
   if (storage === undefined) {
     warnOnce();
     return new BackedPreferenceStore(undefined, warnOnce);
   }
-  const store = new BackedPreferenceStore(localStorageBacking(storage, storageKeyPrefix), warnOnce);
+  const request = options.requestPersistence ?? browserPersistenceRequest;
+  const store = new BackedPreferenceStore(
+    localStorageBacking(storage, storageKeyPrefix),
+    warnOnce,
+    () => askForPersistence(request),
+  );
   const events = options.storageEvents ?? (typeof window === "undefined" ? undefined : window);
   events?.addEventListener("storage", (event) => {
     if (isStorageChange(event)) {

@@ -12,6 +12,13 @@ export interface PreferenceStore {
   getText(key: string): string | undefined;
   /** Updates the in-memory copy at once and persists after. */
   setText(key: string, text: string): Promise<void>;
+  /** Called after someone else (another tab) changed `key`, or cleared everything (undefined). */
+  onOutsideChange(listener: (key: string | undefined) => void): void;
+  /**
+   * Asks the browser, once a launch, to keep the storage rather than delete it after a while
+   * without a visit (Safari does after seven days). A refusal changes nothing.
+   */
+  keepOnDevice(): void;
 }
 
 /** Reads every stored value of ours into memory, once, at start-up. */

@@ -1,0 +1,3 @@
+export function pagePolicy(html: string): string;
+export function securityHeaders(html: string): Record<string, string>;
+export function projectSecurityHeaders(): Record<string, string>;
