@@ -59,8 +59,13 @@ export function earlyImages(publicDir: string, folder: string): Plugin {
     .sort()
     .map((name) => folder + name);
   const source = scriptSource(paths);
+  // The script's address from the site's root, as every other, so a deep link finds it too.
+  let base = "/";
   return {
     name: "dino-dash:early-images",
+    configResolved(config) {
+      base = config.base;
+    },
     configureServer(server) {
       server.middlewares.use(`/${scriptFile}`, (_request, response) => {
         response.setHeader("content-type", "text/javascript; charset=utf-8");
@@ -71,7 +76,7 @@ export function earlyImages(publicDir: string, folder: string): Plugin {
       this.emitFile({ type: "asset", fileName: scriptFile, source });
     },
     transformIndexHtml: () => [
-      { tag: "script", attrs: { src: `./${scriptFile}` }, injectTo: "head" },
+      { tag: "script", attrs: { src: `${base}${scriptFile}` }, injectTo: "head" },
     ],
   };
 }

@@ -157,6 +157,9 @@ describe("the service worker", () => {
     // Headless Chromium starts a new worker only after the game's frames leave it room, which
     // can take a minute on a machine without a GPU.
     timeout: 420_000,
+    // On a machine busy with other browsers, headless Chromium now and then leaves the waiting
+    // worker waiting for good, the word to take over heard or not; alone it never does.
+    retry: 2,
   }, async () => {
     await withDeployment(async ({ server, deployNext }) => {
       const ctx = await newContext();

@@ -41,9 +41,12 @@ describe("a failed image", () => {
     await startButton(page).waitFor(patient);
     await expect(alert.count()).resolves.toBe(0);
     await startRun(page);
-    // Only the missing file was read again; all that had loaded was kept.
-    const again = [...reads].filter(([path, count]) => count > 1 && path !== `/${failing}`);
-    expect(again).toEqual([]);
-    expect(reads.get(`/${failing}`)).toBe(3);
+    // Only the missing file was read again; all that had loaded was kept. Once the menu is on
+    // screen the page reads each file once more to fill the worker's caches, from the HTTP
+    // cache, which routing turns off here: so a second read, never a third.
+    const again = [...reads].filter(([path, count]) => count > 2 && path !== `/${failing}`);
+    expect(again.map(([path]) => path)).toEqual([]);
+    expect(reads.get(`/${failing}`)).toBeGreaterThanOrEqual(3);
+    expect(reads.get(`/${failing}`)).toBeLessThanOrEqual(4);
   });
 });
