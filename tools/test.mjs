@@ -10,6 +10,9 @@ if (!findChromium()) {
   process.exit(1);
 }
 
+/** The browser test of a new launch taking over a waiting version, run after the others. */
+const alone = "test/e2e/update-next-launch.test.ts";
+
 const steps = [
   ["tsc", "--noEmit"],
   ["biome", "check", "."],
@@ -17,7 +20,21 @@ const steps = [
   ["vitest", "run", "--project", "node", ...process.argv.slice(2)],
   // Each browser test drives a software-rendered Chromium; a few at a time keeps their frame
   // rates, and so their waits, close to what they see alone.
-  ["vitest", "run", "--project", "browser", "--maxWorkers", "4", ...process.argv.slice(2)],
+  [
+    "vitest",
+    "run",
+    "--project",
+    "browser",
+    "--maxWorkers",
+    "4",
+    "--exclude",
+    alone,
+    ...process.argv.slice(2),
+  ],
+  // Alone: with other browsers busy beside it, headless Chromium leaves a waiting service worker
+  // waiting, though told to take over; on its own it takes over at once. Left out when the
+  // command is given files of its own to run.
+  ...(process.argv.length > 2 ? [] : [["vitest", "run", "--project", "browser", alone]]),
 ];
 for (const [command, ...args] of steps) {
   console.log(`\n> ${command} ${args.join(" ")}`);
