@@ -6,7 +6,7 @@ import type { Game, GameServices } from "./game";
 import { GameInput } from "./game-input";
 import type { OverlayLayer } from "./overlays";
 import { ScenePainter } from "./scene-painter";
-import { fitWorld, isViewSide, placeWorld, unitsOnView, type WorldPlacement } from "./world-fit";
+import { fitWorld, isViewSide, placeWorld, unitsOnView } from "./world-fit";
 
 /** Builds the layer shown while an overlay key is active. */
 export type OverlayBuilder<G extends Game> = (game: G) => Widget;
@@ -36,6 +36,8 @@ export class GameHost<G extends Game> {
   /** A size the view was laid out at, in CSS pixels, for the next frame. */
   private pendingSize: { x: number; y: number } | undefined;
   private readonly painter = new ScenePainter();
+  /** Where the frame whose ticks are running draws: a held picture is taken mid-tick. */
+  private tickSurfaces: FrameSurfaces | undefined;
   /** Settles when the load hook has (never rejects; see `status` and `error`). */
   loaded: Promise<void> = Promise.resolve();
 
@@ -52,20 +54,17 @@ export class GameHost<G extends Game> {
     this.input = new GameInput(
       game,
       () => (this.state === "running" ? this.builtLayers : undefined),
-      (point) => unitsOnView(point, this.placement),
+      (point) => unitsOnView(point, placeWorld(this.game)),
       () => this.pacing.request(),
     );
     game.overlays.onChange = () => this.pacing.request();
+    // Drawn as the tick began: the state its collision pass saw, with what it has written since.
+    game.pictureTaker = () => this.tickSurfaces && this.draw(this.tickSurfaces, 0);
   }
 
   /** CSS pixels a world unit: how the view draws the world, and maps touches back. */
   get viewScale(): number {
-    return this.placement.scale;
-  }
-
-  /** How the world sits on the view now: filling it, or fitted in whole at a set width. */
-  private get placement(): WorldPlacement {
-    return placeWorld(this.game);
+    return placeWorld(this.game).scale;
   }
 
   get status(): HostStatus {
@@ -112,12 +111,11 @@ export class GameHost<G extends Game> {
     const game = this.game;
     // A new size clears the canvases, so even a held picture is drawn again, laid out anew.
     const resized = this.takeNewSize();
-    // Drawn as the tick began: the state its collision pass saw, with what it has written since.
-    game.pictureTaker = () => this.draw(surfaces, 0);
+    this.tickSurfaces = surfaces;
     if (game.paused) this.pacing.clearClock();
     const changeAt = game.paused ? Number.POSITIVE_INFINITY : game.ticksUntilChange();
     const owed = game.paused ? { ticks: 0, alpha: 1 } : this.runTicks(dt);
-    game.pictureTaker = undefined;
+    this.tickSurfaces = undefined;
     const changed = this.pacing.changed(changeAt, owed.ticks);
     if (resized || (changed && !game.holdsPicture)) this.draw(surfaces, owed.alpha);
     if (game.overlays.takeChange()) this.rebuildLayers();
@@ -135,7 +133,7 @@ export class GameHost<G extends Game> {
   }
 
   private draw(surfaces: FrameSurfaces, alpha: number): void {
-    this.painter.paint(this.game, surfaces, this.placement, alpha);
+    this.painter.paint(this.game, surfaces, placeWorld(this.game), alpha);
     this.pacing.drew();
   }
 

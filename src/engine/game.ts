@@ -44,7 +44,7 @@ export class Game extends Component implements SceneRoot {
   paused = false;
   /** Shown behind the scene by the view (a sky), again only when its picture or place changes. */
   backdrop: Component | undefined;
-  /** Set by the view while it runs ticks: draws the scene as it stands at once. */
+  /** Set by the view: draws the scene at once while ticks run, nothing outside them. */
   pictureTaker: (() => void) | undefined;
   private services: GameServices | undefined;
   private readonly joinQueue = new JoinQueue();
