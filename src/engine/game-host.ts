@@ -36,8 +36,6 @@ export class GameHost<G extends Game> {
   /** A size the view was laid out at, in CSS pixels, for the next frame. */
   private pendingSize: { x: number; y: number } | undefined;
   private readonly painter = new ScenePainter();
-  /** Where the frame whose ticks are running draws: a held picture is taken mid-tick. */
-  private tickSurfaces: FrameSurfaces | undefined;
   /** Settles when the load hook has (never rejects; see `status` and `error`). */
   loaded: Promise<void> = Promise.resolve();
 
@@ -58,8 +56,6 @@ export class GameHost<G extends Game> {
       () => this.pacing.request(),
     );
     game.overlays.onChange = () => this.pacing.request();
-    // Drawn as the tick began: the state its collision pass saw, with what it has written since.
-    game.pictureTaker = () => this.tickSurfaces && this.draw(this.tickSurfaces, 0);
   }
 
   /** CSS pixels a world unit: how the view draws the world, and maps touches back. */
@@ -96,9 +92,9 @@ export class GameHost<G extends Game> {
   }
 
   private takeViewSize(width: number, height: number): void {
-    const fit = fitWorld(width, height, this.game.worldHeight);
+    const fit = fitWorld(width, height, this.game.worldHeight, this.game.worldWidths);
     this.game.viewSize.set(width, height);
-    this.game.size.set(this.game.fixedWorldWidth ?? fit.width, fit.height);
+    this.game.size.set(fit.width, fit.height);
   }
 
   /**
@@ -111,13 +107,10 @@ export class GameHost<G extends Game> {
     const game = this.game;
     // A new size clears the canvases, so even a held picture is drawn again, laid out anew.
     const resized = this.takeNewSize();
-    this.tickSurfaces = surfaces;
     if (game.paused) this.pacing.clearClock();
     const changeAt = game.paused ? Number.POSITIVE_INFINITY : game.ticksUntilChange();
     const owed = game.paused ? { ticks: 0, alpha: 1 } : this.runTicks(dt);
-    this.tickSurfaces = undefined;
-    const changed = this.pacing.changed(changeAt, owed.ticks);
-    if (resized || (changed && !game.holdsPicture)) this.draw(surfaces, owed.alpha);
+    if (resized || this.pacing.changed(changeAt, owed.ticks)) this.draw(surfaces, owed.alpha);
     if (game.overlays.takeChange()) this.rebuildLayers();
   }
 

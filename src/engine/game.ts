@@ -6,9 +6,11 @@ import type { DrawingSurface, TextMeasurer } from "./drawing-surface";
 import type { ImageCache } from "./image-cache";
 import { JoinQueue } from "./join-queue";
 import { Overlays } from "./overlays";
+import { Picture } from "./picture";
 import { SpriteAnimation, type SpriteSheetLayout } from "./sprite-animation";
 import type { Point, TapInfo } from "./tap-recognizer";
 import { Vector2 } from "./vector2";
+import type { WidthRange } from "./world-fit";
 
 /** What the view lends the game before loading it. */
 export interface GameServices {
@@ -18,7 +20,7 @@ export interface GameServices {
 
 /**
  * The root of a scene. Its size is the part of the world the view shows, in world units: as tall
- * as `worldHeight` and as wide as the view's shape makes it; its children are placed in world
+ * as `worldHeight` and as wide as the view's shape makes it, within `worldWidths`; its children are placed in world
  * coordinates, which the camera maps onto the view. The view calls `onLoad` once, then `update`
  * and `renderScene` every frame, and passes taps to `onTapDown` and `onTapUp`.
  */
@@ -28,12 +30,8 @@ export class Game extends Component implements SceneRoot {
    * game is the same on every screen. Undefined: a unit is a CSS pixel.
    */
   readonly worldHeight: number | undefined = undefined;
-  /**
-   * A world width the game asks for whatever the view's shape (a replay at the width it was
-   * played at); the view then fits the world in whole, with bars. Undefined: the view's shape
-   * sets it. The game sets `size` itself when it changes this.
-   */
-  fixedWorldWidth: number | undefined;
+  /** The widths the world may take; a view of a shape beyond them shows it with bars. */
+  readonly worldWidths: WidthRange | undefined = undefined;
   /** The view's size in CSS pixels, which the world's size follows. */
   readonly viewSize = new Vector2();
   readonly camera = new Camera();
@@ -44,8 +42,8 @@ export class Game extends Component implements SceneRoot {
   paused = false;
   /** Shown behind the scene by the view (a sky), again only when its picture or place changes. */
   backdrop: Component | undefined;
-  /** Set by the view: draws the scene at once while ticks run, nothing outside them. */
-  pictureTaker: (() => void) | undefined;
+  /** The picture the view shows in place of the scene, while one is held. */
+  private held: Picture | undefined;
   private services: GameServices | undefined;
   private readonly joinQueue = new JoinQueue();
 
@@ -89,6 +87,10 @@ export class Game extends Component implements SceneRoot {
    * the last tick.
    */
   renderScene(surface: DrawingSurface, alpha: number): void {
+    if (this.held) {
+      this.held.drawOn(surface);
+      return;
+    }
     this.throughCamera(surface, alpha, () => {
       for (const child of this.children) {
         if (child !== this.backdrop) child.renderTree(surface, alpha);
@@ -133,17 +135,24 @@ export class Game extends Component implements SceneRoot {
     return [];
   }
 
-  /** While true the view draws nothing new: the last picture stays on screen. */
-  get holdsPicture(): boolean {
-    return false;
+  /**
+   * Keeps the scene as it stood when this tick began (the state its collision pass saw), with
+   * the texts as they read now, as the picture the view shows until `releasePicture`.
+   */
+  holdPicture(): void {
+    const picture = new Picture();
+    this.renderScene(picture, 0);
+    this.held = picture;
   }
 
-  /**
-   * Draws the scene where it stood as this tick began (the state its collision pass saw), with
-   * the texts as they read now, as the picture a hold then keeps. Does nothing outside a tick.
-   */
-  drawPictureNow(): void {
-    this.pictureTaker?.();
+  /** The view shows the scene as it stands again. */
+  releasePicture(): void {
+    this.held = undefined;
+  }
+
+  /** A picture is held in place of the scene. */
+  get holdsPicture(): boolean {
+    return this.held !== undefined;
   }
 
   /**

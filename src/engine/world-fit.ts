@@ -11,20 +11,26 @@ export function isViewSide(value: number): boolean {
   return value > 0 && value <= largestSide;
 }
 
-/** How a view shows the world: CSS pixels a world unit, and the world's part it shows. */
-export interface WorldFit {
-  readonly scale: number;
-  readonly width: number;
-  readonly height: number;
+/** The widths a world may take, in units: a view of another shape shows it with bars. */
+export interface WidthRange {
+  readonly least: number;
+  readonly most: number;
 }
 
 /**
- * A view of width × height CSS pixels shows a world `worldHeight` units tall (undefined: a unit
- * is a CSS pixel) from top to bottom, and as wide as its shape makes it.
+ * The world a view of width × height CSS pixels shows: `worldHeight` units tall (undefined: a
+ * unit is a CSS pixel) and as wide as the view's shape makes it, within `widths`.
  */
-export function fitWorld(width: number, height: number, worldHeight: number | undefined): WorldFit {
+export function fitWorld(
+  width: number,
+  height: number,
+  worldHeight: number | undefined,
+  widths?: WidthRange,
+): { readonly width: number; readonly height: number } {
   const units = worldHeight ?? height;
-  return { scale: height / units, width: (width * units) / height, height: units };
+  const shaped = (width * units) / height;
+  const fitted = widths ? Math.min(Math.max(shaped, widths.least), widths.most) : shaped;
+  return { width: fitted, height: units };
 }
 
 /** Where a world sits on a view: CSS pixels a unit, and in world units its corner and the view. */
@@ -39,20 +45,11 @@ export interface WorldPlacement {
 }
 
 /**
- * A world of a set width is fitted whole into the view and centred, with bars beside or above
- * it; any other fills the view at the scale `fitWorld` gives.
+ * The world fitted whole into the view and centred: it fills the view, or where the view's
+ * shape lies outside the world's widths, leaves bars beside or above it.
  */
-export function placeWorld(game: {
-  readonly viewSize: Point;
-  readonly size: Point;
-  readonly worldHeight: number | undefined;
-  readonly fixedWorldWidth: number | undefined;
-}): WorldPlacement {
-  const { viewSize: view, size: world, worldHeight } = game;
-  if (game.fixedWorldWidth === undefined) {
-    const { scale } = fitWorld(view.x, view.y, worldHeight);
-    return { scale, left: 0, top: 0, width: world.x, height: world.y };
-  }
+export function placeWorld(game: { readonly viewSize: Point; readonly size: Point }): WorldPlacement {
+  const { viewSize: view, size: world } = game;
   const scale = Math.min(view.x / world.x, view.y / world.y);
   return {
     scale,

@@ -1,6 +1,6 @@
 import type { DinoGame } from "../entity/game/game";
 import { scoreLine } from "../entity/game/score";
-import type { UpdateOffer } from "../pwa/update-offer";
+import type { UpdateOffer } from "./update-offer";
 import {
   appRoot,
   aside,
@@ -63,7 +63,7 @@ export class MainMenuOverlay implements Widget {
         aside(
           "below",
           ...recordLines(this.game, !holding),
-          textLine(howToPlay[this.game.input], "hint"),
+          textLine(howToPlay[this.game.platform.input], "hint"),
           ...updateOffer(this.update),
         ),
         cornerBox(soundButton(this.game)),

@@ -1,12 +1,12 @@
 import type { OverlayBuilderMap } from "../engine/game-host";
+import type { DinoGame } from "../entity/game/game";
 import {
-  type DinoGame,
   mainMenuOverlayKey,
   pauseButtonKey,
   pauseOverlayKey,
   watchOverlayKey,
-} from "../entity/game/game";
-import type { UpdateOffer } from "../pwa/update-offer";
+} from "../entity/game/overlay-keys";
+import type { UpdateOffer } from "./update-offer";
 import { MainMenuOverlay } from "./main-menu-overlay";
 import { PauseButton, PauseOverlay } from "./pause-overlay";
 import { WatchOverlay } from "./watch-overlay";

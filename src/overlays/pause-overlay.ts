@@ -1,6 +1,7 @@
-import { type DinoGame, run } from "../entity/game/game";
+import type { DinoGame } from "../entity/game/game";
+import { run } from "../entity/run/run";
 import { scoreLine } from "../entity/game/score";
-import type { UpdateOffer } from "../pwa/update-offer";
+import type { UpdateOffer } from "./update-offer";
 import {
   appRoot,
   centreBox,

@@ -1,4 +1,4 @@
-import type { UpdateOffer } from "../pwa/update-offer";
+import type { UpdateOffer } from "./update-offer";
 import { raisedButton, textLine, type UiNode } from "../ui/ui-node";
 
 /** The note that a new version is ready and its "Update" button; nothing while none is. */

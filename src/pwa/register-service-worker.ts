@@ -1,9 +1,8 @@
 import { ServiceWorkerUpdates, type UpdateHooks } from "./service-worker-updates";
-import type { UpdateOffer } from "./update-offer";
 
 /** The offline service worker of the build: the offer of its new versions, and its registration. */
 export interface OfflineWorker {
-  readonly updates: UpdateOffer;
+  readonly updates: Pick<ServiceWorkerUpdates, "ready" | "apply">;
   /** Registers it: once the page has what the worker's caches are filled from. */
   register(): void;
 }

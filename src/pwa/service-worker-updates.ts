@@ -1,4 +1,3 @@
-import type { UpdateOffer } from "./update-offer";
 
 /** How often a window that stays open (an installed copy) looks for a new version. */
 const checkEveryMs = 60 * 60 * 1000;
@@ -38,7 +37,7 @@ export interface UpdateHooks {
  * A version that was already waiting when the page opened takes over at once if the page is
  * idle, so a copy opened after a release runs it by its second launch at the latest.
  */
-export class ServiceWorkerUpdates implements UpdateOffer {
+export class ServiceWorkerUpdates {
   private waiting: WorkerLike | undefined;
   /** Another tab applied a new version: this page is the old one, under the new worker. */
   private outdated = false;

@@ -3,7 +3,7 @@ import { Component } from "../../src/engine/component";
 import type { DrawingSurface } from "../../src/engine/drawing-surface";
 import { Game } from "../../src/engine/game";
 import { HeadlessGameView } from "../../src/engine/headless-game-view";
-import { sizedImageLoader } from "../../src/node-image-loader";
+import { sizedImageLoader } from "../../src/engine/sized-image-loader";
 
 /** A component that logs its hooks into a shared journal. */
 export class LoggingComponent extends Component {

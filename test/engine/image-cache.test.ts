@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { AssetLoadError, ImageCache } from "../../src/engine/image-cache";
-import { pngFileLoader } from "../../src/node-image-loader";
+import { pngFileLoader } from "../../src/headless/node-image-loader";
 
 describe("image cache", () => {
   it("reads a file once for concurrent and later requests of one name", async () => {

@@ -3,7 +3,7 @@ import type { TextMeasurer, TextStyle } from "../../src/engine/drawing-surface";
 import { FixedTextMeasurer } from "../../src/engine/fixed-text-measurer";
 import { HeadlessGameView } from "../../src/engine/headless-game-view";
 import { TextComponent } from "../../src/engine/text-component";
-import { sizedImageLoader } from "../../src/node-image-loader";
+import { sizedImageLoader } from "../../src/engine/sized-image-loader";
 import { FixtureGame } from "./fixtures";
 
 /** The fixed measurer, keeping a log of what it was asked to measure. */

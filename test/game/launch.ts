@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { sheetFiles } from "../../src/animations/animations";
 import { sceneryLayers } from "../../src/entity/world/layers";
 import { type HeadlessOptions, launchHeadless } from "../../src/headless";
-import { pngSize } from "../../src/node-image-loader";
+import { pngSize } from "../../src/headless/node-image-loader";
 
 const imageFolder = new URL("../../public/assets/images/", import.meta.url);
 

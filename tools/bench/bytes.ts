@@ -1,7 +1,7 @@
 import { readdir, readFile } from "node:fs/promises";
 import { extname, join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
-import { pngSize } from "../../src/node-image-loader";
+import { pngSize } from "../../src/headless/node-image-loader";
 
 export interface FileFigure {
   /** Relative to dist/. */

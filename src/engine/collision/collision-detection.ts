@@ -25,6 +25,12 @@ export class CollisionDetection {
     this.hitboxes.push(hitbox);
   }
 
+  /** Ends every contact at once, each told its end: a scene put back to its start. */
+  endAll(): void {
+    for (const contact of this.contacts.values()) tell(contact, "end");
+    this.contacts.clear();
+  }
+
   /** One pass: detect, then tell ended contacts and begun contacts. */
   run(): void {
     for (const hitbox of this.hitboxes) hitbox.refreshBounds();

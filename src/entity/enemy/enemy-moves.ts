@@ -1,31 +1,42 @@
 import type { LoadedAnimations } from "../../animations/animations";
 import type { AnimatedSpriteComponent } from "../../engine/animated-sprite-component";
-import type { RandomSource } from "../../platform/random/random-source";
-import { type EnemyPair, run } from "../run/run";
+import { courseWidth } from "../run/course";
+import { run } from "../run/run";
+
+/** The two enemies by index, the ground creature then the flyer, seen as animated sprites. */
+export type EnemyPair = readonly [AnimatedSpriteComponent, AnimatedSpriteComponent];
+
+/** A fair coin, which picks the enemy that comes next. */
+export interface Coin {
+  nextBinary(): 0 | 1;
+}
 
 /** What one tick of the enemies reads from the rest of the scene. */
 export interface EnemyTick {
-  /** The view's width W. */
-  readonly width: number;
   readonly sceneHeight: number;
   readonly floorY: number;
   /** The player's x as the previous tick placed it. */
   readonly playerX: number;
-  readonly random: RandomSource;
+  readonly coin: Coin;
   readonly animations: LoadedAnimations;
 }
 
-/** Enemy 1 walks this many pixels per tick at speed 1; the flyer always walks. */
+/** Enemy 1 walks this many world units per tick at speed 1; the flyer always walks. */
 const walkRate = 6.8;
-/** An attacking enemy 1 moves this many pixels per tick, whatever the speed. */
+/** An attacking enemy 1 moves this many world units per tick, whatever the speed. */
 const attackStep = 5;
+
+/** Where an enemy comes in from: one and a half courses right of its centre. */
+export const respawnX = courseWidth + courseWidth / 2;
+/** Where the enemy out of play waits: three courses left, beyond every window of the rules. */
+const parkedX = -3 * courseWidth;
 
 /** One tick of the enemies: sink to the floor line, respawn, walk or attack, move. */
 export function moveEnemies(enemys: EnemyPair, tick: EnemyTick): void {
   const [enemy1, enemy2] = enemys;
   sinkToFloor(enemy1, tick.floorY);
   enemy2.animation = tick.animations.enemy2Animation;
-  for (const enemy of enemys) respawnIfPassed(enemys, enemy.position.x, tick);
+  for (const enemy of enemys) respawnIfPassed(enemys, enemy.position.x, tick.coin);
   chooseWalkOrAttack(enemy1, tick);
   enemy1.position.y = tick.sceneHeight * 0.55 * run.enemy1HeightFactor;
   enemy2.position.y = tick.sceneHeight * 0.42 * run.enemy2HeightFactor;
@@ -42,22 +53,21 @@ function sinkToFloor(enemy1: AnimatedSpriteComponent, floorY: number): void {
 }
 
 /**
- * An enemy between 1.5 and 1 screen widths left of the centre has passed: a coin picks which
- * enemy comes next from 1.5 × W right; the other is parked 3 × W left, out of play.
+ * An enemy between 1.5 and 1 courses left of the centre has passed: a coin picks which enemy
+ * comes next from `respawnX`; the other is parked, out of play.
  */
-function respawnIfPassed(enemys: EnemyPair, x: number, tick: EnemyTick): void {
-  const width = tick.width;
-  if (x < -width && x > -1.5 * width) {
-    const chosen = tick.random.nextBinary();
+function respawnIfPassed(enemys: EnemyPair, x: number, coin: Coin): void {
+  if (x < -courseWidth && x > -1.5 * courseWidth) {
+    const chosen = coin.nextBinary();
     const other = chosen === 0 ? 1 : 0;
-    jumpAcross(enemys[chosen], width + width / 2);
-    jumpAcross(enemys[other], -3 * width);
+    jumpAcross(enemys[chosen], respawnX);
+    jumpAcross(enemys[other], parkedX);
   }
 }
 
-/** Within half a screen of the player enemy 1 attacks; farther away it walks. */
+/** Within half the course of the player enemy 1 attacks; farther away it walks. */
 function chooseWalkOrAttack(enemy1: AnimatedSpriteComponent, tick: EnemyTick): void {
-  if (enemy1.position.x < tick.playerX + tick.width / 2) {
+  if (enemy1.position.x < tick.playerX + courseWidth / 2) {
     run.enemy1Walking = false;
     enemy1.animation = tick.animations.enemy1AttackAnimation;
   } else {
@@ -66,18 +76,16 @@ function chooseWalkOrAttack(enemy1: AnimatedSpriteComponent, tick: EnemyTick): v
   }
 }
 
-/** Where every stop puts the enemies: the flyer parked 3 × W left, enemy 1 1.5 × W right. */
-export function putEnemiesBack(enemys: EnemyPair, width: number): void {
-  jumpAcross(enemys[1], 0 - width * 3);
-  jumpAcross(enemys[0], width + width / 2);
+/** Where every stop puts the enemies: the flyer parked, enemy 1 at `respawnX`. */
+export function putEnemiesBack(enemys: EnemyPair): void {
+  jumpAcross(enemys[1], parkedX);
+  jumpAcross(enemys[0], respawnX);
 }
 
-/**
- * After a resize: the enemies keep their place as a share of the world's width (their places
- * come from W), so the one in play stays as near as it was.
- */
-export function rescaleEnemiesAcross(enemys: EnemyPair, across: number): void {
-  for (const enemy of enemys) enemy.jumpTo(enemy.position.x * across, enemy.position.y);
+/** Where the enemies stand before a run's first tick, at the height they sink from. */
+export function placeEnemiesAtStart(enemys: EnemyPair, sceneHeight: number): void {
+  putEnemiesBack(enemys);
+  for (const enemy of enemys) enemy.jumpTo(enemy.position.x, sceneHeight * 0.6);
 }
 
 /** A respawn is a jump: the enemy is drawn at its new place, never swept across the screen. */

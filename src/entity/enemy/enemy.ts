@@ -1,8 +1,9 @@
 import { AnimatedSpriteComponent } from "../../engine/animated-sprite-component";
 import { HitboxCarrier } from "../../engine/collision/hitbox-carrier";
 import type { Paint } from "../../engine/drawing-surface";
+import { courseWidth } from "../run/course";
 
-/** Both enemies' size, in logical pixels. */
+/** Both enemies' size, in world units. */
 export const enemySize = { x: 100, y: 80 } as const;
 /** Both enemies' hitbox size. */
 export const enemyHitboxSize = { x: 70, y: 40 } as const;
@@ -10,7 +11,7 @@ export const enemyHitboxSize = { x: 70, y: 40 } as const;
 export const enemyHitboxAt = { ground: { x: 20, y: 35 }, flyer: { x: 0, y: 30 } } as const;
 
 /**
- * An enemy: 100 × 80, anchored at its centre, starting `startAcross` screen widths right of
+ * An enemy: 100 × 80, anchored at its centre, starting `startAcross` course widths right of
  * the centre (negative: left), with its hitbox at `hitboxAt` in its own coordinates.
  */
 abstract class Enemy extends AnimatedSpriteComponent {
@@ -19,19 +20,19 @@ abstract class Enemy extends AnimatedSpriteComponent {
 
   override onLoad(): void {
     this.size.set(enemySize.x, enemySize.y);
-    this.position.set(this.game.size.x * this.startAcross, 0);
+    this.position.set(courseWidth * this.startAcross, 0);
     this.anchor.set(0.5, 0.5);
     void this.add(new RectangleCollidable(this.hitboxAt));
   }
 }
 
-/** The ground creature, which the player jumps over. Starts 1.5 × W right of the centre. */
+/** The ground creature, which the player jumps over. Starts 1.5 courses right of the centre. */
 export class Enemy1 extends Enemy {
   protected readonly startAcross = 1.5;
   protected readonly hitboxAt = enemyHitboxAt.ground;
 }
 
-/** The flying creature, which the player ducks under. Starts 3 × W left of the centre. */
+/** The flying creature, which the player ducks under. Starts 3 courses left of the centre. */
 export class Enemy2 extends Enemy {
   protected readonly startAcross = -3;
   protected readonly hitboxAt = enemyHitboxAt.flyer;

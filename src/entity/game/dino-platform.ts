@@ -4,7 +4,21 @@ import type { MusicPlayer } from "../../platform/music/music-player";
 import type { SoundEffects } from "../../platform/music/sound-effects";
 import type { ObtainPreferenceStore } from "../../platform/preferences/preference-store";
 import type { RandomSource } from "../../platform/random/random-source";
-import type { ShareRun } from "../../platform/share/share-run";
+import type { ShareOutcome } from "../../platform/share/share-run";
+
+/** What a run's card shows besides the game's name and its dinosaur. */
+export interface ShareCard {
+  readonly score: number;
+  /** A daily run's day, "2026-12-20". */
+  readonly day: string | undefined;
+}
+
+/** A run passed on: its record (the text after `#run=`), a line about it, its card. */
+export interface RunShare {
+  readonly record: string;
+  readonly caption: string;
+  readonly card: ShareCard;
+}
 
 /** The services the game uses: the browser's in the app, in-memory ones in Node. */
 export interface DinoPlatform {
@@ -26,7 +40,9 @@ export interface DinoPlatform {
    * the respawn rules choose which enemy comes. Records of such runs do not replay the script.
    */
   readonly scriptedCoins?: RandomSource;
+  /** The time now in milliseconds since 1970 (UTC), whose day the daily run is. */
+  readonly now: () => number;
   readonly console: GameConsole;
-  /** Offers a link to the game that opens this record (the text after `#run=`). */
-  readonly shareRun: ShareRun;
+  /** Offers a link to the game that opens a record, with its card. */
+  readonly shareRun: (share: RunShare) => Promise<ShareOutcome>;
 }

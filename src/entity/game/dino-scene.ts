@@ -7,16 +7,14 @@ import {
 import { CollisionDetection } from "../../engine/collision/collision-detection";
 import { Game } from "../../engine/game";
 import type { SpriteAnimation } from "../../engine/sprite-animation";
-import { fitWorld } from "../../engine/world-fit";
 import { Enemy1, Enemy2 } from "../enemy/enemy";
-import { rescaleEnemiesAcross } from "../enemy/enemy-moves";
+import type { EnemyPair } from "../enemy/enemy-moves";
 import { GhostDino } from "../player/ghost";
-import { placePlayerAcross, restingY } from "../player/jump-cycle";
 import { DinoPlayer, MyCamera } from "../player/player";
-import { run, scene } from "../run/run";
-import { DinoFloor, floorLineY } from "../world/floor";
+import { run } from "../run/run";
+import { DinoFloor } from "../world/floor";
 import { sceneryLayers } from "../world/layers";
-import { centreSky, pairsInScrollOrder, refitScenery, tilesInDrawingOrder } from "../world/scenery";
+import { pairsInScrollOrder, type TilePair, tilesInDrawingOrder } from "../world/scenery";
 import {
   DinoBushes,
   DinoClouds,
@@ -29,16 +27,28 @@ import {
   DinoTrees,
   Sky,
 } from "../world/world";
+import { frameStep, placeAlongCourse, type RunDriver } from "./frame-step";
+import { placeAtStart } from "./run-start";
 import { ScoreBoard } from "./score";
+
+/** The world's height in units: every size, place and speed of the game is in these. */
+const worldHeight = 400;
+
+/**
+ * The shapes a view shows the course at without bars: from 4 : 3 to 32 : 9, the widest screens
+ * made. Wider, an enemy coming in at 1200 could be seen appear inside the view's right edge.
+ */
+const worldWidths = { least: (worldHeight * 4) / 3, most: (worldHeight * 32) / 9 };
 
 /**
  * What the game is made of: every component of the scene and the seven animations, created
- * once and then only moved, and the order in which they are added at load, which is the order
- * they are drawn in, back to front. The game's rules live in `DinoGame` and the entities.
+ * once and then only moved, the order in which they are added at load (the order they are
+ * drawn in, back to front), and its tick: the frame step, driven while a run is on by `driver`.
+ * The live game (`DinoGame`) and the record checker each have one.
  */
 export class DinoScene extends Game implements LoadedAnimations {
-  /** Every size, place and speed of the game is in units of a world this tall. */
-  override readonly worldHeight = 400;
+  override readonly worldHeight = worldHeight;
+  override readonly worldWidths = worldWidths;
   override readonly collisionDetection = new CollisionDetection();
   readonly player = new DinoPlayer(() => {
     run.gameOver = true;
@@ -49,6 +59,8 @@ export class DinoScene extends Game implements LoadedAnimations {
   readonly cameraTarget = new MyCamera();
   readonly enemy1 = new Enemy1();
   readonly enemy2 = new Enemy2();
+  /** The two enemies by index, as the rules reach them. */
+  readonly enemys: EnemyPair = [this.enemy1, this.enemy2];
   readonly sky = new Sky();
   readonly hugeCloudsA = new DinoHugeClouds();
   readonly hugeCloudsB = new DinoHugeClouds();
@@ -68,6 +80,8 @@ export class DinoScene extends Game implements LoadedAnimations {
   readonly treesB = new DinoTrees();
   readonly groundA = new DinoGround();
   readonly groundB = new DinoGround();
+  /** The tiled layers' pairs in the order they scroll. */
+  readonly sceneryPairs: readonly TilePair[] = pairsInScrollOrder(this);
   readonly score = new ScoreBoard();
   readonly scoreText = this.score.scoreText;
   readonly bestScoreText = this.score.bestScoreText;
@@ -80,36 +94,12 @@ export class DinoScene extends Game implements LoadedAnimations {
   enemy2Animation!: SpriteAnimation;
   /** The ghost's own copies of the animations, so its frames keep their own time. */
   ghostAnimations!: LoadedAnimations;
+  /** Drives the run in play; unset while no run is (the menu). */
+  driver: RunDriver | undefined;
 
-  /**
-   * Lays the scene out again for the world's new width (its height never changes), keeping the
-   * run: the enemies keep their share of the width, so the one in play stays as near as it was.
-   */
-  protected fitScene(previous: { x: number; y: number }): void {
-    const width = this.size.x;
-    refitScenery(this.sky, pairsInScrollOrder(this), width, -(width - previous.x) / 2);
-    this.floor.fitWidth(width);
-    const enemys = scene.enemys;
-    if (enemys.length === 2) rescaleEnemiesAcross(enemys, width / previous.x);
-    // Placed now as every tick places them, for a paused run shows the new layout at once.
-    this.placeAlongScreen();
-  }
-
-  /** The world's width from now: set (a watch), or the view's own (undefined). */
-  protected setWorldWidth(width: number | undefined): void {
-    const previous = this.size.clone();
-    this.fixedWorldWidth = width;
-    this.size.x = width ?? fitWorld(this.viewSize.x, this.viewSize.y, this.worldHeight).width;
-    if (this.size.x !== previous.x) this.fitScene(previous);
-  }
-
-  /** The player, the sky and the floor line, along the screen's left edge and centre. */
-  protected placeAlongScreen(): void {
-    const cameraX = this.cameraTarget.position.x;
-    placePlayerAcross(this.player, cameraX, this.size.x);
-    this.ghost.position.x = this.player.position.x;
-    centreSky(this.sky, cameraX);
-    this.floor.place(cameraX, this.size.x, this.groundA.sceneHeight);
+  /** One tick: the frame step, with the engine's part where the rules' order puts it. */
+  override update(dt: number): void {
+    frameStep(this, dt, this.driver, (engineDt) => super.update(engineDt));
   }
 
   /** Every image, asked for at once so they download together; each add still waits for its own. */
@@ -129,19 +119,13 @@ export class DinoScene extends Game implements LoadedAnimations {
       await this.add(component);
     }
     this.score.layOut();
-
-    await this.add(this.ghost);
-    await this.add(this.player);
-    scene.enemys = [this.enemy1, this.enemy2];
-    await this.add(scene.enemys[0]);
-    await this.add(scene.enemys[1]);
-    await this.add(this.cameraTarget);
-
+    for (const component of [this.ghost, this.player, ...this.enemys, this.cameraTarget]) {
+      await this.add(component);
+    }
     this.cameraTarget.position.y = this.size.y / 2;
-    const sceneHeight = this.groundA.sceneHeight;
-    // Standing on the ground as every later menu shows it, not in the air where a run drops it from.
-    this.player.position.y = restingY(this.player, floorLineY(sceneHeight), sceneHeight);
-    for (const enemy of scene.enemys) enemy.position.y = sceneHeight * 0.6;
+    // Where every run starts, which the menu shows before the first as after every other.
+    placeAtStart(this);
+    placeAlongCourse(this);
 
     const catalogue = new Animations();
     const ghostAnimations: Partial<Record<AnimationField, SpriteAnimation>> = {};

@@ -1,65 +1,104 @@
 import type { Point, TapInfo } from "../../engine/tap-recognizer";
-import { releaseAt } from "../player/controls";
-import { run } from "../run/run";
+import { applyTouch } from "../player/controls";
+import { standOnLine } from "../player/jump-cycle";
+import { type Touch, touchAt } from "../run/touch";
+import { readBestScore } from "./best-score";
+import type { DinoPlatform } from "./dino-platform";
+import { DinoScene } from "./dino-scene";
+import { Failures } from "./failures";
+import { placeAlongCourse } from "./frame-step";
 import { GameState } from "./game-state";
 import { isPauseKey, keyTouchPoint } from "./keys";
 import { followOtherTabs } from "./other-tabs";
-import {
-  mainMenuOverlayKey,
-  pauseButtonKey,
-  pauseOverlayKey,
-  watchOverlayKey,
-} from "./overlay-keys";
-import { GhostRun } from "./record/ghost-run";
-import { decodeRecord } from "./record/record-codec";
-import { Replay, restoreSnapshot, takeSnapshot, type WatchOutcome } from "./record/replay";
+import { mainMenuOverlayKey } from "./overlay-keys";
+import { KeptRecords } from "./record/kept-records";
+import type { WatchOutcome } from "./record/playback";
 import type { RunRecord } from "./record/run-record";
-import { halfY } from "./record/run-recorder";
-import { applyStart } from "./record/start-state";
-import { RunGame } from "./run-game";
+import { drawSeed } from "./record/seeded-coins";
+import { RunEnd } from "./run-end";
+import { RunPause } from "./run-pause";
+import { RunSession } from "./run-session";
+import { GameSound } from "./sound";
+import { isLargeViewChange } from "./view-change";
 
-export { type RunVariables, resetToProgramStart, run, scene } from "../run/run";
+export { type RunVariables, resetToProgramStart, run } from "../run/run";
 export { musicFile } from "./background-music";
 export { bestScoreKey } from "./best-score";
 export { GameState } from "./game-state";
-export {
-  mainMenuOverlayKey,
-  pauseButtonKey,
-  pauseOverlayKey,
-  watchOverlayKey,
-} from "./overlay-keys";
-
-export { RunGame } from "./run-game";
+export * from "./overlay-keys";
 
 /**
- * The game: its runs (`RunGame`), and around them the pause, the watch of a recorded run, the
- * race against the best one and the share of a record's link.
+ * The game: the scene and its frame step (`DinoScene`); around its rules, the life of a run
+ * (`RunSession`: start, watch, race, end), the player's touches and keys, the pause, the sound.
  */
-export class DinoGame extends RunGame {
-  override async onLoad(): Promise<void> {
-    await super.onLoad();
-    // Another tab's best score or sound choice shows here at once.
-    followOtherTabs(await this.platform.obtainPreferenceStore(), this.sound, this.failures, this);
+export class DinoGame extends DinoScene {
+  /** What the menu shows of the last run, and the hold of the picture after a hit. */
+  readonly runEnd = new RunEnd();
+  readonly sound: GameSound;
+  /** The best run's record, the day's best daily run, the last run's and one from a link. */
+  readonly records = new KeptRecords();
+  readonly failures: Failures;
+  readonly session: RunSession;
+  private readonly pausing = new RunPause(this);
+
+  constructor(readonly platform: DinoPlatform) {
+    super();
+    this.failures = new Failures(platform.console);
+    this.sound = new GameSound(platform, this.failures);
+    this.session = new RunSession(this);
   }
 
-  /** A run moves every frame; a hit's picture changes as its hold ends; the menu as it animates. */
+  /** `playing` while a run is driven (played or watched), `intro` on the menu. */
+  get state(): GameState {
+    return this.driver ? GameState.playing : GameState.intro;
+  }
+
+  /** A run is driven: played or watched. */
+  get running(): boolean {
+    return this.driver !== undefined;
+  }
+
+  /** A recorded run is being played back, not played. */
+  get watching(): boolean {
+    return this.session.playback.watching;
+  }
+
+  override async onLoad(): Promise<void> {
+    this.overlays.activate(mainMenuOverlayKey);
+    const store = await this.platform.obtainPreferenceStore();
+    this.failures.watch(readBestScore(store), "store the best score");
+    this.records.read(store);
+    this.sound.read(store);
+    this.score.showBest();
+    await this.assemble();
+    // Another tab's best score or sound choice shows here at once.
+    followOtherTabs(store, this.sound, this.failures, this);
+  }
+
+  /** A tick; on the menu, the hold of the hit's picture passes and the dinosaur stands. */
+  override update(dt: number): void {
+    super.update(dt);
+    if (this.driver) return;
+    if (this.runEnd.tick()) {
+      this.releasePicture();
+      this.overlays.refresh();
+    }
+    standOnLine(this.player, this.groundA.sceneHeight);
+  }
+
+  /** A run moves every tick; a hit's picture changes as its hold ends; the menu as it animates. */
   override ticksUntilChange(): number {
-    if (this.state === GameState.playing) return 0;
+    if (this.driver) return 0;
     return this.runEnd.holding ? this.runEnd.ticksToGo : this.ticksUntilAnimationStep();
   }
 
   override onTapDown(info: TapInfo): boolean {
-    // A watched run plays its own touches; the player's do nothing.
-    if (this.watching) return true;
-    this.tape.touch("down", info.gamePosition.y, this.size.y);
-    this.press(info.gamePosition.y);
+    this.touched(touchAt("down", info.gamePosition.y, this.size.y));
     return true;
   }
 
   override onTapUp(info: TapInfo): boolean {
-    if (this.watching) return true;
-    this.tape.touch("up", info.gamePosition.y, this.size.y);
-    releaseAt(this.player, info.gamePosition.y, this.size.y);
+    this.touched(touchAt("up", info.gamePosition.y, this.size.y));
     return true;
   }
 
@@ -72,74 +111,47 @@ export class DinoGame extends RunGame {
     else if (isPauseKey(code)) this.pause();
   }
 
-  /**
-   * Plays a record back tick for tick at the world's width it had, from its start; the scene,
-   * the run variables and the width are put back when it ends, so the next run is as it would
-   * have been. `onEnd` hears how it ended.
-   */
+  /** Called by the menu's button: a run on a fresh seed's course. */
+  startGame(): void {
+    this.session.play({ seed: drawSeed(this.platform.random), day: undefined });
+  }
+
+  /** Ends the run in the tick of its contact; the store's writes follow. */
+  stopGame(): Promise<void> {
+    return this.session.stop();
+  }
+
+  /** Plays a record back tick for tick; `onEnd` hears how it ended. */
   watch(record: RunRecord, onEnd?: (outcome: WatchOutcome) => void): void {
-    if (this.state !== GameState.intro || this.runEnd.holding) return;
-    this.tape.watch(new Replay(record, takeSnapshot(this), onEnd));
-    this.setWorldWidth(record.startWidth);
-    applyStart(record.start, this);
-    this.state = GameState.playing;
-    run.gameOver = false;
-    run.score = 0;
-    this.overlays.deactivate(mainMenuOverlayKey);
-    this.overlays.activate(watchOverlayKey);
-  }
-
-  /**
-   * A run against the best one: its seed and its start, so the same enemies come at the same
-   * ticks; at the best run's width where the view's differs from it by more than 1 %.
-   */
-  raceBest(): void {
-    const text = this.records.best;
-    if (!text || this.state !== GameState.intro || this.runEnd.holding) return;
-    const record = decodeRecord(text);
-    const width = record.startWidth;
-    if (Math.abs(this.size.x - width) > width * 0.01) this.setWorldWidth(width);
-    applyStart(record.start, this);
-    this.ghostRun = new GhostRun(record, this.ghost, this.ghostAnimations);
-    this.beginRun(record.seed);
-  }
-
-  /** Offers the link of a record; a copy to the clipboard leaves a note on the menu. */
-  share(text: string): void {
-    void this.records.share(this.platform.shareRun, text).then(() => this.overlays.refresh());
+    this.session.watch(record, onEnd);
   }
 
   /** Ends a watch where it is (its "Stop" button, Escape). */
-  override stopWatching(): void {
-    this.endWatch(false);
+  stopWatching(): void {
+    this.session.endWatch(false);
   }
 
   /** Holds a run where it is: no tick runs and the music waits, until `resume`. */
-  override pause(): void {
-    if (this.paused || this.state !== GameState.playing) return;
-    this.paused = true;
-    this.sound.music.pause();
-    this.overlays.deactivate(this.runCornerKey);
-    this.overlays.activate(pauseOverlayKey);
+  pause(): void {
+    this.pausing.pause();
   }
 
-  /** Goes on from the very state the pause held, the music from where it was. */
   resume(): void {
-    if (!this.paused) return;
-    this.paused = false;
-    this.sound.music.resume();
-    this.overlays.deactivate(pauseOverlayKey);
-    this.overlays.activate(this.runCornerKey);
-  }
-
-  /** What a run shows in its corner: the pause button, or the watch's mark and "Stop". */
-  private get runCornerKey(): string {
-    return this.watching ? watchOverlayKey : pauseButtonKey;
+    this.pausing.resume();
   }
 
   /** A run pauses when the page goes to the background, so the player is not hit unseen. */
   override onPageHidden(hidden: boolean): void {
     if (hidden) this.pause();
+  }
+
+  /**
+   * The view shows the course anew from its left edge; a run pauses when the view changed much,
+   * or it would go on unseen. Nothing of the run changes: the rules never read the view.
+   */
+  override onResize(_previous: Point, previousView: Point): void {
+    placeAlongCourse(this);
+    if (isLargeViewChange(previousView, this.viewSize)) this.pause();
   }
 
   /** The sound switch, on the menu and the pause layer. */
@@ -148,28 +160,24 @@ export class DinoGame extends RunGame {
     this.overlays.refresh();
   }
 
-  /** What happened before this tick of a watched run happens again, where it did. */
-  protected override replayBefore(): void {
-    for (const event of this.tape.eventsBefore()) {
-      if (event.kind === "width") this.setWorldWidth(event.width);
-      else if (event.kind === "down") this.press(halfY(event.half, this.size.y));
-      else releaseAt(this.player, halfY(event.half, this.size.y), this.size.y);
-    }
+  startBgmMusic(): void {
+    this.sound.music.start();
   }
 
-  protected override endWatch(contact: boolean): void {
-    const replay = this.tape.endWatch();
-    if (!replay) return;
-    const outcome = { score: run.score, contact };
-    this.state = GameState.intro;
-    this.paused = false;
-    this.overlays.deactivate(watchOverlayKey);
-    this.overlays.deactivate(pauseOverlayKey);
-    this.overlays.activate(mainMenuOverlayKey);
-    this.setWorldWidth(replay.snapshot.fixedWidth);
-    const laidOutFor = restoreSnapshot(replay.snapshot, this);
-    if (laidOutFor !== this.size.x) this.fitScene({ x: laidOutFor, y: this.size.y });
-    this.player.animation = this.stayAnimation;
-    replay.onEnd?.(outcome);
+  stopBgmMusic(): void {
+    this.sound.music.stop();
+  }
+
+  /** A touch on the dinosaur, the player's or a watched run's: the rules, and its sound. */
+  applyTouch(touch: Touch): void {
+    const started = applyTouch(this.player, touch);
+    if (started) this.sound.play(started);
+  }
+
+  /** A touch of the player's; a watched run plays its own, so the player's do nothing. */
+  private touched(touch: Touch | undefined): void {
+    if (!touch || this.watching) return;
+    this.session.playback.touched(touch);
+    this.applyTouch(touch);
   }
 }

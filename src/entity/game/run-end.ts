@@ -9,11 +9,11 @@ export interface RunResult {
 }
 
 /**
- * The end of a run as the player sees it: for 0.6 s the picture of the hit stays, dimmed, and
- * the menu's button waits, so a tap meant as a jump cannot start the next run unseen.
+ * The end of a run as the player sees it: for 0.6 s the picture of the hit stays and the menu's
+ * button waits, so a tap meant as a jump cannot start the next run unseen.
  */
 export class RunEnd {
-  /** The last run's result; undefined before the first run ends. */
+  /** The last played run's result; undefined before the first run ends. */
   result: RunResult | undefined;
   private bestAtStart = 0;
   private ticksLeft = 0;
@@ -32,8 +32,14 @@ export class RunEnd {
     this.bestAtStart = bestScore;
   }
 
-  ended(score: number, bestScore: number): void {
+  /** A played run ended at this score, with the best score as it now stands. */
+  ended(score: number, bestScore: number): RunResult {
     this.result = { score, newBest: bestScore > this.bestAtStart };
+    return this.result;
+  }
+
+  /** The picture of a hit is held from now. */
+  hold(): void {
     this.ticksLeft = holdTicks;
   }
 

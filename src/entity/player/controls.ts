@@ -1,26 +1,28 @@
-import { run } from "../run/run";
+import { run, standingFactor } from "../run/run";
+import type { Touch } from "../run/touch";
 import { type DinoPlayer, duckingSize, standingSize } from "./player";
 
-/** The fixed height a release in the lower half puts a standing player back at. */
-const standAgainFactor = 1.29;
+/** What a touch started: a jump, a duck, or nothing. */
+export type TouchStart = "jump" | "duck" | undefined;
 
 /**
- * A touch going down at height y (game coordinates) on a view `height` tall: the upper half
- * jumps from the ground, the lower half ducks on the ground. Nothing else happens in the air.
- * Returns what the touch started, if anything.
+ * A touch on the game, whoever made it (a finger, a key, a pad, a record played back): a press
+ * in the upper half jumps from the ground, one in the lower half ducks on the ground, nothing
+ * happens in the air; every release stands the player up. Returns what the touch started.
  */
-export function pressAt(
-  player: DinoPlayer,
-  y: number,
-  height: number,
-): "jump" | "duck" | undefined {
-  const half = height / 2;
-  if (run.isOnGround && y < half) {
+export function applyTouch(player: DinoPlayer, touch: Touch): TouchStart {
+  if (touch.kind === "down") return press(player, touch);
+  release(player, touch);
+  return undefined;
+}
+
+function press(player: DinoPlayer, { half }: Touch): TouchStart {
+  if (run.isOnGround && half === "upper") {
     run.isJumping = true;
     run.isOnGround = false;
     return "jump";
   }
-  if (y > half && run.isOnGround && !run.isJumping) {
+  if (half === "lower" && run.isOnGround && !run.isJumping) {
     run.isDucking = true;
     player.size.set(duckingSize.x, duckingSize.y);
     return "duck";
@@ -28,11 +30,11 @@ export function pressAt(
   return undefined;
 }
 
-/** Every release stands the player up; one in the lower half on the ground resets its height. */
-export function releaseAt(player: DinoPlayer, y: number, height: number): void {
+/** A release in the lower half on the ground puts the standing player back on its line. */
+function release(player: DinoPlayer, { half }: Touch): void {
   run.isDucking = false;
   player.size.set(standingSize.x, standingSize.y);
-  if (y > height / 2 && run.isOnGround && !run.isJumping) {
-    run.playerHeightFactor = standAgainFactor;
+  if (half === "lower" && run.isOnGround && !run.isJumping) {
+    run.playerHeightFactor = standingFactor;
   }
 }

@@ -1,6 +1,6 @@
 import type { LoadedAnimations } from "../../animations/animations";
-import { run } from "../run/run";
-import type { DinoPlayer } from "./player";
+import { run, standingFactor } from "../run/run";
+import { type DinoPlayer, standingSize } from "./player";
 
 /** How far above the floor line the rise ends, in world units. */
 const jumpTop = 100;
@@ -8,7 +8,6 @@ const jumpTop = 100;
 const standingDepth = 11;
 /** How far the height factor moves a tick, times the velocity. */
 const factorStep = 0.05;
-
 /**
  * One tick of the player's vertical motion: rising, top, falling or standing, from the height
  * factor and velocity as they stand; also picks the run, duck or jump animation.
@@ -16,34 +15,43 @@ const factorStep = 0.05;
 export function stepJumpCycle(
   player: DinoPlayer,
   floorY: number,
+  sceneHeight: number,
   animations: LoadedAnimations,
 ): void {
-  player.animation = run.isDucking ? animations.downAnimation : animations.runAnimation;
-  const playerBottom = player.position.y + player.size.y / 2;
+  const groundAnimation = run.isDucking ? animations.downAnimation : animations.runAnimation;
+  player.animation = groundAnimation;
+  const standsAt = floorY + standingDepth;
   const f = run.playerHeightFactor;
   const v = run.jumpVelocity;
   if (run.isJumping) {
     player.animation = animations.jumpAnimation;
-    if (playerBottom > floorY - jumpTop) {
+    if (bottomAt(player, sceneHeight, f) > floorY - jumpTop) {
       run.playerHeightFactor = f - factorStep * v;
       run.jumpVelocity = v > 0 ? v - 0.055 : 0.2;
     } else {
       run.isJumping = false;
     }
-  } else if (playerBottom >= floorY + standingDepth) {
+  } else if (bottomAt(player, sceneHeight, f) >= standsAt) {
     run.jumpVelocity = 1.0;
     run.isOnGround = true;
+    run.playerHeightFactor = standingFactorFor(player, sceneHeight);
   } else {
-    const next = fallStep(f, v);
-    run.playerHeightFactor = next.factor;
-    run.jumpVelocity = next.velocity;
-    player.animation = animations.jumpAnimation;
+    const next = f + factorStep * v;
+    run.jumpVelocity = v >= 1.0 ? 1.0 : v + 0.045;
+    if (bottomAt(player, sceneHeight, next) >= standsAt) {
+      // Lands on the standing line, wherever the last step would have put it.
+      run.playerHeightFactor = standingFactorFor(player, sceneHeight);
+    } else {
+      run.playerHeightFactor = next;
+      player.animation = animations.jumpAnimation;
+    }
   }
 }
 
-/** One falling tick from factor f at velocity v. */
-function fallStep(f: number, v: number): { factor: number; velocity: number } {
-  return { factor: f + factorStep * v, velocity: v >= 1.0 ? 1.0 : v + 0.045 };
+/** The factor that puts this player's feet on the standing line, ducking or not. */
+export function standingFactorFor(player: DinoPlayer, sceneHeight: number): number {
+  const lift = (standingSize.y - player.size.y) / 2;
+  return standingFactor + lift / (sceneHeight * 0.61);
 }
 
 /** The player's height follows its factor: y = sceneHeight × 0.61 × factor. */
@@ -51,24 +59,15 @@ export function placePlayerHeight(player: DinoPlayer, sceneHeight: number): void
   player.position.y = playerY(sceneHeight, run.playerHeightFactor);
 }
 
+/** Stands the player on the standing line at once: a run's start, the menu after a run. */
+export function standOnLine(player: DinoPlayer, sceneHeight: number): void {
+  player.jumpTo(player.position.x, playerY(sceneHeight, standingFactorFor(player, sceneHeight)));
+}
+
 function playerY(sceneHeight: number, factor: number): number {
   return sceneHeight * 0.61 * factor;
 }
 
-/**
- * Where a standing player rests once a run's first ticks have dropped it from the factor a
- * stop leaves (1.0): the place the menu shows it at before any run, as after one.
- */
-export function restingY(player: DinoPlayer, floorY: number, sceneHeight: number): number {
-  const halfHeight = player.size.y / 2;
-  let fall = { factor: 1.0, velocity: 1.0 };
-  while (playerY(sceneHeight, fall.factor) + halfHeight < floorY + standingDepth) {
-    fall = fallStep(fall.factor, fall.velocity);
-  }
-  return playerY(sceneHeight, fall.factor);
-}
-
-/** The player's centre stands 100 / 0.9 right of the screen's left edge. */
-export function placePlayerAcross(player: DinoPlayer, cameraX: number, width: number): void {
-  player.position.x = cameraX - width / 2 + player.size.x / 0.9;
+function bottomAt(player: DinoPlayer, sceneHeight: number, factor: number): number {
+  return playerY(sceneHeight, factor) + player.size.y / 2;
 }

@@ -2,10 +2,11 @@ import { AnimatedSpriteComponent } from "../../engine/animated-sprite-component"
 import { HitboxCarrier } from "../../engine/collision/hitbox-carrier";
 import { Component } from "../../engine/component";
 import type { Paint } from "../../engine/drawing-surface";
+import { courseLeft } from "../run/course";
 
-/** The player's size standing, in logical pixels. */
+/** The player's size standing, in world units. */
 export const standingSize = { x: 100, y: 100 } as const;
-/** The player's size while ducking: 35 pixels lower, about the same centre. */
+/** The player's size while ducking: 35 units lower; its feet stay on the standing line. */
 export const duckingSize = { x: 100, y: 65 } as const;
 /** The hitbox, from the player's top-left corner, the same box standing or ducking. */
 export const playerHitbox = { x: 30, y: 0, width: 50, height: 90 } as const;
@@ -47,5 +48,13 @@ export class RectangleCollidable extends HitboxCarrier {
   }
 }
 
-/** What the camera keeps at the centre of the view; it stays at x = 0. */
+/** The player's centre stands 100 / 0.9 right of the course's left edge. */
+export function placePlayerAcross(player: DinoPlayer): void {
+  player.position.x = courseLeft + player.size.x / 0.9;
+}
+
+/**
+ * What the camera keeps at the centre of the view: half the view right of the course's left
+ * edge, so every view shows the course from its left edge.
+ */
 export class MyCamera extends Component {}

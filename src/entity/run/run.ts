@@ -1,9 +1,7 @@
-import type { AnimatedSpriteComponent } from "../../engine/animated-sprite-component";
-
 /**
- * The values one run changes from frame to frame. There is one set, because there is one game;
+ * The values one run changes from tick to tick. There is one set, because there is one game;
  * the frame step, the touch handlers and the player's hitbox read and write them directly.
- * Heights are factors of the scene height (smaller is higher); rates are per frame.
+ * Heights are factors of the scene height (smaller is higher); rates are per tick.
  */
 export interface RunVariables {
   /** The player's hitbox has begun touching another since the run began. */
@@ -14,19 +12,19 @@ export interface RunVariables {
   enemy1HeightFactor: number;
   /** Enemy 2 y = sceneHeight × 0.42 × factor. */
   enemy2HeightFactor: number;
-  /** Multiplier of every scroll rate and of the enemies' walk in this frame. */
+  /** Multiplier of every scroll rate and of the enemies' walk in this tick. */
   speed: number;
-  /** What `speed` becomes at the next playing frame. */
+  /** What `speed` becomes at the next playing tick. */
   nextSpeed: number;
   /** The player is in the rising phase of a jump. */
   isJumping: boolean;
   /** The player may start a jump or a duck. */
   isOnGround: boolean;
-  /** The height factor moves by 0.05 × jumpVelocity per frame. */
+  /** The height factor moves by 0.05 × jumpVelocity per tick. */
   jumpVelocity: number;
   /** The duck pose is held. */
   isDucking: boolean;
-  /** Enemy 1 is at least half a screen ahead of the player and walks; otherwise it attacks. */
+  /** Enemy 1 is at least half the course ahead of the player and walks; otherwise it attacks. */
   enemy1Walking: boolean;
   /** Points of the current run. */
   score: number;
@@ -34,10 +32,20 @@ export interface RunVariables {
   bestScore: number;
 }
 
-/** The values a stop leaves, which are also those of a program start (`gameOver` aside). */
+/**
+ * The standing dinosaur's height factor: where a fall from 1.0 comes to rest (six steps of
+ * 0.05), so its feet are on one line (y 317.2, bottom 367.2 in a scene 400 tall). Every landing
+ * and every release puts it there and every run starts there, so each jump is the same jump.
+ */
+export const standingFactor = 1.3;
+
+/**
+ * The values a stop leaves, which are also those of a program start (`gameOver` aside) and of
+ * every run's start: one start, so a run is decided by its seed and its touches alone.
+ */
 export function valuesAfterStop(): Omit<RunVariables, "gameOver" | "bestScore"> {
   return {
-    playerHeightFactor: 1.0,
+    playerHeightFactor: standingFactor,
     enemy1HeightFactor: 1.0,
     enemy2HeightFactor: 1.0,
     speed: 0.0,
@@ -54,12 +62,6 @@ export function valuesAfterStop(): Omit<RunVariables, "gameOver" | "bestScore"> 
 /** The live run variables. */
 export const run: RunVariables = { gameOver: false, ...valuesAfterStop(), bestScore: 0 };
 
-/** The two enemies by index, the ground creature then the flyer, seen as animated sprites. */
-export type EnemyPair = readonly [AnimatedSpriteComponent, AnimatedSpriteComponent];
-
-/** The two enemies, reached by index: [enemy1, enemy2] once the game has loaded. */
-export const scene: { enemys: EnemyPair | readonly [] } = { enemys: [] };
-
 /** How much faster the next playing tick is than this one. */
 const speedUpPerTick = 0.00005;
 
@@ -69,8 +71,7 @@ export function speedUp(): void {
   run.nextSpeed = run.speed + speedUpPerTick;
 }
 
-/** Puts every run variable and `enemys` back to their values at program start. */
+/** Puts every run variable back to its value at program start. */
 export function resetToProgramStart(): void {
   Object.assign(run, { gameOver: false, ...valuesAfterStop(), bestScore: 0 });
-  scene.enemys = [];
 }

@@ -1,22 +1,18 @@
 import { Component } from "../../engine/component";
+import { courseLeft, courseWidth } from "../run/course";
 
-/** The floor line's offset below 0.8 × sceneHeight: 1000 / 39 logical pixels. */
+/** The floor line's offset below 0.8 × sceneHeight: 1000 / 39 world units. */
 const floorOffset = 25.641025641025642;
 
-/** The invisible floor line, W wide and 0 high; the frame step sets its place every tick. */
+/** The invisible floor line along the course, 0 high; the frame step sets its place every tick. */
 export class DinoFloor extends Component {
   override onLoad(): void {
-    this.fitWidth(this.game.size.x);
+    this.size.set(courseWidth, 0);
   }
 
-  /** As wide as the view. */
-  fitWidth(width: number): void {
-    this.size.set(width, 0);
-  }
-
-  /** Along the screen's left edge, at 0.8 × sceneHeight plus the offset. */
-  place(cameraX: number, width: number, sceneHeight: number): void {
-    this.position.x = cameraX - width / 2;
+  /** Along the course's left edge, at 0.8 × sceneHeight plus the offset. */
+  place(sceneHeight: number): void {
+    this.position.x = courseLeft;
     this.position.y = floorLineY(sceneHeight);
   }
 }

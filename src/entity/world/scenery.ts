@@ -1,11 +1,12 @@
 import type { Component } from "../../engine/component";
+import { courseLeft } from "../run/course";
 import { sceneryLayers, type TiledLayerName } from "./layers";
 import type { SceneryLayer, Sky } from "./world";
 
 /** The eighteen tiles, as the game's fields: each tiled layer's A and B tile. */
 export type SceneryTiles = { readonly [K in `${TiledLayerName}${"A" | "B"}`]: SceneryLayer };
 
-/** One tiled layer's two tiles and its rate in logical pixels per tick at speed 1. */
+/** One tiled layer's two tiles and its rate in world units per tick at speed 1. */
 export interface TilePair {
   readonly a: SceneryLayer;
   readonly b: SceneryLayer;
@@ -29,23 +30,6 @@ export function pairsInScrollOrder(tiles: SceneryTiles): TilePair[] {
     .map(({ name, rate }) => ({ a: tiles[`${name}A`], b: tiles[`${name}B`], rate }));
 }
 
-/**
- * After a resize, which changes only the world's width: the sky spans it, and each pair moves
- * by `shiftX` (as far as the screen's left edge moved), so it covers the screen as before, its
- * tiles side by side.
- */
-export function refitScenery(
-  sky: Sky,
-  pairs: readonly TilePair[],
-  worldWidth: number,
-  shiftX: number,
-): void {
-  sky.fitWidth(worldWidth);
-  for (const { a, b } of pairs) {
-    for (const tile of [a, b]) tile.jumpTo(tile.position.x + shiftX, tile.position.y);
-  }
-}
-
 /** Keeps the sky centred on the camera target: it never scrolls. */
 export function centreSky(sky: Sky, cameraX: number): void {
   sky.position.x = cameraX - sky.size.x / 2;
@@ -53,22 +37,18 @@ export function centreSky(sky: Sky, cameraX: number): void {
 
 /**
  * The tiles' part of a tick: every tile moves left by its layer's rate times the speed, then
- * each pair leap-frogs. A pair whose left tile has just leapt ahead leaves a strip at the view's
- * left edge (up to one player width less the player's offset, about 11 px) for a few ticks; the
- * left tile then also draws its picture once more just before itself, so the strip is covered.
+ * each pair leap-frogs. A pair whose left tile has just leapt ahead leaves a strip at the
+ * course's left edge, which is the view's (up to one player width less the player's offset,
+ * about 11 units), for a few ticks; the left tile then also draws its picture once more just
+ * before itself, so the strip is covered.
  */
-export function scrollScenery(
-  player: Component,
-  pairs: readonly TilePair[],
-  speed: number,
-  viewLeft: number,
-): void {
+export function scrollScenery(player: Component, pairs: readonly TilePair[], speed: number): void {
   scrollTiles(pairs, speed);
   for (const { a, b } of pairs) reBackground(player, a, b);
   for (const { a, b, rate } of pairs) {
     const [left, right] = a.position.x <= b.position.x ? [a, b] : [b, a];
     // Drawn between ticks, a tile stands up to one tick's move to the right of where it is.
-    left.drawsBefore = left.position.x > viewLeft - 2 * rate * speed;
+    left.drawsBefore = left.position.x > courseLeft - 2 * rate * speed;
     right.drawsBefore = false;
   }
 }

@@ -1,10 +1,11 @@
 import type { DrawingSurface } from "../../engine/drawing-surface";
 import { Sprite } from "../../engine/sprite";
 import { SpriteComponent } from "../../engine/sprite-component";
+import { courseWidth } from "../run/course";
 import { layerFile, type SceneryLayerName, type TiledLayerName } from "./layers";
 import { sceneryBands } from "./scenery-bands";
 
-/** Where a file's rows sit in its layer's full height, and its pixels per logical pixel. */
+/** Where a file's rows sit in its layer's full height, and its pixels per world unit. */
 interface Band {
   readonly density: number;
   readonly fullHeight: number;
@@ -13,7 +14,7 @@ interface Band {
 
 /**
  * One scenery layer: its image at natural width, drawn the world's full height, loaded at
- * x = −W (half a screen beyond the left edge) until the frame step moves it. The file holds
+ * x = −800 (half a course beyond its left edge) until the frame step moves it. The file holds
  * only the band of rows that show anything, drawn where it sits in the full height; a file
  * made at density d has the natural width of its pixels / d, as a 2x image has in a browser.
  */
@@ -32,10 +33,10 @@ export class SceneryLayer extends SpriteComponent {
   override async onLoad(): Promise<void> {
     const image = await this.game.images.load(this.imageFile);
     this.sprite = new Sprite(image);
-    // A file the table does not know is a whole layer at one pixel per logical pixel.
+    // A file the table does not know is a whole layer at one pixel per world unit.
     this.band = sceneryBands[this.imageFile] ?? { density: 1, fullHeight: image.height, top: 0 };
     this.size.set(image.width / this.band.density, this.game.size.y);
-    this.position.x = -this.game.size.x;
+    this.position.x = -courseWidth;
   }
 
   /** Only the band is drawn: nothing where the layer is empty. */
@@ -54,26 +55,10 @@ export class SceneryLayer extends SpriteComponent {
   }
 }
 
-/**
- * The farthest layer; it does not scroll but stays centred on the screen, stretched across
- * a world wider than its picture (a window many times wider than tall).
- */
+/** The farthest layer; it does not scroll but stays centred on the view, wider than any. */
 export class Sky extends SceneryLayer {
-  private naturalWidth = 0;
-
   constructor() {
     super("sky");
-  }
-
-  override async onLoad(): Promise<void> {
-    await super.onLoad();
-    this.naturalWidth = this.size.x;
-    this.fitWidth(this.game.size.x);
-  }
-
-  /** At least as wide as a world of this width. */
-  fitWidth(worldWidth: number): void {
-    this.size.x = Math.max(this.naturalWidth, worldWidth);
   }
 }
 

@@ -1,60 +1,84 @@
 import type { PreferenceStore } from "../../../platform/preferences/preference-store";
-import type { ShareRun } from "../../../platform/share/share-run";
 import { bestScoreKey } from "../best-score";
 import { MalformedRecord } from "./record-bytes";
-import { decodeRecord } from "./record-codec";
+import { decodeRecord, encodeRecord } from "./record-codec";
+import type { RunRecord } from "./run-record";
 
 /** The preference key of the best run's record, kept beside the best score. */
 export const bestRunKey = "bestRun";
+/** The preference key of the day's best daily run (its day is in its record). */
+export const dailyBestKey = "dailyBest";
+
+/** A record as the game keeps it: its link text and what it says, decoded once. */
+export interface KeptRun {
+  readonly text: string;
+  readonly record: RunRecord;
+}
+
+/** A run of this game's, kept with its text. */
+export function keptRun(record: RunRecord): KeptRun {
+  return { text: encodeRecord(record), record };
+}
 
 /** What the menu says of a record opened from a link. */
 export type SharedRun =
-  | { readonly status: "checked"; readonly text: string; readonly score: number }
-  | { readonly status: "refused" };
+  | { readonly status: "checked"; readonly run: KeptRun }
+  | { readonly status: "refused"; readonly reason: string };
 
-/** What the menu notes after a share. */
-const shareNotes = {
-  shared: undefined,
-  copied: "Link copied",
-  failed: "The link could not be shared",
-} as const;
-
-/** The message for a record that failed its check; the record's own text is never shown. */
-export const refusedLine = "This run could not be checked";
-
-/** The records the menu offers: the best run's (kept), the last run's (this session), a shared one. */
+/**
+ * The records the menu offers: the best run's and the day's best daily run's (kept), the last
+ * run's (this session) and one opened from a link.
+ */
 export class KeptRecords {
-  best: string | undefined;
-  last: string | undefined;
+  best: KeptRun | undefined;
+  daily: KeptRun | undefined;
+  last: KeptRun | undefined;
   shared: SharedRun | undefined;
   /** A short note after sharing ("Link copied"). */
   note: string | undefined;
 
   /**
-   * At load: the stored best run, if its score is the stored best score. A best score kept before
-   * records existed, or a record another version or another tab left behind, gives none.
+   * At load: the stored best run, if its score is the stored best score (a best kept before
+   * records existed, or a record another version left behind, gives none), and the stored daily
+   * best, whatever its day (`dailyOf` says whether it is today's).
    */
   read(store: PreferenceStore): void {
-    const text = store.getText(bestRunKey);
-    this.best =
-      text !== undefined && scoreOf(text) === store.getInt(bestScoreKey) ? text : undefined;
+    const best = readKept(store.getText(bestRunKey));
+    this.best = best?.record.score === store.getInt(bestScoreKey) ? best : undefined;
+    const daily = readKept(store.getText(dailyBestKey));
+    this.daily = daily?.record.day === undefined ? undefined : daily;
   }
 
-  /** Offers a record's link; the note says where it went. */
-  async share(shareRun: ShareRun, text: string): Promise<void> {
-    this.note = shareNotes[await shareRun(text)];
+  /** The best daily run of `day`, if one is kept. */
+  dailyOf(day: number): KeptRun | undefined {
+    return this.daily?.record.day === day ? this.daily : undefined;
   }
 
-  /** A run that set a new best: its record is written after the score, so a refusal keeps the score. */
-  keepBest(store: PreferenceStore, text: string): Promise<void> {
-    this.best = text;
-    return store.setText(bestRunKey, text);
+  /**
+   * A run has ended: it is the last run; kept as the best run when it set a new best (written
+   * after the score, so a refusal keeps the score), and as the day's when it beat that.
+   */
+  keep(store: PreferenceStore, run: KeptRun, newBest: boolean): Promise<void> {
+    this.last = run;
+    const writes: Promise<void>[] = [];
+    if (newBest) {
+      this.best = run;
+      writes.push(store.setText(bestRunKey, run.text));
+    }
+    const day = run.record.day;
+    const daily = day === undefined ? undefined : this.dailyOf(day);
+    if (day !== undefined && !(daily && daily.record.score >= run.record.score)) {
+      this.daily = run;
+      writes.push(store.setText(dailyBestKey, run.text));
+    }
+    return Promise.all(writes).then(() => undefined);
   }
 }
 
-function scoreOf(text: string): number | undefined {
+function readKept(text: string | undefined): KeptRun | undefined {
+  if (text === undefined) return undefined;
   try {
-    return decodeRecord(text).score;
+    return { text, record: decodeRecord(text) };
   } catch (error) {
     if (error instanceof MalformedRecord) return undefined;
     throw error;

@@ -1,7 +1,6 @@
-/** Bytes a record is written in: unsigned varints (7 bits a byte, low first) and 64-bit floats. */
+/** Bytes a record is written in: unsigned varints, 7 bits a byte, low first. */
 export class ByteWriter {
   private readonly bytes: number[] = [];
-  private readonly float = new DataView(new ArrayBuffer(8));
 
   byte(value: number): void {
     this.bytes.push(value);
@@ -17,11 +16,6 @@ export class ByteWriter {
     this.bytes.push(rest);
   }
 
-  float64(value: number): void {
-    this.float.setFloat64(0, value, true);
-    for (let i = 0; i < 8; i++) this.bytes.push(this.float.getUint8(i));
-  }
-
   toBytes(): Uint8Array {
     return Uint8Array.from(this.bytes);
   }
@@ -30,14 +24,18 @@ export class ByteWriter {
 /** Thrown for bytes that are no well-formed record. */
 export class MalformedRecord extends Error {}
 
+/** Thrown for a whole record (its check sum holds) made by another version of the game. */
+export class OtherVersionRecord extends MalformedRecord {
+  constructor(readonly version: number) {
+    super(`the record has version ${version}`);
+  }
+}
+
 /** Reads what `ByteWriter` wrote; every read past the end or out of range throws `MalformedRecord`. */
 export class ByteReader {
   private at = 0;
-  private readonly view: DataView;
 
-  constructor(private readonly bytes: Uint8Array) {
-    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  }
+  constructor(private readonly bytes: Uint8Array) {}
 
   get done(): boolean {
     return this.at === this.bytes.length;
@@ -69,13 +67,6 @@ export class ByteReader {
       scale *= 0x80;
     }
     throw new MalformedRecord("a number is too long");
-  }
-
-  float64(): number {
-    if (this.left < 8) throw new MalformedRecord("the record ends too early");
-    const value = this.view.getFloat64(this.at, true);
-    this.at += 8;
-    return value;
   }
 }
 

@@ -1,37 +1,18 @@
-import type { RecordEvent, RunRecord, StartState, TouchHalf } from "./run-record";
+import type { Touch } from "../../run/touch";
+import type { Course, RecordEvent, RunRecord } from "./run-record";
 
-/** Writes down a run as it is played: its start, then what happens before which tick. */
+/** Writes down a run as it is played: its course, then which touch came before which tick. */
 export class RunRecorder {
   private readonly events: RecordEvent[] = [];
 
-  constructor(
-    private readonly seed: number,
-    private readonly startWidth: number,
-    private readonly start: StartState,
-  ) {}
+  constructor(private readonly course: Course) {}
 
-  touch(tick: number, kind: "down" | "up", half: TouchHalf): void {
+  touch(tick: number, { kind, half }: Touch): void {
     this.events.push({ tick, kind, half });
   }
 
-  width(tick: number, width: number): void {
-    this.events.push({ tick, kind: "width", width });
-  }
-
   finish(score: number): RunRecord {
-    const { seed, startWidth, start, events } = this;
-    return { seed, startWidth, start, events: [...events], score };
+    const { seed, day } = this.course;
+    return { seed, day, events: [...this.events], score };
   }
-}
-
-/** Which half a touch at height y of a world `height` tall is in, as the touch rules see it. */
-export function touchHalf(y: number, height: number): TouchHalf | undefined {
-  if (y < height / 2) return "upper";
-  if (y > height / 2) return "lower";
-  return undefined;
-}
-
-/** A point in the middle of that half, which the touch rules take as that half. */
-export function halfY(half: TouchHalf, height: number): number {
-  return half === "upper" ? height / 4 : (height * 3) / 4;
 }

@@ -1,28 +1,31 @@
 import "./app.css";
-import "./overlays/record-buttons.css";
+import "../overlays/record-buttons.css";
 import { earlyImageDownloads, earlyImageReader } from "./early-images";
-import { browserImageLoader, fetchBlob } from "./engine/browser-image-loader";
-import { GameViewWidget } from "./engine/game-view-widget";
-import { keepBestNow } from "./entity/game/best-score";
-import { DinoGame, GameState, musicFile } from "./entity/game/game";
-import { effectFiles } from "./entity/game/sound";
-import { overlayBuilders } from "./overlays/overlay-builders";
-import { browserConsole } from "./platform/console/game-console";
-import { browserInputKind, browserVibrate } from "./platform/device/device";
-import { canPlayOgg, createBrowserAudio } from "./platform/music/browser-audio";
-import { audioFolder, loopInfoFile, musicCandidates } from "./platform/music/music-files";
-import { obtainLocalStorageStore } from "./platform/preferences/local-storage-store";
-import type { PreferenceStore } from "./platform/preferences/preference-store";
-import { mathRandomSource } from "./platform/random/random-source";
-import { browserOrientation } from "./platform/screen/fullscreen";
-import { LandscapeFrame } from "./platform/screen/landscape-frame";
-import { browserShareRun } from "./platform/share/share-run";
-import { fetchAudio, fillPrecache, keepAudioOffline } from "./pwa/offline-files";
-import { type OfflineWorker, offlineWorker } from "./pwa/register-service-worker";
-import type { UpdateOffer } from "./pwa/update-offer";
+import { browserImageLoader, fetchBlob } from "../engine/browser-image-loader";
+import { GameViewWidget } from "../engine/game-view-widget";
+import { keepBestNow } from "../entity/game/best-score";
+import { musicFile } from "../entity/game/background-music";
+import { DinoGame } from "../entity/game/game";
+import { GameState } from "../entity/game/game-state";
+import { effectFiles } from "../entity/game/sound";
+import { overlayBuilders } from "../overlays/overlay-builders";
+import { browserConsole } from "../platform/console/game-console";
+import { browserInputKind, browserVibrate } from "../platform/device/device";
+import { canPlayOgg, createBrowserAudio } from "../platform/music/browser-audio";
+import { audioFolder, loopInfoFile, musicCandidates } from "../platform/music/music-files";
+import { obtainLocalStorageStore } from "../platform/preferences/local-storage-store";
+import type { PreferenceStore } from "../platform/preferences/preference-store";
+import { mathRandomSource } from "../platform/random/random-source";
+import { browserOrientation } from "../platform/screen/fullscreen";
+import { LandscapeFrame } from "../platform/screen/landscape-frame";
+import { browserShareRun } from "../platform/share/share-run";
+import { fetchAudio, fillPrecache, keepAudioOffline } from "../pwa/offline-files";
+import { type OfflineWorker, offlineWorker } from "../pwa/register-service-worker";
+import type { UpdateOffer } from "../overlays/update-offer";
+import { shareCardPng } from "./share-card";
 import { offerSharedRun } from "./shared-run";
-import { DomRenderer } from "./ui/dom-renderer";
-import { appRoot, layerStack, type UiNode, type Widget } from "./ui/ui-node";
+import { DomRenderer } from "../ui/dom-renderer";
+import { appRoot, layerStack, type UiNode, type Widget } from "../ui/ui-node";
 
 /** The one game of the app, made on first use. */
 let game: DinoGame | undefined;
@@ -42,7 +45,7 @@ function obtainPreferences(): Promise<PreferenceStore> {
 
 function createGame(): DinoGame {
   const audio = createBrowserAudio(browserConsole, fetchAudio);
-  return new DinoGame({
+  const created: DinoGame = new DinoGame({
     obtainPreferenceStore: obtainPreferences,
     createMusicPlayer: () => audio.createMusicPlayer(),
     effects: audio.effects,
@@ -50,9 +53,16 @@ function createGame(): DinoGame {
     vibrate: browserVibrate,
     input: browserInputKind(),
     random: mathRandomSource,
+    now: Date.now,
     console: browserConsole,
-    shareRun: browserShareRun,
+    shareRun: ({ record, caption, card }) =>
+      browserShareRun({
+        record,
+        caption,
+        card: () => shareCardPng((file) => created.images.load(file), card),
+      }),
   });
+  return created;
 }
 
 /** The only screen: the game view, filling the screen, with the menu overlay registered. */
@@ -106,7 +116,11 @@ function main(): void {
   void browserOrientation.lockLandscape().then(() => {
     const frame = new LandscapeFrame(root);
     root.replaceChildren(new DomRenderer().render(new MyHomePage(frame, worker.updates).build()));
-    if (game) void offerSharedRun(game, location.href);
+    const shown = game;
+    if (!shown) return;
+    void offerSharedRun(shown, location.href);
+    // A link opened into the game already open is checked as a fresh one.
+    window.addEventListener("hashchange", () => void offerSharedRun(shown, location.href));
   });
   void startOffline(worker, earlyImageDownloads(), firstFrame);
 }

@@ -1,10 +1,12 @@
-import type { HeadlessGameView } from "./engine/headless-game-view";
-import type { DrawnImage } from "./engine/recording-surface";
-import { type DinoGame, mainMenuOverlayKey, pauseOverlayKey, run } from "./entity/game/game";
+import type { HeadlessGameView } from "../engine/headless-game-view";
+import type { DrawnImage } from "../engine/recording-surface";
+import type { DinoGame } from "../entity/game/game";
+import { mainMenuOverlayKey, pauseOverlayKey } from "../entity/game/overlay-keys";
+import { run } from "../entity/run/run";
 import type { HeadlessAppInternals } from "./headless-interface";
 import type { memoryPlatform } from "./memory-platform";
-import type { MemoryMusicPlayer } from "./platform/music/memory-music-player";
-import type { MemorySoundEffects } from "./platform/music/sound-effects";
+import type { MemoryMusicPlayer } from "../platform/music/memory-music-player";
+import type { MemorySoundEffects } from "../platform/music/sound-effects";
 
 type MemoryServices = ReturnType<typeof memoryPlatform>;
 
@@ -123,11 +125,11 @@ export class HeadlessHandle implements HeadlessAppInternals {
   }
 
   lastRecord(): string | undefined {
-    return this.game.records.last;
+    return this.game.records.last?.text;
   }
 
   bestRecord(): string | undefined {
-    return this.game.records.best;
+    return this.game.records.best?.text;
   }
 
   get watching(): boolean {

@@ -1,8 +1,8 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import type { ImageLoader } from "./engine/image-cache";
+import type { ImageLoader } from "../engine/image-cache";
 
-export { sizedImageLoader } from "./sized-image-loader";
+
 
 const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 

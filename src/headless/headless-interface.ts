@@ -1,8 +1,9 @@
-import type { HeadlessGameView } from "./engine/headless-game-view";
-import type { DrawnImage } from "./engine/recording-surface";
-import type { DinoGame, RunVariables } from "./entity/game/game";
-import type { MemoryMusicPlayer } from "./platform/music/memory-music-player";
-import type { MemorySoundEffects } from "./platform/music/sound-effects";
+import type { HeadlessGameView } from "../engine/headless-game-view";
+import type { DrawnImage } from "../engine/recording-surface";
+import type { DinoGame } from "../entity/game/game";
+import type { RunVariables } from "../entity/run/run";
+import type { MemoryMusicPlayer } from "../platform/music/memory-music-player";
+import type { MemorySoundEffects } from "../platform/music/sound-effects";
 
 /** The app in Node as tests drive it: a fixed interface that tests outside the project use. */
 export interface HeadlessApp {

@@ -1,12 +1,12 @@
-import type { DinoPlatform } from "./entity/game/dino-platform";
-import { MemoryGameConsole } from "./platform/console/memory-game-console";
-import type { InputKind } from "./platform/device/device";
-import { MemoryMusicPlayer } from "./platform/music/memory-music-player";
-import { MemorySoundEffects } from "./platform/music/sound-effects";
-import type { BackedPreferenceStore } from "./platform/preferences/backed-preference-store";
-import { obtainMemoryStore } from "./platform/preferences/memory-store";
-import { mathRandomSource, randomSourceFrom } from "./platform/random/random-source";
-import { memoryShareRun } from "./platform/share/share-run";
+import type { DinoPlatform } from "../entity/game/dino-platform";
+import { MemoryGameConsole } from "../platform/console/memory-game-console";
+import type { InputKind } from "../platform/device/device";
+import { MemoryMusicPlayer } from "../platform/music/memory-music-player";
+import { MemorySoundEffects } from "../platform/music/sound-effects";
+import type { BackedPreferenceStore } from "../platform/preferences/backed-preference-store";
+import { obtainMemoryStore } from "../platform/preferences/memory-store";
+import { mathRandomSource, randomSourceFrom } from "../platform/random/random-source";
+import { memoryShareRun } from "../platform/share/share-run";
 
 /** What the in-memory services are made from. */
 export interface MemoryPlatformOptions {
@@ -16,6 +16,8 @@ export interface MemoryPlatformOptions {
   /** The platform's source of chance, which seeds each run's generator; default Math.random. */
   seeds?: () => number;
   input?: InputKind;
+  /** The clock the daily run's day is read from; default Date.now. */
+  now?: () => number;
   /** The game's address, which shared links start with. */
   address?: string;
 }
@@ -29,6 +31,7 @@ export function memoryPlatform(options: MemoryPlatformOptions) {
   const sound = { muted: false, vibrations: [] as number[] };
   const sharedLinks: string[] = [];
   const kept = { requests: 0 };
+  const share = memoryShareRun(options.address ?? "https://dino-dash.invalid/", sharedLinks);
   let store: Promise<BackedPreferenceStore> | undefined;
   const obtainStore = () => {
     store ??= obtainMemoryStore(storage, () => kept.requests++);
@@ -45,8 +48,9 @@ export function memoryPlatform(options: MemoryPlatformOptions) {
     input: options.input ?? "touch",
     random: options.seeds ? randomSourceFrom(options.seeds) : mathRandomSource,
     ...(options.random ? { scriptedCoins: randomSourceFrom(options.random) } : {}),
+    now: options.now ?? Date.now,
     console,
-    shareRun: memoryShareRun(options.address ?? "https://dino-dash.invalid/", sharedLinks),
+    shareRun: ({ record, caption }) => share({ record, caption }),
   };
   const preferences = { storage, obtainStore, kept };
   return { platform, console, music, effects, sound, sharedLinks, preferences };

@@ -1,4 +1,4 @@
-import type { BlobReader } from "./engine/browser-image-loader";
+import type { BlobReader } from "../engine/browser-image-loader";
 
 declare global {
   interface Window {

@@ -1,5 +1,5 @@
-import type { ImageLoader } from "./engine/image-cache";
-import type { GameImage } from "./engine/sprite";
+import type { ImageLoader } from "./image-cache";
+import type { GameImage } from "./sprite";
 
 /** Decoded image sizes by file name. */
 export type ImageSizes = Readonly<Record<string, { width: number; height: number }>>;

@@ -1,0 +1,47 @@
+import type { ImageSizes } from "../engine/sized-image-loader";
+import type { DinoGame } from "../entity/game/game";
+import { refusedLine } from "../entity/game/record/record-checker";
+import { sharedRunOf } from "../entity/game/record/shared-run";
+import { recordInLink } from "../platform/share/share-run";
+import type { CheckRequest } from "../checker/check-request";
+
+/** A check that has not answered by then is refused: the menu never waits for ever. */
+const checkTimeoutMs = 5000;
+
+/**
+ * A record in the page's link is checked in a worker, once the game's images are known; only then
+ * does the menu offer it, with its score, or say why not.
+ */
+export async function offerSharedRun(game: DinoGame, link: string): Promise<void> {
+  const text = recordInLink(link);
+  if (text === undefined) return;
+  const answer = await checkInWorker({ text, sizes: await imageSizes(game) });
+  game.records.shared = sharedRunOf(text, answer);
+  game.overlays.refresh();
+}
+
+async function imageSizes(game: DinoGame): Promise<ImageSizes> {
+  const entries = game.imagesToPrefetch.map(async (name) => {
+    const { width, height } = await game.images.load(name);
+    return [name, { width, height }] as const;
+  });
+  return Object.fromEntries(await Promise.all(entries));
+}
+
+/** One worker a check, ended with it; a worker that fails or says nothing in time refuses. */
+function checkInWorker(request: CheckRequest): Promise<unknown> {
+  const worker = new Worker(new URL("../checker/record-worker.ts", import.meta.url), {
+    type: "module",
+  });
+  return new Promise((resolve) => {
+    const done = (answer: unknown) => {
+      clearTimeout(timer);
+      worker.terminate();
+      resolve(answer);
+    };
+    const timer = setTimeout(() => done({ error: refusedLine }), checkTimeoutMs);
+    worker.onmessage = (event: MessageEvent<unknown>) => done(event.data);
+    worker.onerror = () => done({ error: refusedLine });
+    worker.postMessage(request);
+  });
+}

@@ -1,0 +1,85 @@
+import { tickSeconds } from "../../../engine/frame-clock";
+import { HeadlessGameView } from "../../../engine/headless-game-view";
+import type { ImageLoader } from "../../../engine/image-cache";
+import { applyTouch } from "../../player/controls";
+import { run } from "../../run/run";
+import { DinoScene } from "../dino-scene";
+import { placeAtStart } from "../run-start";
+import { Playback, type WatchOutcome } from "./playback";
+import { MalformedRecord, OtherVersionRecord } from "./record-bytes";
+import { decodeRecord } from "./record-codec";
+import type { RunRecord } from "./run-record";
+
+/** A record's checked score (and its day, for a daily run), or why it was refused. */
+export type CheckResult =
+  | { readonly score: number; readonly day?: number }
+  | { readonly error: string };
+
+/** The message for a record that is damaged or does not play to its score. */
+export const refusedLine = "This run could not be checked";
+/** The message for a whole record of another version of the game. */
+export const otherVersionLine = "This run was made by another version of the game";
+
+/**
+ * Checks records by playing them through in a scene of its own, from the one start, with
+ * images of known sizes (the rules read no pixels). A record passes when its contact falls on
+ * exactly the tick its score claims. Loaded once, asynchronously; each check then runs at once.
+ */
+export class RecordChecker {
+  private constructor(private readonly scene: DinoScene) {}
+
+  static async load(images: ImageLoader): Promise<RecordChecker> {
+    const scene = new DinoScene();
+    const view = new HeadlessGameView(scene, {}, images);
+    view.resize(800, 400);
+    await view.loaded;
+    if (view.host.status === "failed") throw view.host.error;
+    return new RecordChecker(scene);
+  }
+
+  /**
+   * Plays the record through. The program's run variables (one set a program) are the live
+   * game's, if it has one: they are lent to the check and given back as they were.
+   */
+  check(text: string): CheckResult {
+    let record: RunRecord;
+    try {
+      record = decodeRecord(text);
+    } catch (error) {
+      if (error instanceof OtherVersionRecord) return { error: otherVersionLine };
+      if (error instanceof MalformedRecord) return { error: refusedLine };
+      throw error;
+    }
+    const lent = { ...run };
+    try {
+      const outcome = this.playThrough(record);
+      if (!outcome.contact || outcome.score !== record.score) return { error: refusedLine };
+      return record.day === undefined ? { score: record.score } : { score: record.score, day: record.day };
+    } finally {
+      Object.assign(run, lent);
+    }
+  }
+
+  /** Tick by tick from the one start, with nothing kept from an earlier check. */
+  private playThrough(record: RunRecord): WatchOutcome {
+    const scene = this.scene;
+    placeAtStart(scene);
+    scene.collisionDetection.endAll();
+    const playback = new Playback<undefined>();
+    playback.watch({ record, kept: undefined, onEnd: undefined });
+    let outcome: WatchOutcome | undefined;
+    scene.driver = playback.driver(
+      scene,
+      (touch) => applyTouch(scene.player, touch),
+      (contact) => {
+        outcome = { score: run.score, contact };
+      },
+    );
+    try {
+      while (!outcome) scene.update(tickSeconds);
+    } finally {
+      scene.driver = undefined;
+    }
+    return outcome;
+  }
+}

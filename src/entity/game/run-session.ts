@@ -1,0 +1,138 @@
+import { keepBestScore } from "./best-score";
+import type { DinoPlatform } from "./dino-platform";
+import type { DinoScene } from "./dino-scene";
+import type { Failures } from "./failures";
+import type { RunDriver } from "./frame-step";
+import {
+  mainMenuOverlayKey,
+  pauseButtonKey,
+  pauseOverlayKey,
+  watchOverlayKey,
+} from "./overlay-keys";
+import { GhostRun } from "./record/ghost-run";
+import { type KeptRecords, keptRun } from "./record/kept-records";
+import { Playback, type WatchOutcome } from "./record/playback";
+import type { Course, RunRecord } from "./record/run-record";
+import { run } from "../run/run";
+import type { Touch } from "../run/touch";
+import type { RunEnd } from "./run-end";
+import { placeAfterStop, placeAtStart } from "./run-start";
+import type { GameSound } from "./sound";
+
+/** The score's two texts as a watch found them, put back when it ends. */
+type Texts = readonly [string, string];
+
+/** The game a session runs in: its scene and what it plays the run with. */
+export interface SessionGame extends DinoScene {
+  readonly platform: DinoPlatform;
+  readonly sound: GameSound;
+  readonly failures: Failures;
+  readonly records: KeptRecords;
+  readonly runEnd: RunEnd;
+  /** A touch on the dinosaur, the player's or a watched run's, as the game applies it. */
+  applyTouch(touch: Touch): void;
+  startBgmMusic(): void;
+  stopBgmMusic(): void;
+}
+
+/**
+ * A run's life on a scene: begun from the one start (played, raced or watched), driven tick by
+ * tick through its playback, and ended as every run ends, a hit's picture held, the menu back.
+ */
+export class RunSession {
+  /** The run in play as data: recorded as it is played, or played back from a record. */
+  readonly playback: Playback<Texts>;
+  private readonly driver: RunDriver;
+
+  constructor(private readonly game: SessionGame) {
+    this.playback = new Playback(game.platform.scriptedCoins);
+    this.driver = this.playback.driver(
+      game,
+      (touch) => game.applyTouch(touch),
+      (contact) => this.ended(contact),
+    );
+  }
+
+  /** A run on this course, from the one start; against the ghost of a record in a race. */
+  play(course: Course, ghostOf?: RunRecord): void {
+    const game = this.game;
+    placeAtStart(game);
+    const sceneHeight = game.groundA.sceneHeight;
+    const ghost = ghostOf && new GhostRun(ghostOf, game.ghost, game.ghostAnimations, sceneHeight);
+    this.playback.play(course, ghost);
+    game.driver = this.driver;
+    game.startBgmMusic();
+    game.sound.prepare();
+    game.runEnd.started(run.bestScore);
+    game.overlays.deactivate(mainMenuOverlayKey);
+    game.overlays.activate(pauseButtonKey);
+  }
+
+  /**
+   * Plays a record back tick for tick from the one start; it ends as a run does, and the score's
+   * texts are put back after. `onEnd` hears how it ended. Not while a run is on or a hit held.
+   */
+  watch(record: RunRecord, onEnd?: (outcome: WatchOutcome) => void): void {
+    const game = this.game;
+    if (game.driver || game.runEnd.holding) return;
+    placeAtStart(game);
+    const kept: Texts = [game.scoreText.text, game.bestScoreText.text];
+    this.playback.watch({ record, kept, onEnd });
+    game.driver = this.driver;
+    game.overlays.deactivate(mainMenuOverlayKey);
+    game.overlays.activate(watchOverlayKey);
+  }
+
+  /**
+   * Ends the played run. Everything before the first wait happens inside the tick that found the
+   * contact; the best score's and the records' writes follow once the store has answered.
+   */
+  async stop(): Promise<void> {
+    const { platform, failures, records, runEnd } = this.game;
+    const record = this.playback.finish(run.score);
+    const result = runEnd.ended(run.score, run.bestScore);
+    this.end(true);
+    const store = await platform.obtainPreferenceStore();
+    const line = (text: string) => platform.console.log(text);
+    failures.watch(keepBestScore(store, line), "store the best score");
+    if (record) failures.watch(records.keep(store, keptRun(record), result.newBest), "store the run");
+  }
+
+  /** Ends a watch where it is (at its contact, or stopped before it). */
+  endWatch(contact: boolean): void {
+    const watch = this.playback.endWatch();
+    if (!watch) return;
+    const outcome = { score: run.score, contact };
+    this.end(contact);
+    [this.game.scoreText.text, this.game.bestScoreText.text] = watch.kept;
+    watch.onEnd?.(outcome);
+  }
+
+  /** The run in play ended in this tick: at its contact, or a watch at its record's end. */
+  private ended(contact: boolean): void {
+    if (this.playback.watching) this.endWatch(contact);
+    else this.stop().catch((error: unknown) => this.game.failures.report("finish the run", error));
+  }
+
+  /**
+   * What every end of a run does, in the tick it ends in: a hit's picture held (the contact,
+   * with the score it reached), the music stopped, the menu back, the run variables and the
+   * enemies where a stop leaves them.
+   */
+  private end(hit: boolean): void {
+    const game = this.game;
+    if (hit) {
+      game.holdPicture();
+      game.sound.hit();
+      game.runEnd.hold();
+    }
+    game.stopBgmMusic();
+    game.driver = undefined;
+    game.paused = false;
+    for (const key of [pauseButtonKey, pauseOverlayKey, watchOverlayKey]) {
+      game.overlays.deactivate(key);
+    }
+    game.overlays.activate(mainMenuOverlayKey);
+    placeAfterStop(game);
+  }
+}
