@@ -1,14 +1,14 @@
 import "./app.css";
 import "../overlays/record-buttons.css";
-import { earlyImageDownloads, earlyImageReader } from "./early-images";
 import { browserImageLoader, fetchBlob } from "../engine/browser-image-loader";
 import { GameViewWidget } from "../engine/game-view-widget";
-import { keepBestNow } from "../entity/game/best-score";
 import { musicFile } from "../entity/game/background-music";
+import { keepBestNow } from "../entity/game/best-score";
 import { DinoGame } from "../entity/game/game";
 import { GameState } from "../entity/game/game-state";
 import { effectFiles } from "../entity/game/sound";
 import { overlayBuilders } from "../overlays/overlay-builders";
+import type { UpdateOffer } from "../overlays/update-offer";
 import { browserConsole } from "../platform/console/game-console";
 import { browserInputKind, browserVibrate } from "../platform/device/device";
 import { canPlayOgg, createBrowserAudio } from "../platform/music/browser-audio";
@@ -21,11 +21,11 @@ import { LandscapeFrame } from "../platform/screen/landscape-frame";
 import { browserShareRun } from "../platform/share/share-run";
 import { fetchAudio, fillPrecache, keepAudioOffline } from "../pwa/offline-files";
 import { type OfflineWorker, offlineWorker } from "../pwa/register-service-worker";
-import type { UpdateOffer } from "../overlays/update-offer";
-import { shareCardPng } from "./share-card";
-import { offerSharedRun } from "./shared-run";
 import { DomRenderer } from "../ui/dom-renderer";
 import { appRoot, layerStack, type UiNode, type Widget } from "../ui/ui-node";
+import { earlyImageDownloads, earlyImageReader } from "./early-images";
+import { shareCardPng } from "./share-card";
+import { offerSharedRun } from "./shared-run";
 
 /** The one game of the app, made on first use. */
 let game: DinoGame | undefined;

@@ -1,7 +1,7 @@
 import { Animations } from "../animations/animations";
 import { CanvasSurface } from "../engine/canvas-surface";
 import type { DrawingSurface, TextMeasurer, TextStyle } from "../engine/drawing-surface";
-import { Sprite, type GameImage } from "../engine/sprite";
+import { type GameImage, Sprite } from "../engine/sprite";
 import type { ShareCard } from "../entity/game/dino-platform";
 
 /** The card's size in pixels: the shape link previews and share sheets show whole. */
@@ -44,7 +44,8 @@ export async function drawShareCard(
   surface.translate(90, height - 96 - 330);
   surface.drawSprite(standing, (330 * frame.frameWidth) / frame.frameHeight, 330);
   surface.restore();
-  const right = (text: string, style: TextStyle) => width - 70 - measurer.measure(text, style).width;
+  const right = (text: string, style: TextStyle) =>
+    width - 70 - measurer.measure(text, style).width;
   const lines: Array<[string, TextStyle, number]> = [
     ["Dino Dash", title, 50],
     [String(card.score), scoreStyle, 150],
@@ -73,6 +74,9 @@ export async function shareCardPng(images: CardImages, card: ShareCard): Promise
   const surface = new CanvasSurface(context);
   await drawShareCard(surface, surface, images, card);
   return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error("No card was made"))), "image/png"),
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error("No card was made"))),
+      "image/png",
+    ),
   );
 }

@@ -1,9 +1,9 @@
+import type { CheckRequest } from "../checker/check-request";
 import type { ImageSizes } from "../engine/sized-image-loader";
 import type { DinoGame } from "../entity/game/game";
 import { refusedLine } from "../entity/game/record/record-checker";
 import { sharedRunOf } from "../entity/game/record/shared-run";
 import { recordInLink } from "../platform/share/share-run";
-import type { CheckRequest } from "../checker/check-request";
 
 /** A check that has not answered by then is refused: the menu never waits for ever. */
 const checkTimeoutMs = 5000;

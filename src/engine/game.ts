@@ -7,7 +7,6 @@ import type { ImageCache } from "./image-cache";
 import { JoinQueue } from "./join-queue";
 import { Overlays } from "./overlays";
 import { Picture } from "./picture";
-import { SpriteAnimation, type SpriteSheetLayout } from "./sprite-animation";
 import type { Point, TapInfo } from "./tap-recognizer";
 import { Vector2 } from "./vector2";
 import type { WidthRange } from "./world-fit";
@@ -20,9 +19,10 @@ export interface GameServices {
 
 /**
  * The root of a scene. Its size is the part of the world the view shows, in world units: as tall
- * as `worldHeight` and as wide as the view's shape makes it, within `worldWidths`; its children are placed in world
- * coordinates, which the camera maps onto the view. The view calls `onLoad` once, then `update`
- * and `renderScene` every frame, and passes taps to `onTapDown` and `onTapUp`.
+ * as `worldHeight` and as wide as the view's shape makes it, within `worldWidths`; its children
+ * are placed in world coordinates, which the camera maps onto the view. The view calls `onLoad`
+ * once, then `update` every tick and `renderScene` every frame that shows something new, and
+ * passes taps to `onTapDown` and `onTapUp`.
  */
 export class Game extends Component implements SceneRoot {
   /**
@@ -58,11 +58,6 @@ export class Game extends Component implements SceneRoot {
 
   get textMeasurer(): TextMeasurer {
     return this.requireServices().textMeasurer;
-  }
-
-  /** Loads one sheet through the image cache and cuts its frames. */
-  async loadSpriteAnimation(fileName: string, layout: SpriteSheetLayout): Promise<SpriteAnimation> {
-    return SpriteAnimation.fromSheet(await this.images.load(fileName), layout);
   }
 
   /**
@@ -148,11 +143,6 @@ export class Game extends Component implements SceneRoot {
   /** The view shows the scene as it stands again. */
   releasePicture(): void {
     this.held = undefined;
-  }
-
-  /** A picture is held in place of the scene. */
-  get holdsPicture(): boolean {
-    return this.held !== undefined;
   }
 
   /**

@@ -48,7 +48,10 @@ export interface WorldPlacement {
  * The world fitted whole into the view and centred: it fills the view, or where the view's
  * shape lies outside the world's widths, leaves bars beside or above it.
  */
-export function placeWorld(game: { readonly viewSize: Point; readonly size: Point }): WorldPlacement {
+export function placeWorld(game: {
+  readonly viewSize: Point;
+  readonly size: Point;
+}): WorldPlacement {
   const { viewSize: view, size: world } = game;
   const scale = Math.min(view.x / world.x, view.y / world.y);
   return {

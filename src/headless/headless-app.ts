@@ -3,10 +3,10 @@ import type { DrawnImage } from "../engine/recording-surface";
 import type { DinoGame } from "../entity/game/game";
 import { mainMenuOverlayKey, pauseOverlayKey } from "../entity/game/overlay-keys";
 import { run } from "../entity/run/run";
-import type { HeadlessAppInternals } from "./headless-interface";
-import type { memoryPlatform } from "./memory-platform";
 import type { MemoryMusicPlayer } from "../platform/music/memory-music-player";
 import type { MemorySoundEffects } from "../platform/music/sound-effects";
+import type { HeadlessAppInternals } from "./headless-interface";
+import type { memoryPlatform } from "./memory-platform";
 
 type MemoryServices = ReturnType<typeof memoryPlatform>;
 

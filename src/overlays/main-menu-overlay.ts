@@ -1,6 +1,5 @@
 import type { DinoGame } from "../entity/game/game";
 import { scoreLine } from "../entity/game/score";
-import type { UpdateOffer } from "./update-offer";
 import {
   appRoot,
   aside,
@@ -16,6 +15,7 @@ import {
 import { recordLines, sharedRunLines } from "./run-record-buttons";
 import { soundButton } from "./sound-button";
 import { updateOffer } from "./update-button";
+import type { UpdateOffer } from "./update-offer";
 
 /** How to play, in the words of the device at hand. */
 const howToPlay = {

@@ -6,9 +6,9 @@ import {
   pauseOverlayKey,
   watchOverlayKey,
 } from "../entity/game/overlay-keys";
-import type { UpdateOffer } from "./update-offer";
 import { MainMenuOverlay } from "./main-menu-overlay";
 import { PauseButton, PauseOverlay } from "./pause-overlay";
+import type { UpdateOffer } from "./update-offer";
 import { WatchOverlay } from "./watch-overlay";
 
 /**

@@ -1,7 +1,6 @@
 import type { DinoGame } from "../entity/game/game";
-import { run } from "../entity/run/run";
 import { scoreLine } from "../entity/game/score";
-import type { UpdateOffer } from "./update-offer";
+import { run } from "../entity/run/run";
 import {
   appRoot,
   centreBox,
@@ -17,6 +16,7 @@ import {
 } from "../ui/ui-node";
 import { soundButton } from "./sound-button";
 import { updateOffer } from "./update-button";
+import type { UpdateOffer } from "./update-offer";
 
 /**
  * The pause layer: "Paused", the run's score and a "Resume" button over the still scene, dimmed

@@ -30,9 +30,14 @@ export function recordLines(game: DinoGame, enabled: boolean): UiNode[] {
   const buttons = [
     button("Daily run", () => playDaily(game)),
     ...(shared?.status === "checked" ? [watch("Watch shared run", shared.run)] : []),
-    ...(best ? [watch("Watch best run", best), button("Race your best", () => race(game, best.record))] : []),
+    ...(best
+      ? [watch("Watch best run", best), button("Race your best", () => race(game, best.record))]
+      : []),
     ...(daily
-      ? [watch("Watch today's best", daily), button("Race today's best", () => race(game, daily.record))]
+      ? [
+          watch("Watch today's best", daily),
+          button("Race today's best", () => race(game, daily.record)),
+        ]
       : []),
     ...(last ? [watch("Watch last run", last)] : []),
     ...(shareable ? [button("Share run", () => share(game, shareable))] : []),

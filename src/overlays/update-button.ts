@@ -1,5 +1,5 @@
-import type { UpdateOffer } from "./update-offer";
 import { raisedButton, textLine, type UiNode } from "../ui/ui-node";
+import type { UpdateOffer } from "./update-offer";
 
 /** The note that a new version is ready and its "Update" button; nothing while none is. */
 export function updateOffer(update: UpdateOffer | undefined): UiNode[] {

@@ -1,4 +1,3 @@
-
 /** How often a window that stays open (an installed copy) looks for a new version. */
 const checkEveryMs = 60 * 60 * 1000;
 /** How often the word to take over is said again while the new worker still waits. */

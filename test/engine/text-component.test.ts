@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import type { TextMeasurer, TextStyle } from "../../src/engine/drawing-surface";
 import { FixedTextMeasurer } from "../../src/engine/fixed-text-measurer";
 import { HeadlessGameView } from "../../src/engine/headless-game-view";
-import { TextComponent } from "../../src/engine/text-component";
 import { sizedImageLoader } from "../../src/engine/sized-image-loader";
+import { TextComponent } from "../../src/engine/text-component";
 import { FixtureGame } from "./fixtures";
 
 /** The fixed measurer, keeping a log of what it was asked to measure. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { launch } from "./launch";
-import { isStanding, startAndStand } from "./play";
+import { isStanding, standingY, startAndStand } from "./play";
 
 describe("jump cycle", () => {
   it.each([
@@ -9,8 +9,8 @@ describe("jump cycle", () => {
   ])("follows the worked jump $name", async ({ speed }) => {
     const app = await launch({ height: 400 });
     startAndStand(app);
-    expect(app.run.playerHeightFactor).toBeCloseTo(1.3, 12);
-    expect(app.game.player.position.y).toBeCloseTo(317.2, 9);
+    expect(app.run.playerHeightFactor).toBe(1.3);
+    expect(app.game.player.position.y).toBe(standingY);
     if (speed) app.run.nextSpeed = speed;
 
     app.tapDown(100);
@@ -52,59 +52,67 @@ describe("jump cycle", () => {
     expect(frames).toHaveLength(45);
     const falling = frames.slice(24, 44);
     expect(falling.every((frame, i) => frame.f > (frames[23 + i]?.f ?? 0))).toBe(true);
-    expect(frames[44]?.f).toBeCloseTo(1.263, 3);
+    // The last falling step lands on the standing line, not wherever the step would end.
+    expect(frames[43]?.f).toBe(1.3);
+    expect(frames[44]?.f).toBe(1.3);
+    expect(app.game.player.position.y).toBe(standingY);
     expect(app.game.player.animation).toBe(app.game.runAnimation);
   });
 
-  it("shows the jump animation while rising, at the top and while falling", async () => {
+  it("shows the jump animation while rising, at the top and while falling, and runs as it lands", async () => {
     const app = await launch();
     startAndStand(app);
     app.tapDown(50);
     const shown = new Set();
-    for (let i = 0; i < 44; i++) {
+    for (let i = 0; i < 43; i++) {
       app.frame();
       shown.add(app.game.player.animation);
     }
     expect([...shown]).toEqual([app.game.jumpAnimation]);
+    app.frame();
+    expect(app.game.player.animation).toBe(app.game.runAnimation);
   });
 });
 
 describe("ducking", () => {
-  it("drops one frame to 1.35, then shows the down animation; release stands at 1.29", async () => {
+  it("sinks at once to stand on the line, 65 units tall, and a release stands it up on the line", async () => {
     const app = await launch({ height: 400 });
     startAndStand(app);
     app.tapDown(300);
     expect(app.game.player.size).toMatchObject({ x: 100, y: 65 });
     app.frame();
-    expect(app.run.playerHeightFactor).toBeCloseTo(1.35, 12);
-    expect(app.game.player.animation).toBe(app.game.jumpAnimation);
+    const { player } = app.game;
+    expect(player.position.y + 65 / 2).toBeCloseTo(standingY + 50, 9);
+    expect(player.animation).toBe(app.game.downAnimation);
     app.frame();
-    expect(app.run.playerHeightFactor).toBeCloseTo(1.35, 12);
-    expect(app.game.player.animation).toBe(app.game.downAnimation);
+    expect(player.position.y + 65 / 2).toBeCloseTo(standingY + 50, 9);
 
     app.tapUp(300);
-    expect(app.run.playerHeightFactor).toBe(1.29);
+    expect(app.run.playerHeightFactor).toBe(1.3);
     app.frame();
-    expect(app.game.player.position.y).toBeCloseTo(314.76, 9);
-    expect(app.game.player.position.y + 50).toBeCloseTo(364.76, 9);
-    app.frame();
+    expect(player.position.y).toBe(standingY);
     expect(isStanding(app)).toBe(true);
-    expect(app.run.playerHeightFactor).toBe(1.29);
   });
 
-  // In world units the view's height changes nothing: the release stands it on any screen.
-  it.each([390, 1019, 1020, 1440])(
-    "after a release on a view %i px tall the player stands at 1.29",
-    async (height) => {
+  // In world units the view's height changes nothing: the release stands it on any screen, and
+  // one in the upper half too, at the next tick.
+  it.each([
+    { height: 390, liftAt: 0.9 },
+    { height: 1020, liftAt: 0.9 },
+    { height: 1440, liftAt: 0.9 },
+    { height: 390, liftAt: 0.1 },
+    { height: 1440, liftAt: 0.1 },
+  ])(
+    "after a release at $liftAt of a view $height px tall the player stands on the line",
+    async ({ height, liftAt }) => {
       const app = await launch({ width: 2 * height, height });
       startAndStand(app);
       app.tapDown(height - 10);
       app.frame();
       app.frame();
-      app.tapUp(height - 10);
+      app.tapUp(height * liftAt);
       app.frame();
-      app.frame();
-      expect(app.run.playerHeightFactor).toBe(1.29);
+      expect(app.game.player.position.y).toBe(standingY);
       expect(isStanding(app)).toBe(true);
     },
   );
@@ -175,12 +183,12 @@ describe("score and speed", () => {
 
 describe("a jump on every screen", () => {
   it.each([270, 320, 390, 400, 500, 720, 820, 1080, 1440])(
-    "on a view %i px tall rises about as high, lasts about as long and clears the creature",
+    "on a view %i px tall rises 121.8 units for 44 ticks and clears the creature",
     async (height) => {
       const app = await launch({ width: 1600, height, random: () => 0.9 });
       startAndStand(app);
       const standing = app.game.player.position.y;
-      // A jump when the attacking creature is about 100 px ahead, as a player would time it.
+      // A jump when the attacking creature is about 100 units ahead, as a player would time it.
       let top = standing;
       let airTicks = 0;
       let jumped = false;
@@ -197,12 +205,10 @@ describe("a jump on every screen", () => {
         if (jumped && ahead < -120) break;
       }
       expect(app.game.state).toBe("playing");
-      // Where a landing comes to rest varies by up to a step, so the jumps differ a little
-      // (on the shortest views the steps themselves are smaller).
-      expect(standing - top).toBeGreaterThan(95);
-      expect(standing - top).toBeLessThan(125);
-      expect(airTicks).toBeGreaterThanOrEqual(35);
-      expect(airTicks).toBeLessThanOrEqual(46);
+      // One stance, so one jump, the same on every screen.
+      expect(standing).toBe(standingY);
+      expect(standing - top).toBeCloseTo(121.817, 3);
+      expect(airTicks).toBe(44);
     },
   );
 });

@@ -3,17 +3,18 @@ import type { DinoGame } from "../../src/entity/game/game";
 import type { HeadlessAppInternals } from "../../src/headless";
 
 /**
- * Presses "Start Game" and runs frames until the run's first ticks have dropped the player and
- * it stands on the floor line (it stands on the menu too, before any tick of the run).
+ * Presses "Start Game" and runs frames until the run's first tick has run (a frame shorter than
+ * a tick may run none): the player stands from its start.
  */
 export function startAndStand(app: HeadlessAppInternals, dt = 1 / 60): void {
   app.frame(dt);
   app.pressStartGame();
-  app.frame(dt);
-  const landed = () => app.run.speed > 0 && isStanding(app);
-  for (let i = 0; i < 60 && !landed(); i++) app.frame(dt);
-  if (!landed()) throw new Error("The player never landed");
+  for (let i = 0; i < 3 && app.run.speed === 0; i++) app.frame(dt);
+  if (!(app.run.speed > 0 && isStanding(app))) throw new Error("The run did not start standing");
 }
+
+/** The standing dinosaur's y, 100 units tall, on the line every landing puts it on. */
+export const standingY = 400 * 0.61 * 1.3;
 
 /** The player's bottom has reached the standing threshold below the floor line. */
 export function isStanding(app: HeadlessAppInternals): boolean {

@@ -18,7 +18,7 @@ async function bestRun(storage: Map<string, string>) {
     app.frame();
   }
   await app.settle();
-  return { trace, width: app.game.size.x };
+  return { trace };
 }
 
 /** The ghost's place and the enemies' after every tick of a race the player does not play. */
@@ -68,27 +68,24 @@ describe("a race against the best run", () => {
   });
 
   it.each([
-    { name: "differs by more than 1 %", view: [1280, 720], atRecordWidth: true },
-    { name: "is within 1 %", view: [846, 390], atRecordWidth: false },
+    [1280, 720],
+    [2560, 1080],
+    [800, 600],
   ])(
-    "is played at the best run's width where the view's $name",
-    async ({ view, atRecordWidth }) => {
+    "on a %i × %i view meets the enemies the best run met on its phone, and checks",
+    async (width, height) => {
       const storage = new Map<string, string>();
       const best = await bestRun(storage);
-      const [width = 0, height = 0] = view;
       const app = await launch({ width, height, storage });
-      const ownWidth = app.game.size.x;
       for (let frame = 0; frame < 40; frame++) app.frame();
-      app.press("Race your best");
-      app.frame();
-      expect(app.game.size.x).toBe(atRecordWidth ? best.width : ownWidth);
-      while (app.game.state === GameState.playing) app.frame();
-      // The menu after the race is at the view's own width again.
-      expect(app.game.size.x).toBe(ownWidth);
-      // The race is a run of its own, recorded at the width it was played at, and it checks.
+      const race = idleRace(app);
+      race.ticks.forEach((tick, i) => {
+        expect(tick.enemies).toEqual(best.trace[i]?.places.slice(2, 6));
+      });
+      // The race is a run of its own on the best run's course, and it checks.
       await app.settle();
       const record = app.lastRecord() as string;
-      expect(decodeRecord(record).startWidth).toBe(atRecordWidth ? best.width : ownWidth);
+      expect(decodeRecord(record).seed).toBe(decodeRecord(app.bestRecord() as string).seed);
       expect(checkRecord(record)).toEqual({ score: app.game.runEnd.result?.score });
     },
   );

@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { dailySeed } from "../../src/entity/game/record/daily";
 import {
   fromBase64Url,
   MalformedRecord,
+  OtherVersionRecord,
   sealed,
   toBase64Url,
   unsealed,
@@ -9,20 +11,7 @@ import {
 import { decodeRecord, encodeRecord } from "../../src/entity/game/record/record-codec";
 import type { RecordEvent, RunRecord } from "../../src/entity/game/record/run-record";
 import { SeededCoins } from "../../src/entity/game/record/seeded-coins";
-import { valuesAfterStop } from "../../src/entity/run/run";
 import { makeRng } from "../../tools/assets/prng";
-
-const { score: _, ...stopValues } = valuesAfterStop();
-const usualStart = {
-  ...Object.fromEntries(Object.entries(stopValues).map(([k, v]) => [k, Number(v)])),
-  playerX: -322.1111111111111,
-  playerY: 318.3620000000001,
-  playerHeight: 100,
-  enemy1X: 1298.4615384615386,
-  enemy1Y: 237.4,
-  enemy2X: -2596.923076923077,
-  enemy2Y: 181.4,
-} as RunRecord["start"];
 
 /** A player who jumps or ducks about once a second for this many seconds. */
 function steadyPlay(seconds: number, random: () => number): RunRecord {
@@ -35,38 +24,50 @@ function steadyPlay(seconds: number, random: () => number): RunRecord {
       { tick: tick + 5 + Math.floor(random() * 20), kind: "up", half },
     );
   }
-  return { seed: 0xdeadbeef, startWidth: 865.641, start: usualStart, events, score: seconds * 60 };
+  return { seed: 0xdeadbeef, day: undefined, events, score: seconds * 60 + 30 };
 }
+
+/** The sealed text of these bytes, a record or not. */
+const textOf = (bytes: readonly number[]) => toBase64Url(sealed(Uint8Array.from(bytes)));
 
 describe("a record's text", () => {
   it.each([
-    { name: "a usual start", record: steadyPlay(3, makeRng(1)) },
+    { name: "a run of its own seed", record: steadyPlay(3, makeRng(1)) },
     {
-      name: "every start field unusual, extreme seeds and widths",
+      name: "a daily run, its seed the day's",
+      record: { ...steadyPlay(2, makeRng(3)), seed: dailySeed(20_807), day: 20_807 },
+    },
+    {
+      name: "the extremes: the largest seed, touches at the first tick and the last",
       record: {
         seed: 0xffffffff,
-        startWidth: 10,
-        start: {
-          ...usualStart,
-          playerHeightFactor: 1.29,
-          isDucking: 1,
-          speed: -0,
-          nextSpeed: 1e-300,
-        },
+        day: undefined,
         events: [
-          { tick: 0, kind: "width", width: 100_000 },
           { tick: 0, kind: "down", half: "lower" },
-          { tick: 216_000, kind: "up", half: "upper" },
+          { tick: 0, kind: "up", half: "upper" },
+          { tick: 215_999, kind: "down", half: "upper" },
         ],
         score: 216_000,
       } satisfies RunRecord,
     },
-    { name: "no events, seed 0", record: { ...steadyPlay(0, makeRng(2)), seed: 0, score: 1 } },
+    { name: "no events, seed 0", record: { seed: 0, day: undefined, events: [], score: 1 } },
   ])("reads back exactly: $name", ({ record }) => {
     const text = encodeRecord(record);
     expect(text).toMatch(/^[A-Za-z0-9_-]+$/);
     expect(decodeRecord(text)).toEqual(record);
-    expect(Object.is(decodeRecord(text).start.speed, record.start.speed)).toBe(true);
+  });
+
+  it("holds nothing but the version, the course, the touches and the score", () => {
+    const record: RunRecord = {
+      seed: 5,
+      day: undefined,
+      events: [{ tick: 3, kind: "down", half: "lower" }],
+      score: 9,
+    };
+    // Version 2, course kind 0, seed 5, one event (3 ticks on, code 1), score 9; then the CRC.
+    expect([...unsealed(fromBase64Url(encodeRecord(record)))]).toEqual([2, 0, 5, 1, 3 * 4 + 1, 9]);
+    const daily = encodeRecord({ ...record, seed: dailySeed(7), day: 7 });
+    expect([...unsealed(fromBase64Url(daily))]).toEqual([2, 1, 7, 1, 13, 9]);
   });
 
   it.each([
@@ -92,33 +93,42 @@ describe("a record's text", () => {
   });
 
   it.each([
-    { name: "a number not in its shortest form", bytes: [1, 0x80, 0x00] },
+    { name: "a number not in its shortest form", bytes: [2, 0, 0x80, 0x00, 0, 1] },
     {
       name: "a number over seven bytes",
-      bytes: [1, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0x01],
+      bytes: [2, 0, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0x01],
     },
-    { name: "a seed over 32 bits", bytes: [1, 0x80, 0x80, 0x80, 0x80, 0x10] },
-    { name: "another version", bytes: [2, 0] },
-    { name: "a zero width", bytes: [1, 0, 0, 0, 0, 0, 0, 0, 0, 0] },
-  ])("refuses $name", ({ bytes }) => {
-    expect(() => decodeRecord(toBase64Url(sealed(Uint8Array.from(bytes))))).toThrow(
-      MalformedRecord,
-    );
+    { name: "a seed over 32 bits", bytes: [2, 0, 0x80, 0x80, 0x80, 0x80, 0x10, 0, 1] },
+    { name: "a course of an unknown kind", bytes: [2, 2, 0, 0, 1] },
+    { name: "a day far beyond any real one", bytes: [2, 1, 0xa1, 0x8d, 0x06, 0, 1] },
+    { name: "a score over 60 minutes", bytes: [2, 0, 0, 0, 0xc1, 0x97, 0x0d] },
+    { name: "an event after 60 minutes", bytes: [2, 0, 0, 1, 0x84, 0xde, 0x34, 0xc1, 0x97, 0x0d] },
+    { name: "a touch at the run's last tick and after", bytes: [2, 0, 0, 1, 4 * 5, 5] },
+    { name: "more events than bytes", bytes: [2, 0, 0, 9, 0, 5] },
+    { name: "bytes after the record's end", bytes: [2, 0, 0, 0, 1, 0] },
+    { name: "an empty record", bytes: [] },
+  ])("refuses $name as damaged", ({ bytes }) => {
+    expect(() => decodeRecord(textOf(bytes))).toThrow(MalformedRecord);
+    expect(() => decodeRecord(textOf(bytes))).not.toThrow(OtherVersionRecord);
   });
 
-  it("refuses a count of events beyond what the bytes hold, and an event of an unknown kind", () => {
-    const text = encodeRecord(steadyPlay(1, makeRng(4)));
-    const bytes = unsealed(fromBase64Url(text));
-    const lying = Uint8Array.from(bytes);
-    // The event count sits after the version, a 5-byte seed, the width, the 3-byte mask of the
-    // seven places and their values.
-    const countAt = 1 + 5 + 8 + 3 + 7 * 8;
-    expect(lying[countAt]).toBe(2);
-    lying[countAt] = 120;
-    expect(() => decodeRecord(toBase64Url(sealed(lying)))).toThrow(MalformedRecord);
-    const unknown = Uint8Array.from(bytes);
-    unknown[countAt + 1] = ((unknown[countAt + 1] ?? 0) & 0x78) | 0x05;
-    expect(() => decodeRecord(toBase64Url(sealed(unknown)))).toThrow(MalformedRecord);
+  it("reads the tightest records these bounds allow", () => {
+    // The last tick of a 60-minute run may hold a touch; a touch at tick 4 of a 5-tick run too.
+    expect(decodeRecord(textOf([2, 0, 0, 1, 0xfc, 0xdd, 0x34, 0xc0, 0x97, 0x0d])).score).toBe(
+      216_000,
+    );
+    expect(decodeRecord(textOf([2, 0, 0, 1, 4 * 4, 5])).events).toEqual([
+      { tick: 4, kind: "down", half: "upper" },
+    ]);
+  });
+
+  it.each([1, 3, 255])("tells a whole record of version %i from a damaged one", (version) => {
+    expect(() => decodeRecord(textOf([version, 0, 0, 0, 1]))).toThrow(OtherVersionRecord);
+  });
+
+  it("seals with the CRC-32 of zip and PNG", () => {
+    const bytes = sealed(new TextEncoder().encode("123456789"));
+    expect([...bytes.subarray(9)]).toEqual([0xcb, 0xf4, 0x39, 0x26]);
   });
 
   it("refuses every single bit flipped anywhere, though most would not change the run", () => {

@@ -2,10 +2,9 @@ import { GameState, run } from "../../src/entity/game/game";
 import type { HeadlessAppInternals } from "../../src/headless";
 import { autopilot } from "../../tools/autopilot";
 
-/** What one tick left: every run variable but the best score, the width and the places. */
+/** What one tick left: every run variable but the best score, and the places. */
 export interface TickState {
   readonly run: Omit<typeof run, "bestScore">;
-  readonly width: number;
   readonly places: readonly number[];
 }
 
@@ -23,7 +22,7 @@ export function traceTicks(app: HeadlessAppInternals): TickState[] {
     const { bestScore: _, ...variables } = run;
     const { player, enemy1, enemy2 } = game;
     const places = [player, enemy1, enemy2].flatMap((c) => [c.position.x, c.position.y]);
-    trace.push({ run: variables, width: game.size.x, places: [...places, player.size.y] });
+    trace.push({ run: variables, places: [...places, player.size.y] });
   };
   return trace;
 }

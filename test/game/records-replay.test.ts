@@ -32,12 +32,14 @@ describe("records of runs", () => {
       const app = await launch({ ...startSize(random), seeds: makeRng(i + 1) });
       app.frame();
       const played = traceTicks(app);
+      const viewAtStart = { ...app.game.viewSize };
       playRandomRun(app, random);
       await app.settle();
       const record = app.lastRecord();
       if (record === undefined) throw new Error("a run left no record");
       const score = app.run.bestScore;
-      if (new Set(played.map((tick) => tick.width)).size > 1) resized++;
+      const view = app.game.viewSize;
+      if (view.x !== viewAtStart.x || view.y !== viewAtStart.y) resized++;
 
       const watched = await watchByLink(record, startSize(random), () => frameTime(random));
       expect(watched.trace).toEqual(played);
@@ -46,7 +48,7 @@ describe("records of runs", () => {
       expect(checkRecord(record)).toEqual({ score });
       ticks += score;
     }
-    // Runs long and short, and enough of them with a width that changed as they went.
+    // Runs long and short, and enough of them with a view that changed size as they went.
     expect(ticks / runs).toBeGreaterThan(300);
     expect(resized).toBeGreaterThan(runs / 10);
   }, 240_000);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { GameState } from "../../src/entity/game/game";
 import { bestRunKey } from "../../src/entity/game/record/kept-records";
+import { sealed, toBase64Url } from "../../src/entity/game/record/record-bytes";
 import { decodeRecord, encodeRecord } from "../../src/entity/game/record/record-codec";
 import { checkRecord, type HeadlessAppInternals } from "../../src/headless";
 import { makeRng } from "../../tools/assets/prng";
@@ -10,6 +11,10 @@ import { shownButtons, shownTexts } from "./menu-reading";
 import { traceTicks } from "./record-play";
 
 const refused = "This run could not be checked";
+const otherVersion = "This run was made by another version of the game";
+
+/** A whole record of version 1, as the build before this one wrote them. */
+const versionOne = toBase64Url(sealed(Uint8Array.of(1, 7, 0, 0, 0, 0, 0, 0, 0x89, 0x40, 0, 0, 5)));
 
 /** A run by the autopilot at frames of dt, with the view resized once along the way. */
 async function playedRun(app: HeadlessAppInternals, dt: number) {
@@ -41,7 +46,6 @@ describe("a run's record", () => {
     const app = await launch({ width: 844, height: 390, seeds: makeRng(3) });
     const run = await playedRun(app, 1 / 30);
     expect(run.score).toBeGreaterThan(600);
-    expect(decodeRecord(run.record).events.some((e) => e.kind === "width")).toBe(true);
     expect(checkRecord(run.record)).toEqual({ score: run.score });
     const fresh = await launch({
       width: 1280,
@@ -133,7 +137,7 @@ describe("a record from outside", () => {
     return playedRun(app, 1 / 60);
   };
 
-  /** Each way a record can be wrong, from the good one. */
+  /** Each way a record can be wrong, from the good one: refused as unchecked. */
   const spoilt: Record<string, (text: string, score: number) => string> = {
     truncated: (text) => text.slice(0, -3),
     "bit-flipped": (text) => {
@@ -141,13 +145,13 @@ describe("a record from outside", () => {
       const letter = text[middle] === "A" ? "B" : "A";
       return text.slice(0, middle) + letter + text.slice(middle + 1);
     },
-    "of another version": (text) => `C${text.slice(1)}`,
+    "its first letter changed": (text) => `C${text.slice(1)}`,
     huge: (text) => text + "A".repeat(64 * 1024),
     empty: () => "",
-    "scored one higher": (text, score) => {
-      const record = decodeRecord(text);
-      return encodeRecord({ ...record, score: score + 1 });
-    },
+    "scored one higher": (text, score) => encodeRecord({ ...decodeRecord(text), score: score + 1 }),
+    // It stops a tick before its contact: a lower claim never passes.
+    "scored one lower": (text, score) => encodeRecord({ ...decodeRecord(text), score: score - 1 }),
+    "scored far lower": (text) => encodeRecord({ ...decodeRecord(text), score: 90 }),
     "not base64url": (text) => `${text.slice(0, 8)}<b>hi</b>`,
     "over 60 minutes": (text) => encodeRecord({ ...decodeRecord(text), score: 60 * 60 * 60 + 1 }),
   };
@@ -169,6 +173,25 @@ describe("a record from outside", () => {
       expect(app.run.bestScore).toBe(42);
     },
   );
+
+  it("of another version is refused with its own message, in a check and by link", async () => {
+    expect(checkRecord(versionOne)).toEqual({ error: otherVersion });
+    const app = await launch({ link: `https://dino.example/#run=${versionOne}` });
+    app.frame();
+    expect(shownTexts(app)).toContain(otherVersion);
+    expect(shownTexts(app)).not.toContain(refused);
+  });
+
+  it("is checked the same whatever was checked before it", async () => {
+    const first = (await source()).record;
+    const second = (await launch({ seeds: makeRng(22) }).then((app) => playedRun(app, 1 / 60)))
+      .record;
+    const answers = [first, second, first, `${first}A`, first].map(checkRecord);
+    expect(answers[2]).toEqual(answers[0]);
+    expect(answers[4]).toEqual(answers[0]);
+    expect(answers[0]).toHaveProperty("score");
+    expect(answers[1]).toHaveProperty("score");
+  });
 
   it("is offered with its score once checked, and never touches the player's own best", async () => {
     const { record, score } = await source();

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { scene } from "../../src/entity/game/game";
 import { launchHeadless } from "../../src/headless";
 import { imageSizes, launch } from "./launch";
 import { forceStop } from "./play";
@@ -104,20 +103,23 @@ describe("start-up and scene assembly", () => {
   it("places the actors, the enemies list, the camera target and the layers", async () => {
     const app = await launch({ width: 800, height: 400 });
     const g = app.game;
-    expect(scene.enemys).toEqual([g.enemy1, g.enemy2]);
-    // Standing on the ground where a run's first ticks put it, feet past the standing line.
-    expect(g.player.position.y).toBeCloseTo(400 * 0.61 * 1.3, 9);
+    expect(g.enemys).toEqual([g.enemy1, g.enemy2]);
+    // Standing on the line where every run starts, feet past the standing threshold.
+    expect(g.player.position.y).toBe(400 * 0.61 * 1.3);
     expect(g.player.position.y + 50).toBeGreaterThanOrEqual(g.floor.position.y + 11);
     expect([g.enemy1, g.enemy2].map((actor) => actor.position.y)).toEqual([240, 240]);
     expect(g.enemy1.position.x).toBe(1200);
     expect(g.enemy2.position.x).toBe(-2400);
+    // The view (800 wide here) shows the course from its left edge.
     expect(g.cameraTarget.position).toMatchObject({ x: 0, y: 200 });
     expect(g.player.animation).toBe(g.stayAnimation);
     expect(g.groundA.sceneHeight).toBe(400);
     for (const layer of [g.sky, g.groundA, g.groundB, g.cloudsA]) {
       expect(layer.size).toMatchObject({ x: 2560, y: 400 });
-      expect(layer.position.x).toBe(-800);
     }
+    // The tiles wait half a course beyond its left edge; the sky is centred on the view.
+    for (const layer of [g.groundA, g.groundB, g.cloudsA]) expect(layer.position.x).toBe(-800);
+    expect(g.sky.position.x).toBe(-1280);
     expect(g.floor.size).toMatchObject({ x: 800, y: 0 });
   });
 

@@ -44,7 +44,7 @@ describe("run start and stop", () => {
     expect(app.musicPlaying).toBe(false);
     expect(app.run).toEqual({
       gameOver: true,
-      playerHeightFactor: 1,
+      playerHeightFactor: 1.3,
       enemy1HeightFactor: 1,
       enemy2HeightFactor: 1,
       speed: 0,

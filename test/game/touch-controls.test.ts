@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { RunVariables } from "../../src/entity/game/game";
 import type { HeadlessAppInternals } from "../../src/headless";
 import { launch } from "./launch";
-import { forceStop, startAndStand, waitOutRunEnd } from "./play";
+import { forceStop, standingY, startAndStand, waitOutRunEnd } from "./play";
 
 const upper = 100;
 const lower = 300;
@@ -78,25 +78,26 @@ const cases: Case[] = [
     expected: { isDucking: true, height: 65 },
   },
   {
-    name: "a duck lifted in the lower half stands at 1.29",
+    name: "a duck lifted in the lower half stands on the line",
     steps: [
       ["down", lower],
       ["frames", 2],
       ["up", lower],
     ],
-    expected: { isDucking: false, height: 100, playerHeightFactor: 1.29 },
+    expected: { isDucking: false, height: 100, playerHeightFactor: 1.3 },
   },
   {
-    name: "a duck lifted in the upper half stands up where the pose sank it",
+    name: "a duck lifted in the upper half stands up on the line at the next tick",
     steps: [
       ["down", lower],
       ["frames", 2],
       ["up", upper],
+      ["frames", 1],
     ],
-    expected: { isDucking: false, height: 100, playerHeightFactor: 1.3 + 0.05 },
+    expected: { isDucking: false, height: 100, playerHeightFactor: 1.3 },
   },
   {
-    name: "no second jump and no duck in the air; a release after landing still sets 1.29",
+    name: "no second jump and no duck in the air; a release after landing stands on the line",
     steps: [
       ["down", upper],
       ["up", upper],
@@ -105,12 +106,12 @@ const cases: Case[] = [
       ["land"],
       ["up", lower],
     ],
-    expected: { isDucking: false, isOnGround: true, height: 100, playerHeightFactor: 1.29 },
+    expected: { isDucking: false, isOnGround: true, height: 100, playerHeightFactor: 1.3 },
   },
   {
-    name: "a duck held across the stop and lifted under the menu stands at 1.29",
+    name: "a duck held across the stop and lifted under the menu stands on the line",
     steps: [["down", lower], ["frames", 2], ["stop"], ["up", lower], ["expectDownRefused"]],
-    expected: { isDucking: false, isOnGround: true, height: 100, playerHeightFactor: 1.29 },
+    expected: { isDucking: false, isOnGround: true, height: 100, playerHeightFactor: 1.3 },
   },
   {
     name: "a cancelled duck keeps ducking until a later release",
@@ -136,18 +137,31 @@ describe("touch controls", () => {
     if (height !== undefined) expect(app.game.player.size).toMatchObject({ x: 100, y: height });
   });
 
-  it("lets the next run start from 1.29 after a duck held across the stop", async () => {
-    const app = await launch({ height: 400 });
-    startAndStand(app);
-    app.tapDown(lower);
-    forceStop(app);
-    app.tapUp(lower);
-    waitOutRunEnd(app);
-    app.pressStartGame();
-    app.frame();
-    app.frame();
-    expect(app.game.player.position.y).toBeCloseTo(400 * 0.61 * 1.29, 9);
-  });
+  it.each([
+    { name: "lifted under the menu", liftOnMenu: true },
+    { name: "still held as the next run starts", liftOnMenu: false },
+  ])(
+    "starts the next run standing on the line after a duck held across the stop, $name",
+    async ({ liftOnMenu }) => {
+      const app = await launch({ height: 400 });
+      startAndStand(app);
+      app.tapDown(lower);
+      app.frame();
+      forceStop(app);
+      if (liftOnMenu) app.tapUp(lower);
+      waitOutRunEnd(app);
+      // The menu shows it standing on the line, ducking still if the touch is held.
+      expect(app.game.player.position.y + app.game.player.size.y / 2).toBeCloseTo(
+        standingY + 50,
+        9,
+      );
+      app.pressStartGame();
+      expect(app.game.player.size).toMatchObject({ x: 100, y: 100 });
+      app.frame();
+      expect(app.game.player.position.y).toBe(standingY);
+      expect(app.run.isDucking).toBe(false);
+    },
+  );
 
   it("ignores touches that begin on the menu", async () => {
     const app = await launch();

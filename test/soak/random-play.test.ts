@@ -3,14 +3,18 @@ import type { Component } from "../../src/engine/component";
 import type { DrawCommand } from "../../src/engine/recording-surface";
 import type { SpriteAnimation } from "../../src/engine/sprite-animation";
 import type { SpriteComponent } from "../../src/engine/sprite-component";
+import { placeWorld } from "../../src/engine/world-fit";
 import { bestScoreKey, GameState } from "../../src/entity/game/game";
 import type { HeadlessAppInternals } from "../../src/headless";
 import { makeRng } from "../../tools/assets/prng";
 import { launch } from "../game/launch";
 import { sceneryPairs } from "../game/play";
 
-/** How far the player's feet may reach below the view's bottom edge, in logical pixels. */
-const sinkAllowance = 17.5 + 12.2 + 1e-6;
+/**
+ * How far the player's feet may reach below the world's bottom edge, in world units: a duck let
+ * go stands the player up at once (17.5 units lower) until the next tick puts it on its line.
+ */
+const sinkAllowance = 17.5 + 1e-6;
 
 const frames = 200_000;
 const seed = 0x5eed_d1e0;
@@ -47,6 +51,14 @@ const straySizes = [
 ];
 /** Frames the soak lingers on the menu before pressing Start Game: 0 up to this. */
 const longestMenuStay = 30;
+
+/** A rectangle of the view, in view pixels. */
+interface WorldRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
 
 /** What the soak reached, so a pass is known not to be an idle one. */
 interface Coverage {
@@ -140,12 +152,22 @@ class RunChecker {
 
     if (!near(game.floor.position.y, floorLine(game.size.y)))
       fail(`the floor line is not at ${floorLine(game.size.y)}`);
-    // The picture is in view pixels; the world in units.
-    const { x: W, y: H } = game.viewSize;
     const picture = this.app.view.surface.commands;
     if (picture === this.picture) return;
     this.picture = picture;
-    this.checkPicture(W, H, picture, fail);
+    this.checkPicture(this.worldOnView(), picture, fail);
+  }
+
+  /** Where the world lies on the view, in view pixels: all of it, or between its bars. */
+  private worldOnView(): WorldRect {
+    const { game } = this.app;
+    const { scale, left, top } = placeWorld(game);
+    return {
+      x: left * scale,
+      y: top * scale,
+      width: game.size.x * scale,
+      height: game.size.y * scale,
+    };
   }
 
   /** Every run variable, and every place and size, is a finite number. */
@@ -217,15 +239,22 @@ class RunChecker {
     }
   }
 
-  /** One sky in the backdrop, covering the whole view. */
-  private checkSky(W: number, H: number, fail: (rule: string) => never): void {
+  /** One sky in the backdrop, covering the whole world. */
+  private checkSky(world: WorldRect, fail: (rule: string) => never): void {
     let sky = 0;
     for (const command of this.app.view.backdrop.commands) {
       if (command.op !== "image" || command.image !== this.skyImage) continue;
       sky++;
       const { x, y, width, height } = command;
-      if (x > 1e-6 || y > 1e-6 || x + width < W - 1e-6 || y + height < H - 1e-6) {
-        fail(`the sky, drawn at ${x}, ${y}, ${width} × ${height}, leaves part of ${W} × ${H} bare`);
+      const right = world.x + world.width;
+      const bottom = world.y + world.height;
+      if (
+        x > world.x + 1e-6 ||
+        y > world.y + 1e-6 ||
+        x + width < right - 1e-6 ||
+        y + height < bottom - 1e-6
+      ) {
+        fail(`the sky, drawn at ${x}, ${y}, ${width} × ${height}, leaves part of the world bare`);
       }
     }
     if (sky !== 1) fail(`the backdrop holds ${sky} skies`);
@@ -233,12 +262,12 @@ class RunChecker {
 
   /** What the frame drew, in view pixels: the sky behind it all, the ground, the player. */
   private checkPicture(
-    W: number,
-    H: number,
+    world: WorldRect,
     picture: readonly DrawCommand[],
     fail: (rule: string) => never,
   ): void {
-    this.checkSky(W, H, fail);
+    this.checkSky(world, fail);
+    const bottom = world.y + world.height;
     let grounds = 0;
     let players = 0;
     for (const command of picture) {
@@ -246,18 +275,19 @@ class RunChecker {
       const { image, x, y, width, height } = command;
       if (image === this.groundImage) {
         grounds++;
-        if (!near(y + height, H))
-          fail(`a ground tile ends at ${y + height}, not at the bottom ${H}`);
+        if (!near(y + height, bottom))
+          fail(`a ground tile ends at ${y + height}, not at the world's bottom ${bottom}`);
       } else if (this.playerImages.has(image)) {
         players++;
-        // Its feet may sink below the bottom edge of the shortest views by as much as the game
-        // lets it sink into the ground: a duck let go in the upper half (17.5 px lower) on top
-        // of a landing's last falling step (12.2 px past the standing line).
         const sink = sinkAllowance * this.app.view.host.viewScale;
-        if (x < -1e-6 || y < -1e-6 || x + width > W + 1e-6 || y + height > H + sink) {
-          fail(
-            `the player, drawn at ${x}, ${y}, ${width} × ${height}, leaves the view ${W} × ${H}`,
-          );
+        const right = world.x + world.width;
+        if (
+          x < world.x - 1e-6 ||
+          y < world.y - 1e-6 ||
+          x + width > right + 1e-6 ||
+          y + height > bottom + sink
+        ) {
+          fail(`the player, drawn at ${x}, ${y}, ${width} × ${height}, leaves the world`);
         }
       }
     }
@@ -358,8 +388,8 @@ describe("random play", () => {
         if (run.isDucking && !wasDucking) coverage.ducks++;
         const stillPlaying = game.state === GameState.playing;
         const enemiesNow = game.enemy1.position.x + game.enemy2.position.x;
-        if (stillPlaying && !resized && enemiesNow > enemyXs + game.size.x) coverage.respawns++;
-        if (wasPlaying && game.state === GameState.intro) {
+        if (stillPlaying && enemiesNow > enemyXs + 800) coverage.respawns++;
+        if (wasPlaying && !stillPlaying) {
           coverage.runs++;
           const best = run.bestScore;
           await app.settle();

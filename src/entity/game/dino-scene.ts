@@ -6,7 +6,7 @@ import {
 } from "../../animations/animations";
 import { CollisionDetection } from "../../engine/collision/collision-detection";
 import { Game } from "../../engine/game";
-import type { SpriteAnimation } from "../../engine/sprite-animation";
+import { SpriteAnimation } from "../../engine/sprite-animation";
 import { Enemy1, Enemy2 } from "../enemy/enemy";
 import type { EnemyPair } from "../enemy/enemy-moves";
 import { GhostDino } from "../player/ghost";
@@ -28,6 +28,7 @@ import {
   Sky,
 } from "../world/world";
 import { frameStep, placeAlongCourse, type RunDriver } from "./frame-step";
+import type { RunScene } from "./run-scene";
 import { placeAtStart } from "./run-start";
 import { ScoreBoard } from "./score";
 
@@ -46,7 +47,7 @@ const worldWidths = { least: (worldHeight * 4) / 3, most: (worldHeight * 32) / 9
  * drawn in, back to front), and its tick: the frame step, driven while a run is on by `driver`.
  * The live game (`DinoGame`) and the record checker each have one.
  */
-export class DinoScene extends Game implements LoadedAnimations {
+export class DinoScene extends Game implements RunScene {
   override readonly worldHeight = worldHeight;
   override readonly worldWidths = worldWidths;
   override readonly collisionDetection = new CollisionDetection();
@@ -113,7 +114,7 @@ export class DinoScene extends Game implements LoadedAnimations {
   }
 
   /** Adds every component in drawing order, lays out the texts, places the actors, loads the sheets. */
-  protected async assemble(): Promise<void> {
+  override async onLoad(): Promise<void> {
     const scenery = [this.sky, ...tilesInDrawingOrder(this), this.floor];
     for (const component of [...scenery, this.scoreText, this.bestScoreText]) {
       await this.add(component);
@@ -130,8 +131,9 @@ export class DinoScene extends Game implements LoadedAnimations {
     const catalogue = new Animations();
     const ghostAnimations: Partial<Record<AnimationField, SpriteAnimation>> = {};
     for (const { field, file, entry } of sheetFiles) {
-      this[field] = await this.loadSpriteAnimation(file, catalogue[entry]);
-      ghostAnimations[field] = await this.loadSpriteAnimation(file, catalogue[entry]);
+      const sheet = await this.images.load(file);
+      this[field] = SpriteAnimation.fromSheet(sheet, catalogue[entry]);
+      ghostAnimations[field] = SpriteAnimation.fromSheet(sheet, catalogue[entry]);
     }
     this.ghostAnimations = ghostAnimations as LoadedAnimations;
     this.player.animation = this.stayAnimation;

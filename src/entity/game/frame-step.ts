@@ -4,7 +4,7 @@ import { placePlayerAcross } from "../player/player";
 import { courseLeft } from "../run/course";
 import { run, speedUp } from "../run/run";
 import { centreSky, scrollScenery } from "../world/scenery";
-import type { DinoScene } from "./dino-scene";
+import type { RunScene } from "./run-scene";
 
 /** What drives a run from outside its rules: its touches played back, its coin, its end. */
 export interface RunDriver {
@@ -25,7 +25,7 @@ export interface RunDriver {
  * the run's end; in every state, the places along the course and the scenery.
  */
 export function frameStep(
-  scene: DinoScene,
+  scene: RunScene,
   dt: number,
   driver: RunDriver | undefined,
   engine: (dt: number) => void,
@@ -56,7 +56,7 @@ export function frameStep(
  * The camera, the player, the sky, the score and the floor line, from the course's left edge:
  * the view shows the course from there as far as it reaches.
  */
-export function placeAlongCourse(scene: DinoScene): void {
+export function placeAlongCourse(scene: RunScene): void {
   scene.cameraTarget.position.x = scene.size.x / 2 + courseLeft;
   placePlayerAcross(scene.player);
   scene.ghost.position.x = scene.player.position.x;

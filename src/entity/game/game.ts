@@ -70,15 +70,17 @@ export class DinoGame extends DinoScene {
     this.records.read(store);
     this.sound.read(store);
     this.score.showBest();
-    await this.assemble();
+    await super.onLoad();
     // Another tab's best score or sound choice shows here at once.
     followOtherTabs(store, this.sound, this.failures, this);
   }
 
   /** A tick; on the menu, the hold of the hit's picture passes and the dinosaur stands. */
   override update(dt: number): void {
+    const onMenu = this.driver === undefined;
     super.update(dt);
-    if (this.driver) return;
+    // The hold starts counting at the tick after the one that ended the run.
+    if (!onMenu) return;
     if (this.runEnd.tick()) {
       this.releasePicture();
       this.overlays.refresh();

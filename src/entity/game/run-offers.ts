@@ -1,7 +1,7 @@
+import type { DinoGame } from "./game";
 import { dailySeed, dayAt, dayLabel } from "./record/daily";
 import type { KeptRun } from "./record/kept-records";
 import type { RunRecord } from "./record/run-record";
-import type { DinoGame } from "./game";
 
 /** What the menu notes after a share. */
 const shareNotes = {
@@ -37,7 +37,11 @@ export function share(game: DinoGame, { text, record }: KeptRun): void {
     day === undefined
       ? `${record.score} points in Dino Dash`
       : `${record.score} points in the Dino Dash daily run of ${day}`;
-  const offered = game.platform.shareRun({ record: text, caption, card: { score: record.score, day } });
+  const offered = game.platform.shareRun({
+    record: text,
+    caption,
+    card: { score: record.score, day },
+  });
   const noted = offered.then((outcome) => {
     game.records.note = shareNotes[outcome];
     game.overlays.refresh();

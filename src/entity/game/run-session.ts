@@ -1,3 +1,5 @@
+import { run } from "../run/run";
+import type { Touch } from "../run/touch";
 import { keepBestScore } from "./best-score";
 import type { DinoPlatform } from "./dino-platform";
 import type { DinoScene } from "./dino-scene";
@@ -13,8 +15,6 @@ import { GhostRun } from "./record/ghost-run";
 import { type KeptRecords, keptRun } from "./record/kept-records";
 import { Playback, type WatchOutcome } from "./record/playback";
 import type { Course, RunRecord } from "./record/run-record";
-import { run } from "../run/run";
-import type { Touch } from "../run/touch";
 import type { RunEnd } from "./run-end";
 import { placeAfterStop, placeAtStart } from "./run-start";
 import type { GameSound } from "./sound";
@@ -95,7 +95,8 @@ export class RunSession {
     const store = await platform.obtainPreferenceStore();
     const line = (text: string) => platform.console.log(text);
     failures.watch(keepBestScore(store, line), "store the best score");
-    if (record) failures.watch(records.keep(store, keptRun(record), result.newBest), "store the run");
+    if (record)
+      failures.watch(records.keep(store, keptRun(record), result.newBest), "store the run");
   }
 
   /** Ends a watch where it is (at its contact, or stopped before it). */

@@ -40,7 +40,12 @@ export const browserShareRun: ShareRun = async ({ record, caption, card }) => {
   if (file && !withFile) download(file);
   if (typeof navigator.share === "function") {
     try {
-      await navigator.share({ title: "Dino Dash", text: caption, url, ...(withFile ? { files: [file] } : {}) });
+      await navigator.share({
+        title: "Dino Dash",
+        text: caption,
+        url,
+        ...(withFile ? { files: [file] } : {}),
+      });
       return "shared";
     } catch (error) {
       if (error instanceof DOMException && error.name === "AbortError") return "shared";

@@ -7,14 +7,18 @@ export function dayAt(timeMs: number): number {
 }
 
 /**
- * The seed of a day's course, the same for every player in the world: the day number mixed by
- * a 32-bit hash (multiplications and shifts exact on 32-bit integers in every engine).
+ * The seed of a day's course, the same for every player in the world: the day number stirred by
+ * eight rounds of a 32-bit xorshift (shifts and exclusive-or, exact in every engine), so days
+ * next to each other share nothing.
  */
 export function dailySeed(day: number): number {
   let x = (day ^ 0x5eed_da11) >>> 0;
-  x = Math.imul(x ^ (x >>> 16), 0x85eb_ca6b);
-  x = Math.imul(x ^ (x >>> 13), 0xc2b2_ae35);
-  return (x ^ (x >>> 16)) >>> 0;
+  for (let round = 0; round < 8; round++) {
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+  }
+  return x >>> 0;
 }
 
 /** The day as its date, "2026-12-20". */

@@ -72,7 +72,11 @@ export class Playback<Kept> {
    * `apply` before each tick; after its rules the ghost's tick, and `end` at the run's contact
    * (or a watch's running past its record's end without one).
    */
-  driver(scene: PlaybackScene, apply: (touch: Touch) => void, end: (contact: boolean) => void): RunDriver {
+  driver(
+    scene: PlaybackScene,
+    apply: (touch: Touch) => void,
+    end: (contact: boolean) => void,
+  ): RunDriver {
     const playback = this;
     return {
       get coin() {

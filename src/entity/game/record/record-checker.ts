@@ -12,8 +12,7 @@ import type { RunRecord } from "./run-record";
 
 /** A record's checked score (and its day, for a daily run), or why it was refused. */
 export type CheckResult =
-  | { readonly score: number; readonly day?: number }
-  | { readonly error: string };
+  { readonly score: number; readonly day?: number } | { readonly error: string };
 
 /** The message for a record that is damaged or does not play to its score. */
 export const refusedLine = "This run could not be checked";
@@ -54,7 +53,9 @@ export class RecordChecker {
     try {
       const outcome = this.playThrough(record);
       if (!outcome.contact || outcome.score !== record.score) return { error: refusedLine };
-      return record.day === undefined ? { score: record.score } : { score: record.score, day: record.day };
+      return record.day === undefined
+        ? { score: record.score }
+        : { score: record.score, day: record.day };
     } finally {
       Object.assign(run, lent);
     }

@@ -70,6 +70,7 @@ export function decodeRecord(text: string): RunRecord {
   const events = readEvents(input);
   const score = input.varint();
   if (score > mostTicks) throw new MalformedRecord("the run is longer than 60 minutes");
+  // So no touch lies beyond 60 minutes either.
   const last = events[events.length - 1];
   if (last && last.tick >= score) throw new MalformedRecord("a touch after the run's end");
   if (!input.done) throw new MalformedRecord("the record goes on after its end");
@@ -101,7 +102,6 @@ function readEvents(input: ByteReader): RecordEvent[] {
     const value = input.varint();
     const code = eventCodes[value % eventCodes.length] as (typeof eventCodes)[number];
     tick += Math.floor(value / eventCodes.length);
-    if (tick > mostTicks) throw new MalformedRecord("an event after 60 minutes");
     const [kind, half] = code.split(" ") as ["down" | "up", TouchHalf];
     events.push({ tick, kind, half });
   }
