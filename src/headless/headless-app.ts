@@ -1,5 +1,6 @@
 import type { HeadlessGameView } from "../engine/headless-game-view";
 import type { DrawnImage } from "../engine/recording-surface";
+import type { RunShare } from "../entity/game/dino-platform";
 import type { DinoGame } from "../entity/game/game";
 import { mainMenuOverlayKey, pauseOverlayKey } from "../entity/game/overlay-keys";
 import { run } from "../entity/run/run";
@@ -19,6 +20,7 @@ export class HeadlessHandle implements HeadlessAppInternals {
   readonly music: MemoryMusicPlayer;
   readonly effects: MemorySoundEffects;
   readonly sharedLinks: string[];
+  readonly shares: RunShare[];
   private readonly sound: { muted: boolean; vibrations: number[] };
   private readonly preferences: MemoryServices["preferences"];
 
@@ -34,6 +36,7 @@ export class HeadlessHandle implements HeadlessAppInternals {
     this.music = services.music;
     this.effects = services.effects;
     this.sharedLinks = services.sharedLinks;
+    this.shares = services.shares;
     this.sound = services.sound;
     this.preferences = services.preferences;
   }

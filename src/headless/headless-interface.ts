@@ -1,5 +1,6 @@
 import type { HeadlessGameView } from "../engine/headless-game-view";
 import type { DrawnImage } from "../engine/recording-surface";
+import type { RunShare } from "../entity/game/dino-platform";
 import type { DinoGame } from "../entity/game/game";
 import type { RunVariables } from "../entity/run/run";
 import type { MemoryMusicPlayer } from "../platform/music/memory-music-player";
@@ -71,6 +72,8 @@ export interface HeadlessAppInternals extends HeadlessApp {
   readonly warnings: string[];
   /** Every link the game offered to share, in order. */
   readonly sharedLinks: string[];
+  /** Every run offered to share: its record, its caption and its card, in order. */
+  readonly shares: RunShare[];
   /** How often the browser was asked to keep the storage. */
   readonly keepRequests: number;
   /**

@@ -1,4 +1,4 @@
-import type { DinoPlatform } from "../entity/game/dino-platform";
+import type { DinoPlatform, RunShare } from "../entity/game/dino-platform";
 import { MemoryGameConsole } from "../platform/console/memory-game-console";
 import type { InputKind } from "../platform/device/device";
 import { MemoryMusicPlayer } from "../platform/music/memory-music-player";
@@ -30,6 +30,7 @@ export function memoryPlatform(options: MemoryPlatformOptions) {
   const effects = new MemorySoundEffects();
   const sound = { muted: false, vibrations: [] as number[] };
   const sharedLinks: string[] = [];
+  const shares: RunShare[] = [];
   const kept = { requests: 0 };
   const share = memoryShareRun(options.address ?? "https://dino-dash.invalid/", sharedLinks);
   let store: Promise<BackedPreferenceStore> | undefined;
@@ -50,8 +51,11 @@ export function memoryPlatform(options: MemoryPlatformOptions) {
     ...(options.random ? { scriptedCoins: randomSourceFrom(options.random) } : {}),
     now: options.now ?? Date.now,
     console,
-    shareRun: ({ record, caption }) => share({ record, caption }),
+    shareRun: (offered) => {
+      shares.push(offered);
+      return share({ record: offered.record, caption: offered.caption });
+    },
   };
   const preferences = { storage, obtainStore, kept };
-  return { platform, console, music, effects, sound, sharedLinks, preferences };
+  return { platform, console, music, effects, sound, sharedLinks, shares, preferences };
 }

@@ -182,6 +182,29 @@ describe("a record from outside", () => {
     expect(shownTexts(app)).not.toContain(refused);
   });
 
+  it("without touches checks only to its seed's idle score, whatever it claims", async () => {
+    const app = await launch();
+    app.frame();
+    const random = makeRng(41);
+    for (let i = 0; i < 30; i++) {
+      const seed = Math.floor(random() * 2 ** 32);
+      // Watched through with the longest claim, the run ends at its own contact.
+      let idle = 0;
+      app.game.watch({ seed, day: undefined, events: [], score: 216_000 }, (outcome) => {
+        idle = outcome.score;
+      });
+      while (app.watching) app.frame();
+      for (let frame = 0; frame < 40; frame++) app.frame();
+      expect(idle).toBeGreaterThan(60);
+      expect(idle).toBeLessThan(400);
+      const claim = (score: number) =>
+        checkRecord(encodeRecord({ seed, day: undefined, events: [], score }));
+      expect(claim(idle)).toEqual({ score: idle });
+      for (const lie of [idle - 1, idle + 1, 216_000])
+        expect(claim(lie)).toEqual({ error: refused });
+    }
+  });
+
   it("is checked the same whatever was checked before it", async () => {
     const first = (await source()).record;
     const second = (await launch({ seeds: makeRng(22) }).then((app) => playedRun(app, 1 / 60)))
@@ -191,6 +214,30 @@ describe("a record from outside", () => {
     expect(answers[4]).toEqual(answers[0]);
     expect(answers[0]).toHaveProperty("score");
     expect(answers[1]).toHaveProperty("score");
+  });
+
+  it("watched, ends as a run does: its hit's picture held with its full score, then the menu", async () => {
+    const { record, score } = await source();
+    const app = await launch({ link: `https://dino.example/#run=${record}` });
+    app.frame();
+    app.press("Watch shared run");
+    let last = app.framesDrawn;
+    while (app.watching) {
+      last = app.framesDrawn;
+      app.frame();
+    }
+    const texts = () => app.view.surface.commands.flatMap((c) => (c.op === "text" ? [c.text] : []));
+    expect(texts()).toContain(`Score: ${score}`);
+    expect(app.framesDrawn).toBe(last + 1);
+    expect(app.menuShown).toBe(true);
+    // Held, like a run's end: nothing new is drawn, and the menu waits.
+    expect(shownButtons(app)).toContain("Start Game");
+    for (let frame = 0; frame < 30; frame++) app.frame();
+    expect(app.framesDrawn).toBe(last + 1);
+    expect(app.game.runEnd.holding).toBe(true);
+    for (let frame = 0; frame < 10; frame++) app.frame();
+    expect(app.game.runEnd.holding).toBe(false);
+    expect(app.game.player.position.y).toBe(400 * 0.61 * 1.3);
   });
 
   it("is offered with its score once checked, and never touches the player's own best", async () => {
