@@ -2,7 +2,7 @@ import type { BlobReader } from "../engine/browser-image-loader";
 
 declare global {
   interface Window {
-    /** The downloads the page's first script started, by path (tools/vite/early-images.ts). */
+    /** The downloads the page's first script started, by path (written by vite.config.ts). */
     earlyImageReads?: Map<string, Promise<Blob>>;
   }
 }

@@ -23,7 +23,7 @@ export class Camera {
     this.position.set(x, y);
   }
 
-  /** Maps a point on the view (logical pixels from its top-left) to world coordinates. */
+  /** Maps a point on the view (world units from its top-left) to world coordinates. */
   viewToWorld(
     point: { x: number; y: number },
     viewSize: { x: number; y: number },

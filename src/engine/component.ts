@@ -5,7 +5,7 @@ import { Vector2 } from "./vector2";
 
 /** What a component needs of the scene it belongs to: the game, seen from below. */
 export interface SceneRoot {
-  /** The view's size W × H in logical pixels. */
+  /** The part of the world the view shows, W × H in world units. */
   readonly size: Vector2;
   readonly images: ImageCache;
   readonly textMeasurer: TextMeasurer;
@@ -28,9 +28,9 @@ type LoadState = "new" | "loading" | "loaded" | "failed";
 export class Component {
   /** Unique per component; orders collision pairs. */
   readonly id = nextComponentId++;
-  /** The anchor point, in the parent's own coordinates (logical pixels). */
+  /** The anchor point, in the parent's own coordinates (world units). */
   readonly position = new Vector2();
-  /** Logical pixels. */
+  /** World units. */
   readonly size = new Vector2();
   /** Fraction of the size: (0, 0) is top-left, (0.5, 0.5) the centre. */
   readonly anchor = new Vector2();

@@ -11,7 +11,7 @@ import { LoadRetry } from "./load-retry";
 import type { Point } from "./tap-recognizer";
 import { failureMessage, listenToKeys } from "./view-dom";
 
-/** Maps a pointer's client point to view coordinates (logical pixels from the view's corner). */
+/** Maps a pointer's client point to view coordinates (CSS pixels from the view's corner). */
 export type ClientPointMapper = (clientX: number, clientY: number, element: HTMLElement) => Point;
 
 export interface GameViewOptions {

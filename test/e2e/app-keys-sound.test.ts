@@ -409,7 +409,7 @@ describe("the end of a run", () => {
   test("on a desktop window: the hit held under a shade, Start Game waiting, then the score", async () => {
     // Without the flash, the shade alone is on the held picture whenever the shot is taken.
     const page = await newDesktopPage(use, { reducedMotion: "reduce" });
-    // One tick a frame: the 36 ticks of the hold are 36 frames.
+    // One tick a frame, as on a 60 Hz screen.
     await stampFrames(page, 60);
     await watchStartButton(page);
     const log = recordConsole(page);
@@ -428,13 +428,14 @@ describe("the end of a run", () => {
 
     const changes = await startButtonChanges(page);
     const [, , arrived, enabled] = changes;
-    expect(changes.map(({ frame, ...state }) => state)).toEqual([
+    expect(changes.map(({ frame, time, ...state }) => state)).toEqual([
       { shown: true, disabled: false, shaded: false },
       { shown: false, disabled: false, shaded: false },
       { shown: true, disabled: true, shaded: true },
       { shown: true, disabled: false, shaded: false },
     ]);
-    expect((enabled?.frame ?? 0) - (arrived?.frame ?? 0)).toBeGreaterThanOrEqual(34);
+    // The hold lasts its 0.6 s; the loop sleeps through it, so it takes few frames, if any.
+    expect((enabled?.time ?? 0) - (arrived?.time ?? 0)).toBeGreaterThanOrEqual(550);
     expect((enabled?.frame ?? 0) - (arrived?.frame ?? 0)).toBeLessThanOrEqual(38);
     const space = (await keyNotes(page)).filter((k) => k.code === "Space");
     expect(space.map((k) => k.startDisabled)).toEqual([true]);
@@ -461,7 +462,7 @@ describe("the end of a run", () => {
     await expect.poll(() => startButton(page).isEnabled(), patient).toBe(true);
     await keepShot(page, "phone-end-menu", { folder });
     const first = await waitForRunEnd(log);
-    expect((await startButtonChanges(page)).map(({ frame, ...state }) => state)).toEqual([
+    expect((await startButtonChanges(page)).map(({ frame, time, ...state }) => state)).toEqual([
       { shown: true, disabled: false, shaded: false },
       { shown: false, disabled: false, shaded: false },
       { shown: true, disabled: true, shaded: true },

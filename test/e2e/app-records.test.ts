@@ -132,7 +132,7 @@ describe("records in the browser", () => {
     const link = await page.evaluate(() => navigator.clipboard.readText());
     expect(link.startsWith(`${appUrl()}#run=`)).toBe(true);
 
-    // A screen of another shape: the run is watched at its own width, fitted in with bars.
+    // A screen of another shape: the one course fills it, no bars.
     const elsewhere = use.keep(
       await newAppContext(use.browser, { width: 1280, height: 720, deviceScaleFactor: 1 }),
     );
@@ -143,10 +143,8 @@ describe("records in the browser", () => {
     await opened.getByText("Replay", { exact: true }).waitFor();
     await expect.poll(() => drawnScore(opened), patient).toBeGreaterThan(30);
     const fitted = await shot(opened, "6-watching-shared");
-    // 844 × 390 of world fitted into 1280 × 720: black bars above and below, the sky between.
-    const barHeight = (720 - (390 * 1280) / 844) / 2;
-    expect(fitted.rgb(640, Math.floor(barHeight / 2))).toEqual([0, 0, 0]);
-    expect(fitted.rgb(640, Math.ceil(barHeight) + 4)).not.toEqual([0, 0, 0]);
+    expect(fitted.rgb(640, 10)).not.toEqual([0, 0, 0]);
+    expect(fitted.rgb(640, 710)).not.toEqual([0, 0, 0]);
     await startButton(opened).waitFor(patient);
     // The player's own best is untouched: the store still holds the 0 a first launch keeps.
     const stored = await opened.evaluate(() => ({ ...localStorage }));
@@ -167,7 +165,7 @@ describe("records in the browser", () => {
       truncated: record.slice(0, -3),
       "bit-flipped":
         record.slice(0, middle) + (record[middle] === "A" ? "B" : "A") + record.slice(middle + 1),
-      "another version": `C${record.slice(1)}`,
+      "first letter changed": `C${record.slice(1)}`,
       huge: record + "A".repeat(70 * 1024),
       empty: "",
       "scored one higher": encodeRecord({ ...decodeRecord(record), score: score + 1 }),

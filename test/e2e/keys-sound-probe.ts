@@ -265,6 +265,8 @@ export async function stampFrames(page: Page, hz: number): Promise<void> {
 export interface ButtonChange {
   /** Animation frames run by then (the draw probe's count). */
   readonly frame: number;
+  /** The page's clock then, in milliseconds. */
+  readonly time: number;
   readonly shown: boolean;
   readonly disabled: boolean;
   /** The dimming shade over the picture was there. */
@@ -306,7 +308,7 @@ export async function watchStartButton(page: Page): Promise<void> {
       // From the menu's first showing on: before it, there is only the loading page.
       if (last === undefined && !shown) return;
       if (last?.shown !== shown || last.disabled !== disabled || last.shaded !== shaded) {
-        changes.push({ frame: frame(), shown, disabled, shaded });
+        changes.push({ frame: frame(), time: performance.now(), shown, disabled, shaded });
       }
     }).observe(document, { childList: true, subtree: true, attributes: true });
     window.addEventListener(

@@ -91,7 +91,7 @@ function bandsModule(bands: Record<string, SceneryBand>): string {
   return [
     "// Written by `npm run assets`; do not edit. Each scenery PNG holds only the rows of its",
     "// drawing that show anything: rows [top, top + PNG height) of a full image `fullHeight`",
-    "// pixels tall, drawn at `density` image pixels per logical pixel.",
+    "// pixels tall, drawn at `density` image pixels per world unit.",
     "",
     "export const sceneryBands: Readonly<",
     "  Record<string, { density: number; fullHeight: number; top: number }>",

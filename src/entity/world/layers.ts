@@ -1,6 +1,6 @@
 /**
  * The ten scenery layers, back to front (the order they are drawn in): each layer's image file
- * under "assets/images/", its scroll rate in logical pixels per tick at speed 1, and its place in
+ * under "assets/images/", its scroll rate in world units per tick at speed 1, and its place in
  * the order the tiled pairs are moved and recycled. The sky has no pair and does not scroll.
  */
 export const sceneryLayers = [

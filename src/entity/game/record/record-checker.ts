@@ -1,6 +1,6 @@
+import { FixedTextMeasurer } from "../../../engine/fixed-text-measurer";
 import { tickSeconds } from "../../../engine/frame-clock";
-import { HeadlessGameView } from "../../../engine/headless-game-view";
-import type { ImageLoader } from "../../../engine/image-cache";
+import { ImageCache, type ImageLoader } from "../../../engine/image-cache";
 import { applyTouch } from "../../player/controls";
 import { run } from "../../run/run";
 import { DinoScene } from "../dino-scene";
@@ -27,12 +27,13 @@ export const otherVersionLine = "This run was made by another version of the gam
 export class RecordChecker {
   private constructor(private readonly scene: DinoScene) {}
 
+  /** Loads the scene with no view at all: nothing is drawn, and the rules read no view. */
   static async load(images: ImageLoader): Promise<RecordChecker> {
     const scene = new DinoScene();
-    const view = new HeadlessGameView(scene, {}, images);
-    view.resize(800, 400);
-    await view.loaded;
-    if (view.host.status === "failed") throw view.host.error;
+    scene.attachServices({ images: new ImageCache(images), textMeasurer: new FixedTextMeasurer() });
+    scene.viewSize.set(800, 400);
+    scene.size.set(800, 400);
+    await scene.onLoad();
     return new RecordChecker(scene);
   }
 
