@@ -1,20 +1,42 @@
+/** What a loop runs on: the display's frames, a timer, and whether the page is seen. */
+export interface FrameSource {
+  /** Calls back at the next display frame with its time in milliseconds. */
+  requestFrame(callback: (timeMs: number) => void): void;
+  /** Calls back after this many milliseconds; returns what `cancelTimer` takes. */
+  startTimer(callback: () => void, ms: number): unknown;
+  cancelTimer(timer: unknown): void;
+  /** The page is in the background: no frame is worth running. */
+  readonly hidden: boolean;
+}
+
+/** The browser's display, timers and page visibility. */
+export const browserFrames: FrameSource = {
+  requestFrame: (callback) => requestAnimationFrame(callback),
+  startTimer: (callback, ms) => setTimeout(callback, ms),
+  cancelTimer: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+  get hidden() {
+    return document.visibilityState === "hidden";
+  },
+};
+
 /**
- * Runs a view's frames on animation frames while the page is visible, but only while they have
- * work: after each, `wakeIn` says how long the loop may sleep (0: the next display frame;
- * Infinity: until woken), and `wake` ends a sleep early. A frame gets the seconds since the last;
- * the first one, and the first after the page was hidden, gets 0.
+ * Runs a view's frames on display frames while the page is seen, but only while they have
+ * work: after each, `planSleep` says how long the loop may sleep (0: the next display frame;
+ * Infinity: until woken), and `wake` ends a sleep early. A frame gets the seconds since the
+ * last; the first one, and the first after the page was hidden, gets 0.
  */
 export class FrameLoop {
-  /** The previous frame's timestamp; unset when the next frame must get dt 0. */
+  /** The previous frame's time; unset when the next frame must get dt 0. */
   private lastTime: number | undefined;
-  /** An animation frame is asked for and has not run yet. */
+  /** A display frame is asked for and has not run yet. */
   private frameAsked = false;
-  /** The sleep until the next frame has work. */
-  private sleep: ReturnType<typeof setTimeout> | undefined;
+  /** The timer of a sleep until the next frame has work. */
+  private sleep: unknown;
 
   constructor(
+    private readonly source: FrameSource,
     private readonly runFrame: (dt: number) => void,
-    private readonly wakeIn: () => number,
+    private readonly planSleep: () => number,
   ) {}
 
   start(): void {
@@ -26,9 +48,9 @@ export class FrameLoop {
     this.lastTime = undefined;
   }
 
-  /** Something changed before the sleep's end: the next animation frame runs a frame. */
+  /** Something changed before the sleep's end: the next display frame runs a frame. */
   readonly wake = (): void => {
-    clearTimeout(this.sleep);
+    if (this.sleep !== undefined) this.source.cancelTimer(this.sleep);
     this.sleep = undefined;
     this.askFrame();
   };
@@ -36,7 +58,7 @@ export class FrameLoop {
   private readonly tick = (time: number): void => {
     this.frameAsked = false;
     // Hidden, the loop stops; the page coming back wakes it.
-    if (document.visibilityState === "hidden") {
+    if (this.source.hidden) {
       this.lastTime = undefined;
       return;
     }
@@ -48,10 +70,10 @@ export class FrameLoop {
   };
 
   private scheduleNext(): void {
-    const wait = this.wakeIn();
+    const wait = this.planSleep();
     if (wait === 0) this.askFrame();
     else if (Number.isFinite(wait)) {
-      this.sleep = setTimeout(() => {
+      this.sleep = this.source.startTimer(() => {
         this.sleep = undefined;
         this.askFrame();
       }, wait * 1000);
@@ -61,6 +83,6 @@ export class FrameLoop {
   private askFrame(): void {
     if (this.frameAsked) return;
     this.frameAsked = true;
-    requestAnimationFrame(this.tick);
+    this.source.requestFrame(this.tick);
   }
 }

@@ -1,17 +1,23 @@
 import { FrameClock, type FrameTicks, tickSeconds } from "./frame-clock";
 
 /**
- * When a view's frames have work: the frame clock, a change shown outside the ticks, and the
- * sleep the view was told it may take, whose ticks are owed on waking, not dropped as a stall.
+ * How a view sleeps between frames: not at all, for a number of ticks whose time is owed to the
+ * game on waking (the menu's next animation step), or until an event wakes it (a pause).
+ */
+type Sleep = { readonly ticks: number } | "untilWoken" | "awake";
+
+/**
+ * The one place of a view's timing: the frame clock that turns frames into ticks, whether the
+ * picture must be drawn whatever the ticks did, whether the next tick is drawn as motion, and
+ * the sleep planned after the last frame, whose ticks are owed on waking, not dropped.
  */
 export class FramePacing {
   private readonly clock = new FrameClock();
   /** Something shown changed outside the ticks: the next frame draws, whatever they did. */
   private dirty = true;
-  /** Ticks the planned sleep covers. */
-  private plannedTicks = 0;
-  /** The view was told to wait for an event, not a time: the time it waited is no frame's. */
-  private openEndedWait = false;
+  /** The next tick is no motion to draw: the first one, one after a resize. */
+  private jumps = true;
+  private sleep: Sleep = "awake";
   private drawn = 0;
   /** Set by a view that sleeps: called when a frame has work before the time it was told. */
   onWake: (() => void) | undefined;
@@ -28,20 +34,31 @@ export class FramePacing {
    */
   request(): void {
     this.dirty = true;
-    if (this.plannedTicks > 0) {
-      this.plannedTicks = 0;
-      this.openEndedWait = true;
-    }
+    if (this.sleep !== "awake") this.sleep = "untilWoken";
     this.onWake?.();
   }
 
-  /** The ticks a frame dt seconds after the last owes; after a wait for an event, one at most. */
+  /** Everything was placed anew (a resize): the next tick is a jump, not motion. */
+  laidOut(): void {
+    this.jumps = true;
+  }
+
+  /**
+   * The ticks a frame dt seconds after the last owes: after a planned sleep, those it covered;
+   * after a wait for an event, one at most.
+   */
   advance(dt: number): FrameTicks {
-    const frameDt = this.openEndedWait ? Math.min(dt, tickSeconds) : dt;
-    const owed = this.clock.advance(frameDt, this.plannedTicks);
-    this.plannedTicks = 0;
-    this.openEndedWait = false;
-    return owed;
+    const sleep = this.sleep;
+    this.sleep = "awake";
+    if (sleep === "untilWoken") return this.clock.advance(Math.min(dt, tickSeconds));
+    return this.clock.advance(dt, sleep === "awake" ? 0 : sleep.ticks);
+  }
+
+  /** Whether the tick about to run is drawn from where it starts (false after a jump). */
+  takeJump(): boolean {
+    const jumped = this.jumps;
+    this.jumps = false;
+    return jumped;
   }
 
   /** Forgets the ticks owed: after the page comes back, or while paused. */
@@ -60,18 +77,19 @@ export class FramePacing {
   }
 
   /**
-   * Seconds after the last frame until the next has work, for a picture that changes
-   * `changeAt` ticks on: 0 for the next display frame, Infinity until `onWake`.
+   * Plans the sleep after a frame, for a picture that changes `changeAt` ticks on; returns its
+   * length in seconds: 0 for the next display frame, Infinity until `onWake`.
    */
-  wakeIn(changeAt: number, sizePending: boolean): number {
-    this.plannedTicks = 0;
-    this.openEndedWait = false;
-    if (this.dirty || sizePending || changeAt === 0) return 0;
+  planSleep(changeAt: number, sizePending: boolean): number {
+    if (this.dirty || sizePending || changeAt === 0) {
+      this.sleep = "awake";
+      return 0;
+    }
     if (changeAt === Number.POSITIVE_INFINITY) {
-      this.openEndedWait = true;
+      this.sleep = "untilWoken";
       return changeAt;
     }
-    this.plannedTicks = changeAt;
+    this.sleep = { ticks: changeAt };
     return this.clock.secondsUntil(changeAt);
   }
 }

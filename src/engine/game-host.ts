@@ -20,8 +20,8 @@ export type HostStatus = "waiting" | "loading" | "running" | "failed";
  * What the browser view and the headless view share: the load once the view has a size, the
  * frame (its ticks, the drawing between the last two, the overlay rebuild), the page going to
  * the background and back, and the input (touches and keys) with the overlays above the game.
- * A frame draws only when what it shows has changed, and `wakeIn` tells a view how long it may
- * sleep before the next frame has anything to do.
+ * A frame draws only when what it shows has changed, and `planSleep` tells a view how long it
+ * may sleep before the next frame has anything to do.
  */
 export class GameHost<G extends Game> {
   private state: HostStatus = "waiting";
@@ -31,8 +31,6 @@ export class GameHost<G extends Game> {
   readonly input: GameInput;
   /** When frames have work, and the clock that turns them into ticks. */
   readonly pacing = new FramePacing();
-  /** Set when the next tick must not be drawn as motion: the first one, one after a resize. */
-  private settle = true;
   /** A size the view was laid out at, in CSS pixels, for the next frame. */
   private pendingSize: { x: number; y: number } | undefined;
   private readonly painter = new ScenePainter();
@@ -115,14 +113,15 @@ export class GameHost<G extends Game> {
   }
 
   /**
-   * Seconds after the last frame until the next has anything to do (0: the next display frame;
-   * Infinity: until an input, a resize, a layer's change or the page coming back wakes it).
+   * Plans the sleep after a frame: seconds until the next has anything to do (0: the next
+   * display frame; Infinity: until an input, a resize, a layer's change or the page coming back
+   * wakes it).
    */
-  wakeIn(): number {
+  planSleep(): number {
     if (this.state !== "running") return 0;
     const game = this.game;
     const changeAt = game.paused ? Number.POSITIVE_INFINITY : game.ticksUntilChange();
-    return this.pacing.wakeIn(changeAt, this.pendingSize !== undefined);
+    return this.pacing.planSleep(changeAt, this.pendingSize !== undefined);
   }
 
   private draw(surfaces: FrameSurfaces, alpha: number): void {
@@ -144,7 +143,7 @@ export class GameHost<G extends Game> {
     // runs no tick, and the next tick is a jump, not motion.
     this.game.camera.update();
     this.game.rememberPositions();
-    this.settle = true;
+    this.pacing.laidOut();
     return true;
   }
 
@@ -155,8 +154,7 @@ export class GameHost<G extends Game> {
     for (let tick = 0; tick < owed.ticks; tick++) {
       game.rememberPositions();
       game.update(tickSeconds);
-      if (this.settle) game.rememberPositions();
-      this.settle = false;
+      if (this.pacing.takeJump()) game.rememberPositions();
     }
     return owed;
   }

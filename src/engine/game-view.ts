@@ -3,7 +3,7 @@ import { layerStack } from "../ui/ui-node";
 import { browserImageLoader } from "./browser-image-loader";
 import { CanvasSurface } from "./canvas-surface";
 import { CssBackdrop } from "./css-backdrop";
-import { FrameLoop } from "./frame-loop";
+import { browserFrames, FrameLoop } from "./frame-loop";
 import type { Game } from "./game";
 import { GameHost, type OverlayBuilderMap, type OverlayLayer } from "./game-host";
 import { ImageCache, type ImageLoader } from "./image-cache";
@@ -45,8 +45,9 @@ export class GameView<G extends Game> {
   private shownLayers: readonly OverlayLayer[] = [];
   private layoutSize = { width: 0, height: 0 };
   private readonly loop = new FrameLoop(
+    browserFrames,
     (dt) => this.drawFrame(dt),
-    () => this.host.wakeIn(),
+    () => this.host.planSleep(),
   );
   /** A file that could not be read is named, and read again when the player asks. */
   private readonly retry = new LoadRetry((error) =>

@@ -80,15 +80,15 @@ describe("the loop's sleep", () => {
     const app = await launch();
     app.frame(0);
     const host = app.view.host;
-    const sleep = host.wakeIn();
+    const sleep = host.planSleep();
     expect(sleep).toBeGreaterThan(0);
     // A step is six ticks away at most, and the sleep ends a tick past it.
     expect(sleep).toBeLessThanOrEqual(7 / 60);
     startAndStand(app);
-    expect(host.wakeIn()).toBe(0);
+    expect(host.planSleep()).toBe(0);
     pause(app);
     app.frame();
-    expect(host.wakeIn()).toBe(Number.POSITIVE_INFINITY);
+    expect(host.planSleep()).toBe(Number.POSITIVE_INFINITY);
   });
 
   it.each(rates)("on the menu wakes at %i Hz to draw each step, ten a second", async (rate) => {
@@ -99,7 +99,7 @@ describe("the loop's sleep", () => {
     const drawn = app.framesDrawn;
     while (time < 3) {
       // The display frame at or after the time the host asked to be woken.
-      const dt = Math.max(1, Math.ceil(app.view.host.wakeIn() * rate - 1e-9)) / rate;
+      const dt = Math.max(1, Math.ceil(app.view.host.planSleep() * rate - 1e-9)) / rate;
       time += dt;
       wakes++;
       app.frame(dt);
@@ -116,7 +116,7 @@ describe("the loop's sleep", () => {
     pause(app);
     app.frame();
     const score = app.run.score;
-    expect(app.view.host.wakeIn()).toBe(Number.POSITIVE_INFINITY);
+    expect(app.view.host.planSleep()).toBe(Number.POSITIVE_INFINITY);
     app.press("Resume");
     app.frame(600);
     expect(app.run.score).toBe(score + 1);
@@ -126,7 +126,7 @@ describe("the loop's sleep", () => {
     const app = await launch();
     app.frame(0);
     app.frame(1 / 60);
-    expect(app.view.host.wakeIn()).toBeGreaterThan(0);
+    expect(app.view.host.planSleep()).toBeGreaterThan(0);
     app.pressStartGame();
     app.frame(0.09);
     expect(app.run.score).toBe(1);
