@@ -21,7 +21,10 @@ export interface EnginePage {
   click(xpath: string): Promise<void>;
   keyDown(key: Key): Promise<void>;
   keyUp(key: Key): Promise<void>;
-  /** A short touch at a point of the view, in CSS pixels. */
+  /**
+   * A short touch at a point of the view, in CSS pixels; a click in Chromium, whose window here
+   * has no touch screen (the records tests tap nothing).
+   */
   tap(x: number, y: number): Promise<void>;
   /** The value of a JavaScript expression in the page, as JSON carries it. */
   evaluate<T>(expression: string): Promise<T>;

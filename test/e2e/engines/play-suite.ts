@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { appUrl, enemiesIn, playerIn, type SpriteDraw } from "../app-probe";
 import { differingShare } from "../pictures";
-import type { Engine, EnginePage } from "./engine";
+import { type Engine, type EnginePage, view } from "./engine";
 import { buttons, drawn, lines } from "./labels";
 import { type Front, startProbedFront } from "./probed-front";
 import { keepShot, within } from "./shots";
@@ -28,7 +28,7 @@ import {
 /** Around the player, drawn at x 59..157: from well above its head to the bottom. */
 const playerArea = { x: 50, y: 60, width: 125, height: 330 };
 /** A length in world units as the probe reads it on this view: CSS pixels, to the hundredth. */
-const px = (units: number) => Math.round(((units * 390) / 400) * 100) / 100;
+const px = (units: number) => Math.round(((units * view.height) / 400) * 100) / 100;
 
 const jumps: [string, (page: EnginePage) => Promise<void>][] = [
   ["Space", (page) => pressKey(page, "Space")],

@@ -22,7 +22,11 @@ export async function steer(page: EnginePage, untilScore: number, ms = 30_000): 
     const player = playerIn(frame ?? undefined);
     if (!frame || !player || player.name === "dino-stay") break;
     if ((drawnNumber(frame, drawn.score) ?? 0) >= untilScore) break;
-    if (frame.index === seen) continue;
+    if (frame.index === seen) {
+      // No new frame yet: a breath, so the page is not asked again at once.
+      await new Promise((resolve) => setTimeout(resolve, 4));
+      continue;
+    }
     seen = frame.index;
     const ahead = (ground: boolean) => {
       const enemy = enemiesIn(frame).find((e) => (e.name === "enemy2") !== ground);
