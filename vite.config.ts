@@ -174,6 +174,19 @@ export default defineConfig({
         test: {
           name: "browser",
           include: ["test/e2e/**/*.test.ts"],
+          exclude: ["test/e2e/engines/**"],
+          globalSetup: ["test/e2e/serve-build.ts"],
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
+          fileParallelism: true,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          // The build played in Firefox and WebKitGTK too, and records passed between engines.
+          name: "engines",
+          include: ["test/e2e/engines/**/*.test.ts"],
           globalSetup: ["test/e2e/serve-build.ts"],
           testTimeout: 60_000,
           hookTimeout: 60_000,

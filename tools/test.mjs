@@ -2,11 +2,19 @@
 import { spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { chromiumHelp, findChromium } from "./find-chromium.mjs";
+import { findFirefox, firefoxHelp } from "./find-firefox.mjs";
+import { findWebKit, webkitHelp } from "./find-webkit.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
-if (!findChromium()) {
-  console.error(chromiumHelp);
+// Every browser the tests play in, each with what to do when it is missing.
+const missing = [
+  [findChromium(), chromiumHelp],
+  [findFirefox(), firefoxHelp],
+  [findWebKit(), webkitHelp],
+].filter(([found]) => !found);
+if (missing.length > 0) {
+  console.error(missing.map(([, help]) => help).join("\n\n"));
   process.exit(1);
 }
 
@@ -31,6 +39,8 @@ const steps = [
     alone,
     ...process.argv.slice(2),
   ],
+  // The build in Firefox and WebKitGTK, and records passed between them and Chromium.
+  ["vitest", "run", "--project", "engines", ...process.argv.slice(2)],
   // Alone: with other browsers busy beside it, headless Chromium leaves a waiting service worker
   // waiting, though told to take over; on its own it takes over at once. Left out when the
   // command is given files of its own to run.

@@ -1,0 +1,2 @@
+export function findFirefox(): string | undefined;
+export const firefoxHelp: string;
