@@ -12,7 +12,7 @@ import { buttons, drawn, lines, recordMark } from "./labels";
 import { type Front, startProbedFront } from "./probed-front";
 import { keepShot } from "./shots";
 import { steer } from "./steering";
-import { linkScreenHz, watchScript } from "./watch-script";
+import { watchScript } from "./watch-script";
 import { webkitEngine } from "./webkit-engine";
 import {
   drawnNumber,
@@ -31,8 +31,6 @@ import {
 const firstHit = 250;
 /** The steering takes the dinosaur past the first enemy; the run is then left to a later one. */
 const steeredTo = 300;
-/** Ticks a frame on the screen a shared link is watched on. */
-const ticksAFrame = 60 / linkScreenHz;
 
 interface SharedRun {
   readonly link: string;
@@ -137,10 +135,8 @@ describe("records across engines", () => {
       for (const { from, lastCounted, contact } of watched[i] as Watched[]) {
         const score = shared.get(from)?.score as number;
         const what = `${from}'s run in ${engine.name}`;
-        // It ends on its contact's tick, whose frame it does not draw: the last frame counted
-        // up to a frame's ticks short of the score, with the enemy at the dinosaur.
-        expect(lastCounted, what).toBeLessThan(score);
-        expect(lastCounted, what).toBeGreaterThanOrEqual(score - ticksAFrame);
+        // It ends as a run does: the picture of its contact held, with its full score.
+        expect(lastCounted, what).toBe(score);
         expect(contact, what).toBe(true);
       }
     }
