@@ -1,5 +1,5 @@
 import "./app.css";
-import "../overlays/record-buttons.css";
+import "../overlays/menu.css";
 import { browserImageLoader, fetchBlob } from "../engine/browser-image-loader";
 import { GameViewWidget } from "../engine/game-view-widget";
 import { musicFile } from "../entity/game/background-music";

@@ -15,9 +15,19 @@ const checkTimeoutMs = 5000;
 export async function offerSharedRun(game: DinoGame, link: string): Promise<void> {
   const text = recordInLink(link);
   if (text === undefined) return;
+  forgetRecordInAddress();
   const answer = await checkInWorker({ text, sizes: await imageSizes(game) });
   game.records.shared = sharedRunOf(text, answer);
   game.overlays.refresh();
+}
+
+/**
+ * The address loses its `#run=` once the record is read: a reload, a bookmark or a link copied
+ * from the bar then opens the game itself, not the same record's check (and its message) again.
+ */
+function forgetRecordInAddress(): void {
+  const { pathname, search } = window.location;
+  window.history.replaceState(window.history.state, "", pathname + search);
 }
 
 async function imageSizes(game: DinoGame): Promise<ImageSizes> {

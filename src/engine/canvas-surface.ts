@@ -6,7 +6,10 @@ import {
   type TextMeasurer,
   type TextStyle,
 } from "./drawing-surface";
+import { SilhouetteDrawer } from "./silhouette-drawer";
 import type { Sprite } from "./sprite";
+
+type Silhouette = { readonly fill: number; readonly outline: number };
 
 /** Draws on a browser 2D canvas whose backing store is `deviceRatio` times its CSS size. */
 export class CanvasSurface implements DrawingSurface, TextMeasurer {
@@ -14,6 +17,10 @@ export class CanvasSurface implements DrawingSurface, TextMeasurer {
   deviceRatio = 1;
   /** Device pixels a world unit in the frame being drawn. */
   private pixelRatio = 1;
+  /** The silhouette sprites are drawn as, saved and restored beside the context's state. */
+  private silhouetteColors: Silhouette | undefined;
+  private readonly savedSilhouettes: Array<Silhouette | undefined> = [];
+  private silhouettes: SilhouetteDrawer | undefined;
 
   constructor(private readonly context: CanvasRenderingContext2D) {}
 
@@ -21,14 +28,22 @@ export class CanvasSurface implements DrawingSurface, TextMeasurer {
     const ratio = pixelsPerUnit * this.deviceRatio;
     this.pixelRatio = ratio;
     this.context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    this.silhouetteColors = undefined;
+    this.savedSilhouettes.length = 0;
   }
 
   save(): void {
     this.context.save();
+    this.savedSilhouettes.push(this.silhouetteColors);
   }
 
   restore(): void {
     this.context.restore();
+    this.silhouetteColors = this.savedSilhouettes.pop();
+  }
+
+  silhouette(fill: number, outline: number): void {
+    this.silhouetteColors = { fill, outline };
   }
 
   translate(x: number, y: number): void {
@@ -51,8 +66,15 @@ export class CanvasSurface implements DrawingSurface, TextMeasurer {
     context.restore();
   }
 
-  drawSprite({ image, source }: Sprite, width: number, height: number, top = 0): void {
+  drawSprite(sprite: Sprite, width: number, height: number, top = 0): void {
+    const { image, source } = sprite;
     if (!image.source) return;
+    if (this.silhouetteColors) {
+      this.silhouettes ??= new SilhouetteDrawer();
+      const size = { width, height, top };
+      this.silhouettes.draw(this.context, sprite, size, this.silhouetteColors, this.pixelRatio);
+      return;
+    }
     const { x, y } = source;
     this.context.drawImage(image.source, x, y, source.width, source.height, 0, top, width, height);
   }
@@ -63,7 +85,11 @@ export class CanvasSurface implements DrawingSurface, TextMeasurer {
     const context = this.context;
     if (paint.style === "fill") {
       context.fillStyle = cssColor(paint.color);
-      context.fillRect(x, y, width, height);
+      if (paint.cornerRadius) {
+        context.beginPath();
+        context.roundRect(x, y, width, height, paint.cornerRadius);
+        context.fill();
+      } else context.fillRect(x, y, width, height);
     } else {
       context.strokeStyle = cssColor(paint.color);
       context.lineWidth = paint.strokeWidth === 0 ? 1 / this.pixelRatio : paint.strokeWidth;

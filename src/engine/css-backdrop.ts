@@ -47,6 +47,11 @@ export class CssBackdrop implements DrawingSurface {
     if (opacity !== 1) throw new Error("The backdrop shows no faded images");
   }
 
+  /** The backdrop shows its images as they are: a silhouette is a fault of the caller. */
+  silhouette(): void {
+    throw new Error("The backdrop shows no silhouettes");
+  }
+
   /** Starts a new picture of this colour; its images follow. */
   clear(_width: number, _height: number, color: number): void {
     this.placed = [];

@@ -45,6 +45,10 @@ export class CullingSurface implements DrawingSurface {
     this.inner().fade(opacity);
   }
 
+  silhouette(fill: number, outline: number): void {
+    this.inner().silhouette(fill, outline);
+  }
+
   clear(width: number, height: number, color: number): void {
     this.inner().clear(width, height, color);
   }

@@ -7,6 +7,8 @@ export interface Paint {
   strokeCap: "butt" | "round" | "square";
   /** World units; 0 is a hairline. */
   strokeWidth: number;
+  /** World units of a rounded corner; unset or 0 for a square one. */
+  cornerRadius?: number;
 }
 
 export function defaultPaint(): Paint {
@@ -18,6 +20,8 @@ export interface TextStyle {
   readonly color: number;
   readonly fontSize: number;
   readonly fontFamily?: string;
+  /** CSS weight (400 regular, 700 bold); unset means regular. */
+  readonly fontWeight?: number;
   readonly direction: "ltr" | "rtl";
 }
 
@@ -45,6 +49,11 @@ export interface DrawingSurface {
   translate(x: number, y: number): void;
   /** Multiplies the opacity of what is drawn from here until the next restore. */
   fade(opacity: number): void;
+  /**
+   * Draws the sprites from here until the next restore as a flat silhouette in `fill`, ringed
+   * by `outline` (0xAARRGGBB each): a figure of its own whatever lies behind it.
+   */
+  silhouette(fill: number, outline: number): void;
   /** Fills the whole surface with a colour (fully transparent: clears it), ignoring the translation. */
   clear(width: number, height: number, color: number): void;
   /** Draws the sprite's part of its image stretched to width × height at (0, top). */
@@ -72,5 +81,5 @@ export function cssColor(argb: number): string {
 /** CSS font shorthand for a text style. */
 export function cssFont(style: TextStyle): string {
   const family = style.fontFamily ?? "system-ui, -apple-system, Roboto, sans-serif";
-  return `${style.fontSize}px ${family}`;
+  return `${style.fontWeight ?? 400} ${style.fontSize}px ${family}`;
 }

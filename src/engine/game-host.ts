@@ -105,9 +105,14 @@ export class GameHost<G extends Game> {
     const game = this.game;
     // A new size clears the canvases, so even a held picture is drawn again, laid out anew.
     const resized = this.takeNewSize();
-    if (game.paused) this.pacing.clearClock();
-    const changeAt = game.paused ? Number.POSITIVE_INFINITY : game.ticksUntilChange();
-    const owed = game.paused ? { ticks: 0, alpha: 1 } : this.runTicks(dt);
+    // Read once: a pause that ends in this frame's time runs its first tick in the next frame.
+    const paused = game.paused;
+    if (paused) {
+      this.pacing.clearClock();
+      game.passPausedTime(dt);
+    }
+    const changeAt = paused ? Number.POSITIVE_INFINITY : game.ticksUntilChange();
+    const owed = paused ? { ticks: 0, alpha: 1 } : this.runTicks(dt);
     if (resized || this.pacing.changed(changeAt, owed.ticks)) this.draw(surfaces, owed.alpha);
     if (game.overlays.takeChange()) this.rebuildLayers();
   }
@@ -120,8 +125,11 @@ export class GameHost<G extends Game> {
   planSleep(): number {
     if (this.state !== "running") return 0;
     const game = this.game;
-    const changeAt = game.paused ? Number.POSITIVE_INFINITY : game.ticksUntilChange();
-    return this.pacing.planSleep(changeAt, this.pendingSize !== undefined);
+    if (game.paused) {
+      const sleep = this.pacing.planSleep(Number.POSITIVE_INFINITY, this.pendingSize !== undefined);
+      return Math.min(sleep, game.secondsUntilPausedChange());
+    }
+    return this.pacing.planSleep(game.ticksUntilChange(), this.pendingSize !== undefined);
   }
 
   private draw(surfaces: FrameSurfaces, alpha: number): void {

@@ -1,4 +1,4 @@
-import { absorbsTouches, findDefaultButton, pressButton } from "../ui/ui-node";
+import { absorbsTouches, findDefaultButton, findEscapeButton, pressButton } from "../ui/ui-tree";
 import type { Game } from "./game";
 import type { OverlayLayer } from "./overlays";
 import { type Point, TapRecognizer } from "./tap-recognizer";
@@ -55,7 +55,7 @@ export class GameInput {
 
   /**
    * A key went down or up (`KeyboardEvent.code`); repeats change nothing. While a layer takes
-   * the touches, Enter and Space press its default button. Otherwise a key the game holds as a
+   * the touches, Enter and Space press its default button, Escape the one that escapes. Otherwise a key the game holds as a
    * touch goes down and up as that touch would, and any other key is the game's to handle.
    */
   key(code: string, down: boolean, repeat = false): void {
@@ -69,7 +69,11 @@ export class GameInput {
     }
     const layer = [...layers].reverse().find((shown) => absorbsTouches(shown.node));
     if (layer) {
-      const button = confirmKeys.has(code) ? findDefaultButton(layer.node) : undefined;
+      const button = confirmKeys.has(code)
+        ? findDefaultButton(layer.node)
+        : code === "Escape"
+          ? findEscapeButton(layer.node)
+          : undefined;
       if (button) pressButton(button);
     } else if (point) {
       this.taps.down(`key:${code}`, point);

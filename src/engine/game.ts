@@ -98,14 +98,19 @@ export class Game extends Component implements SceneRoot {
     this.throughCamera(surface, alpha, () => this.backdrop?.renderTree(surface, alpha));
   }
 
-  /**
-   * The view changed size since the last tick; `size` and `viewSize` are already the new ones,
-   * `previous` the world's size before and `previousView` the view's.
-   */
+  /** The view changed size since the last tick (`size`, `viewSize` are the new ones). */
   onResize(_previous: { x: number; y: number }, _previousView: { x: number; y: number }): void {}
 
   /** The page went to the background (true) or came back (false). */
   onPageHidden(_hidden: boolean): void {}
+
+  /** Seconds passed while paused, when no tick runs: for a pause's own count before play. */
+  passPausedTime(_dt: number): void {}
+
+  /** While paused: seconds until what the pause shows changes by itself (Infinity: never). */
+  secondsUntilPausedChange(): number {
+    return Number.POSITIVE_INFINITY;
+  }
 
   /** Image files the view starts reading as soon as it has the game, before it is laid out. */
   get imagesToPrefetch(): readonly string[] {

@@ -1,4 +1,4 @@
-import { findButton, pressButton } from "../ui/ui-node";
+import { findButton, pressButton } from "../ui/ui-tree";
 import type { TextMeasurer } from "./drawing-surface";
 import { FixedTextMeasurer } from "./fixed-text-measurer";
 import type { Game } from "./game";

@@ -27,6 +27,10 @@ export class Picture implements DrawingSurface {
     this.draws.push((surface) => surface.fade(opacity));
   }
 
+  silhouette(fill: number, outline: number): void {
+    this.draws.push((surface) => surface.silhouette(fill, outline));
+  }
+
   clear(width: number, height: number, color: number): void {
     this.draws.push((surface) => surface.clear(width, height, color));
   }

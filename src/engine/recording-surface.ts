@@ -15,6 +15,8 @@ export type DrawCommand =
       readonly height: number;
       /** Below 1 where the image was drawn faded. */
       readonly opacity?: number;
+      /** The silhouette's fill colour, where the image was drawn as one. */
+      readonly silhouette?: number;
     }
   | {
       readonly op: "rect";
@@ -44,6 +46,8 @@ export interface DrawnImage {
   readonly source: SourceRect;
   /** Below 1 where the image was drawn faded (a ghost); absent when drawn whole. */
   readonly opacity?: number;
+  /** The fill colour of the silhouette it was drawn as (a ghost); absent when drawn as it is. */
+  readonly silhouette?: number;
 }
 
 /** Records what a frame draws, for tests and benchmarks in Node. Each clear starts a new frame. */
@@ -55,25 +59,34 @@ export class RecordingSurface implements DrawingSurface {
   /** CSS pixels a world unit in this frame. */
   private scale = 1;
   private opacity = 1;
-  /** The opacities saved beside the translations. */
-  private readonly savedOpacity: number[] = [];
+  private silhouetteFill: number | undefined;
+  /** The opacities and silhouettes saved beside the translations. */
+  private readonly savedOpacity: Array<[number, number | undefined]> = [];
 
   /** As a canvas's transform is set anew, a frame starts from no translation. */
   begin(pixelsPerUnit: number): void {
     this.scale = pixelsPerUnit;
     this.offset.reset();
     this.opacity = 1;
+    this.silhouetteFill = undefined;
     this.savedOpacity.length = 0;
   }
 
   save(): void {
     this.offset.save();
-    this.savedOpacity.push(this.opacity);
+    this.savedOpacity.push([this.opacity, this.silhouetteFill]);
   }
 
   restore(): void {
     this.offset.restore();
-    this.opacity = this.savedOpacity.pop() ?? this.opacity;
+    [this.opacity, this.silhouetteFill] = this.savedOpacity.pop() ?? [
+      this.opacity,
+      this.silhouetteFill,
+    ];
+  }
+
+  silhouette(fill: number, _outline: number): void {
+    this.silhouetteFill = fill;
   }
 
   translate(x: number, y: number): void {
@@ -100,7 +113,9 @@ export class RecordingSurface implements DrawingSurface {
       width: width * scale,
       height: height * scale,
     } as const;
-    this.commands.push(this.opacity < 1 ? { ...drawn, opacity: this.opacity } : drawn);
+    const faded = this.opacity < 1 ? { ...drawn, opacity: this.opacity } : drawn;
+    const fill = this.silhouetteFill;
+    this.commands.push(fill === undefined ? faded : { ...faded, silhouette: fill });
   }
 
   drawRect(x: number, y: number, width: number, height: number, paint: Paint): void {
@@ -129,10 +144,11 @@ export class RecordingSurface implements DrawingSurface {
   images(): DrawnImage[] {
     return this.commands.flatMap((command) => {
       if (command.op !== "image") return [];
-      const { x, y, width, height, source, opacity } = command;
+      const { x, y, width, height, source, opacity, silhouette } = command;
       const file = command.image.slice(command.image.lastIndexOf("/") + 1);
       const image = { file, x, y, width, height, source };
-      return [opacity === undefined ? image : { ...image, opacity }];
+      const faded = opacity === undefined ? image : { ...image, opacity };
+      return [silhouette === undefined ? faded : { ...faded, silhouette }];
     });
   }
 }

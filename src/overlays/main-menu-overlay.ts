@@ -1,10 +1,8 @@
 import type { DinoGame } from "../entity/game/game";
-import { scoreLine } from "../entity/game/score";
 import {
   appRoot,
-  aside,
-  centreBox,
   cornerBox,
+  group,
   layerStack,
   raisedButton,
   shade,
@@ -12,9 +10,9 @@ import {
   type UiNode,
   type Widget,
 } from "../ui/ui-node";
-import { recordLines, sharedRunLines } from "./run-record-buttons";
+import { menuStatus } from "./menu-status";
+import { runActions } from "./run-record-buttons";
 import { soundButton } from "./sound-button";
-import { updateOffer } from "./update-button";
 import type { UpdateOffer } from "./update-offer";
 
 /** How to play, in the words of the device at hand. */
@@ -24,22 +22,25 @@ const howToPlay = {
 } as const;
 
 /**
- * The menu between runs: a centred "Start Game" button over the still scene, with the last
- * run's score and how to play. As an app root it takes every touch that begins on it, so no
- * jump or duck starts from the menu. Right after a hit the picture of it stays, dimmed, and
- * the button waits a moment, so a tap meant as a jump does not start the next run.
+ * The menu between runs, laid out around the scene so the dinosaur and its ground stay in view:
+ * the score stays on the scene's own card at the top centre, with the menu's news under it; the
+ * one main action, "Start Game", heads a column right of the dinosaur, its secondary actions
+ * (smaller, icon and label) under it; how to play sits low on the dirt, clear of the ground
+ * line. As an app root it takes every touch that begins on it, so no jump or duck starts from
+ * the menu. Right after a hit the picture of it stays, dimmed, and every button waits a moment
+ * in its place, so a tap meant as a jump does not start the next run.
  */
 export class MainMenuOverlay implements Widget {
   constructor(
     readonly game: DinoGame,
     /** Runs inside the press, before the run starts (the browser asks for fullscreen there). */
     private readonly beforeStart: () => void = () => {},
-    /** A new version of the app, offered below the hint once it is ready. */
+    /** A new version of the app, offered with the menu's news once it is ready. */
     private readonly update?: UpdateOffer,
   ) {}
 
   build(): UiNode {
-    const { result, holding } = this.game.runEnd;
+    const { holding } = this.game.runEnd;
     const start = raisedButton(
       "Start Game",
       () => {
@@ -48,24 +49,12 @@ export class MainMenuOverlay implements Widget {
       },
       { enabled: !holding, focused: true },
     );
-    const lines: UiNode[] = result
-      ? [
-          textLine(scoreLine(result.score), "title"),
-          ...(result.newBest ? [textLine("New best!")] : []),
-        ]
-      : [];
-    lines.push(...sharedRunLines(this.game));
     return appRoot(
       layerStack(
         ...(holding ? [shade(true)] : []),
-        aside("above", ...lines),
-        centreBox(start),
-        aside(
-          "below",
-          ...recordLines(this.game, !holding),
-          textLine(howToPlay[this.game.platform.input], "hint"),
-          ...updateOffer(this.update),
-        ),
+        menuStatus(this.game, this.update),
+        group("menu-main", start, group("menu-actions", ...runActions(this.game, !holding))),
+        group("menu-hint", textLine(howToPlay[this.game.platform.input], "hint")),
         cornerBox(soundButton(this.game)),
       ),
     );

@@ -4,16 +4,18 @@ import {
   mainMenuOverlayKey,
   pauseButtonKey,
   pauseOverlayKey,
+  raceOverlayKey,
   watchOverlayKey,
 } from "../entity/game/overlay-keys";
 import { MainMenuOverlay } from "./main-menu-overlay";
 import { PauseButton, PauseOverlay } from "./pause-overlay";
+import { RaceOverlay } from "./race-overlay";
 import type { UpdateOffer } from "./update-offer";
 import { WatchOverlay } from "./watch-overlay";
 
 /**
  * The app's overlays, for a view hosting `DinoGame`: the menu between runs, the pause button
- * during a run and the pause layer. `beforeStart` runs inside the press of "Start Game"; the
+ * during a run, the pause layer, a watch's mark and a race's. `beforeStart` runs inside the press of "Start Game"; the
  * menu and the pause layer offer `update` when it is ready.
  */
 export function overlayBuilders(
@@ -25,5 +27,6 @@ export function overlayBuilders(
     [pauseButtonKey]: (game) => new PauseButton(game),
     [pauseOverlayKey]: (game) => new PauseOverlay(game, update),
     [watchOverlayKey]: (game) => new WatchOverlay(game),
+    [raceOverlayKey]: (game) => new RaceOverlay(game),
   };
 }

@@ -1,14 +1,12 @@
 import type { DinoGame } from "../entity/game/game";
-import { scoreLine } from "../entity/game/score";
-import { run } from "../entity/run/run";
 import {
   appRoot,
-  centreBox,
-  column,
   cornerBox,
+  group,
   iconButton,
   layerStack,
   raisedButton,
+  secondaryButton,
   shade,
   textLine,
   type UiNode,
@@ -19,9 +17,11 @@ import { updateOffer } from "./update-button";
 import type { UpdateOffer } from "./update-offer";
 
 /**
- * The pause layer: "Paused", the run's score and a "Resume" button over the still scene, dimmed
- * so the run plainly waits. As an
- * app root it takes every touch, so the touch that brings the player back does not jump or duck.
+ * The pause layer: "Paused" and "Resume" on a panel under the score card, the scene dimmed
+ * lightly so the run plainly waits while the lane ahead of the dinosaur stays in view. Resume
+ * counts 3, 2, 1 there, undimmed, before play goes on; "Resume" pressed again, or Escape, goes
+ * on at once. As an app root it takes every touch, so the touch that brings the player back does
+ * not jump or duck.
  */
 export class PauseOverlay implements Widget {
   constructor(
@@ -31,16 +31,27 @@ export class PauseOverlay implements Widget {
   ) {}
 
   build(): UiNode {
+    const count = this.game.pausing.count;
+    const resume = () => this.game.resume();
+    if (count !== undefined) {
+      return appRoot(
+        layerStack(
+          group(
+            "pause-panel",
+            textLine(String(count), "count"),
+            secondaryButton("Resume", "watch", resume, { focused: true, escapes: true }),
+          ),
+        ),
+      );
+    }
     return appRoot(
       layerStack(
         shade(),
-        centreBox(
-          column(
-            textLine("Paused", "title"),
-            textLine(scoreLine(run.score)),
-            raisedButton("Resume", () => this.game.resume(), { focused: true }),
-            ...updateOffer(this.update),
-          ),
+        group(
+          "pause-panel",
+          textLine("Paused", "title"),
+          raisedButton("Resume", resume, { focused: true }),
+          ...updateOffer(this.update),
         ),
         cornerBox(soundButton(this.game)),
       ),

@@ -2,45 +2,48 @@ import type { DinoGame } from "../entity/game/game";
 import { dayLabel } from "../entity/game/record/daily";
 import type { KeptRun } from "../entity/game/record/kept-records";
 import { playDaily, race, share, today } from "../entity/game/run-offers";
-import { column, raisedButton, textLine, type UiNode } from "../ui/ui-node";
+import { type IconName, secondaryButton, type UiNode } from "../ui/ui-node";
 
-/** What a run is, in a word: a daily run's day, or nothing for a run of its own. */
-function dayNote(run: KeptRun): string {
-  return run.record.day === undefined ? "" : ` (daily run of ${dayLabel(run.record.day)})`;
-}
-
-/** The menu's lines about a run opened from a link: its checked score, or why it is not offered. */
-export function sharedRunLines(game: DinoGame): UiNode[] {
-  const shared = game.records.shared;
-  if (!shared) return [];
-  if (shared.status === "refused") return [textLine(shared.reason)];
-  return [textLine(`Shared run: ${shared.run.record.score}${dayNote(shared.run)}`)];
+/** What the share button says: which run it passes on, and a daily run's day. */
+export function shareLabel(run: KeptRun, isLast: boolean): string {
+  const which = isLast ? "Share this run" : "Share best run";
+  return run.record.day === undefined ? which : `${which} (daily, ${dayLabel(run.record.day)})`;
 }
 
 /**
- * The menu's row of buttons: the daily run, and for the records there are, watch, race and
- * share; with the note after a share.
+ * The menu's secondary actions: the daily run, and for the records there are, watch, race and
+ * share. All are there while a hit's picture is held, waiting (disabled) in their places, so
+ * nothing moves when the hold ends. The last run is offered apart from the best only when it is
+ * another run.
  */
-export function recordLines(game: DinoGame, enabled: boolean): UiNode[] {
-  const { best, last, shared, note } = game.records;
+export function runActions(game: DinoGame, enabled: boolean): UiNode[] {
+  const { best, last, shared } = game.records;
   const daily = game.records.dailyOf(today(game));
-  const button = (label: string, act: () => void) => raisedButton(label, act, { enabled });
-  const watch = (label: string, run: KeptRun) => button(label, () => game.watch(run.record));
+  const button = (label: string, icon: IconName, act: () => void) =>
+    secondaryButton(label, icon, act, { enabled });
+  const watch = (label: string, run: KeptRun, owner: string) =>
+    button(label, "watch", () =>
+      game.watch(run.record, undefined, `${owner}: ${run.record.score}`),
+    );
   const shareable = last ?? best;
-  const buttons = [
-    button("Daily run", () => playDaily(game)),
-    ...(shared?.status === "checked" ? [watch("Watch shared run", shared.run)] : []),
+  return [
+    button("Daily run", "daily", () => playDaily(game)),
     ...(best
-      ? [watch("Watch best run", best), button("Race your best", () => race(game, best.record))]
+      ? [
+          watch("Watch best run", best, "Your best"),
+          button("Race your best", "race", () => race(game, best.record, "your best")),
+        ]
       : []),
     ...(daily
       ? [
-          watch("Watch today's best", daily),
-          button("Race today's best", () => race(game, daily.record)),
+          watch("Watch today's best", daily, "Today's best"),
+          button("Race today's best", "race", () => race(game, daily.record, "today's best")),
         ]
       : []),
-    ...(last ? [watch("Watch last run", last)] : []),
-    ...(shareable ? [button("Share run", () => share(game, shareable))] : []),
+    ...(last && last.text !== best?.text ? [watch("Watch last run", last, "Your last run")] : []),
+    ...(shared?.status === "checked" ? [watch("Watch shared run", shared.run, "Shared run")] : []),
+    ...(shareable
+      ? [button(shareLabel(shareable, shareable === last), "share", () => share(game, shareable))]
+      : []),
   ];
-  return [column(...buttons), ...(note ? [textLine(note, "hint")] : [])];
 }

@@ -1,7 +1,7 @@
 import type { DinoGame } from "../entity/game/game";
 import {
-  aside,
   cornerBox,
+  group,
   layerStack,
   raisedButton,
   textLine,
@@ -10,15 +10,16 @@ import {
 } from "../ui/ui-node";
 
 /**
- * While a recorded run is watched: a "Replay" mark over the scene, whose score counts as it
- * did, and a "Stop" button in the corner. Touches elsewhere reach the game, which ignores them.
+ * While a recorded run is watched: a "Replay" mark in the top-left corner, clear of the lane
+ * ahead (the score card says whose run it is), and a "Stop" button in the other corner. Touches
+ * elsewhere reach the game, which ignores them.
  */
 export class WatchOverlay implements Widget {
   constructor(readonly game: DinoGame) {}
 
   build(): UiNode {
     return layerStack(
-      aside("below", textLine("Replay", "title")),
+      group("run-mark", textLine("Replay", "badge")),
       cornerBox(raisedButton("Stop", () => this.game.stopWatching())),
     );
   }

@@ -1,12 +1,7 @@
 import "./ui.css";
 import { iconElement } from "./icons";
-import {
-  childrenOf,
-  type IconButton,
-  pressButton,
-  type RaisedButton,
-  type UiNode,
-} from "./ui-node";
+import type { IconButton, RaisedButton, UiNode } from "./ui-node";
+import { childrenOf, pressButton } from "./ui-tree";
 
 type Mount = () => HTMLElement;
 
@@ -56,7 +51,11 @@ export class DomRenderer {
         return container(node.flash ? "ui-shade ui-shade-flash" : "ui-shade");
       default: {
         const box = container(
-          node.kind === "aside" ? `ui-aside ui-aside-${node.place}` : boxClasses[node.kind],
+          node.kind === "aside"
+            ? `ui-aside ui-aside-${node.place}`
+            : node.kind === "group"
+              ? `ui-group ui-group-${node.look}`
+              : boxClasses[node.kind],
         );
         if (node.kind === "appRoot") takeTouches(box, node.locale);
         for (const child of childrenOf(node)) box.append(this.renderNode(child, used));
@@ -75,8 +74,14 @@ function takeTouches(root: HTMLElement, locale: string): void {
 }
 
 function raisedButtonElement(node: RaisedButton): HTMLButtonElement {
-  const button = buttonFor(node, "ui-raised-button");
-  button.textContent = node.label;
+  const button = buttonFor(
+    node,
+    node.secondary ? "ui-raised-button ui-secondary" : "ui-raised-button",
+  );
+  if (node.icon) button.append(iconElement(node.icon, true));
+  const text = node.shown ?? node.label;
+  button.append(node.icon ? labelElement(text) : text);
+  if (text !== node.label) button.setAttribute("aria-label", node.label);
   button.disabled = !node.enabled;
   if (node.focused) button.dataset.focus = "";
   return button;
@@ -100,6 +105,13 @@ function buttonFor(node: RaisedButton | IconButton, className: string): HTMLButt
   // A click is what a button's Enter and Space produce too.
   button.addEventListener("click", () => pressButton(node));
   return button;
+}
+
+function labelElement(text: string): HTMLSpanElement {
+  const label = document.createElement("span");
+  label.className = "ui-button-label";
+  label.textContent = text;
+  return label;
 }
 
 function container(className: string): HTMLDivElement {

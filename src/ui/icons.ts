@@ -5,6 +5,20 @@ const svgNamespace = "http://www.w3.org/2000/svg";
 /** Path data in a 24 × 24 box, by icon and state; constant text, never from outside. */
 const iconPaths: Record<IconName, { on: readonly string[]; off: readonly string[] }> = {
   pause: { on: ["M7 5h3.5v14H7z", "M13.5 5H17v14h-3.5z"], off: [] },
+  // A play triangle: watch a run played back.
+  watch: { on: ["M8 5.5v13l10.5-6.5z"], off: [] },
+  // A finish flag on its pole: race a run's ghost.
+  race: { on: ["M6 3.5h1.8v17H6z", "M8.6 4.5h10.4l-2.6 4 2.6 4H8.6z"], off: [] },
+  // An arrow out of a tray: pass a link on.
+  share: { on: ["M11 4.5h2v9h-2z", "M12 2.5l5 5h-10z", "M5 12h2v6h10v-6h2v8H5z"], off: [] },
+  // A calendar page: the day's course.
+  daily: { on: ["M5 6h14v13H5zM7 10v7h10v-7z", "M8 3.5h2v4H8z", "M14 3.5h2v4h-2z"], off: [] },
+  close: {
+    on: [
+      "M6.3 4.9L12 10.6l5.7-5.7 1.4 1.4-5.7 5.7 5.7 5.7-1.4 1.4-5.7-5.7-5.7 5.7-1.4-1.4 5.7-5.7-5.7-5.7z",
+    ],
+    off: [],
+  },
   sound: {
     // A speaker with two waves while on, with a cross while off.
     on: ["M4 9h4l5-4v14l-5-4H4z", "M16 8.5a5 5 0 0 1 0 7", "M18.5 6a8.5 8.5 0 0 1 0 12"],

@@ -13,6 +13,7 @@ export type UiNode =
   | RaisedButton
   | IconButton
   | Shade
+  | Group
   | HostNode;
 
 /** Fills its area, sets the language, and takes every touch that begins on it. */
@@ -54,25 +55,46 @@ export interface Aside {
   readonly children: readonly UiNode[];
 }
 
-/** One line of text: a title, a plain line or a small hint. */
+/**
+ * Children laid out as its look says (a CSS class `ui-group-<look>`): a place on a layer or a
+ * row of its parts, named for what it holds rather than how.
+ */
+export interface Group {
+  readonly kind: "group";
+  readonly look: string;
+  readonly children: readonly UiNode[];
+}
+
+/**
+ * One line of text: a title, a plain line, a small hint, a big count, or a badge (a short
+ * piece of news on a bright backing of its own).
+ */
 export interface TextLine {
   readonly kind: "text";
   readonly text: string;
-  readonly role: "title" | "body" | "hint";
+  readonly role: "title" | "body" | "hint" | "count" | "badge";
 }
 
 /** A raised, focusable button with a text label. */
 export interface RaisedButton {
   readonly kind: "raisedButton";
+  /** What it is called: its text, and its name for screen readers and presses by name. */
   readonly label: string;
   readonly onPressed: () => void;
   /** A disabled button shows as not yet pressable and takes no press. */
   readonly enabled: boolean;
   /** Takes the keyboard focus when shown. */
   readonly focused: boolean;
+  /** Smaller and quieter than the one main action beside it; with an icon before its text. */
+  readonly secondary: boolean;
+  readonly icon?: IconName;
+  /** The text shown, when shorter than the label (which it is part of); the label otherwise. */
+  readonly shown?: string;
+  /** Escape presses it too, as Enter and Space press the focused button. */
+  readonly escapes: boolean;
 }
 
-export type IconName = "pause" | "sound";
+export type IconName = "pause" | "sound" | "watch" | "race" | "share" | "daily" | "close";
 
 /** A round button that shows an icon; `name` is what it is called for screen readers. */
 export interface IconButton {
@@ -111,6 +133,11 @@ export const layerStack = (...children: UiNode[]): LayerStack => ({ kind: "layer
 export const centreBox = (child: UiNode): CentreBox => ({ kind: "centreBox", child });
 export const cornerBox = (child: UiNode): CornerBox => ({ kind: "cornerBox", child });
 export const column = (...children: UiNode[]): Column => ({ kind: "column", children });
+export const group = (look: string, ...children: UiNode[]): Group => ({
+  kind: "group",
+  look,
+  children,
+});
 export const aside = (place: Aside["place"], ...children: UiNode[]): Aside => ({
   kind: "aside",
   place,
@@ -121,17 +148,37 @@ export const textLine = (text: string, role: TextLine["role"] = "body"): TextLin
   text,
   role,
 });
+export interface ButtonOptions {
+  readonly enabled?: boolean;
+  readonly focused?: boolean;
+  readonly icon?: IconName;
+  readonly shown?: string;
+  readonly escapes?: boolean;
+}
+
 export const raisedButton = (
   label: string,
   onPressed: () => void,
-  options: { enabled?: boolean; focused?: boolean } = {},
+  options: ButtonOptions = {},
 ): RaisedButton => ({
   kind: "raisedButton",
   label,
   onPressed,
   enabled: options.enabled ?? true,
   focused: options.focused ?? false,
+  secondary: false,
+  icon: options.icon,
+  shown: options.shown,
+  escapes: options.escapes ?? false,
 });
+
+/** A secondary action: smaller, with an icon before its text. */
+export const secondaryButton = (
+  label: string,
+  icon: IconName,
+  onPressed: () => void,
+  options: ButtonOptions = {},
+): RaisedButton => ({ ...raisedButton(label, onPressed, { ...options, icon }), secondary: true });
 export const shade = (flash = false): Shade => ({ kind: "shade", flash });
 export const iconButton = (
   name: string,
@@ -139,52 +186,3 @@ export const iconButton = (
   onPressed: () => void,
   pressed?: boolean,
 ): IconButton => ({ kind: "iconButton", name, icon, onPressed, pressed });
-
-/** The nodes directly below this one. */
-export function childrenOf(node: UiNode): readonly UiNode[] {
-  switch (node.kind) {
-    case "appRoot":
-      return [node.home];
-    case "centreBox":
-    case "cornerBox":
-      return [node.child];
-    case "layerStack":
-    case "column":
-    case "aside":
-      return node.children;
-    default:
-      return [];
-  }
-}
-
-/** The first button with this label or accessible name, depth first; undefined when none. */
-export function findButton(node: UiNode, label: string): RaisedButton | IconButton | undefined {
-  if (node.kind === "raisedButton" && node.label === label) return node;
-  if (node.kind === "iconButton" && node.name === label) return node;
-  for (const child of childrenOf(node)) {
-    const found = findButton(child, label);
-    if (found) return found;
-  }
-  return undefined;
-}
-
-/** The raised button that takes the keyboard focus when shown, if there is one. */
-export function findDefaultButton(node: UiNode): RaisedButton | undefined {
-  if (node.kind === "raisedButton" && node.focused) return node;
-  for (const child of childrenOf(node)) {
-    const found = findDefaultButton(child);
-    if (found) return found;
-  }
-  return undefined;
-}
-
-/** Presses a button as a touch or a click would: a disabled one takes no press. */
-export function pressButton(button: RaisedButton | IconButton): void {
-  if (button.kind === "raisedButton" && !button.enabled) return;
-  button.onPressed();
-}
-
-/** An app root takes every touch that begins on it, so nothing below it sees them. */
-export function absorbsTouches(node: UiNode): boolean {
-  return node.kind === "appRoot";
-}

@@ -93,7 +93,7 @@ describe("the daily run", () => {
   it("is shared saying its day; another day's daily run is still checked and watched, marked so", async () => {
     const app = await launch({ now: () => noon, seeds: makeRng(5) });
     const { record } = await playFrom(app, "Daily run");
-    app.press("Share run");
+    app.press("Share this run (daily, 2026-12-20)");
     await app.settle();
     const score = decodeRecord(record).score;
     expect(app.shares).toEqual([

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { HeadlessAppInternals } from "../../src/headless";
-import { childrenOf, type UiNode } from "../../src/ui/ui-node";
+import type { UiNode } from "../../src/ui/ui-node";
+import { childrenOf } from "../../src/ui/ui-tree";
 import { launch } from "./launch";
 import { forceStop, runEndTicks, startAndStand, waitOutRunEnd } from "./play";
 
@@ -136,7 +137,7 @@ describe("keys as touches", () => {
 
 describe("keys on the layers", () => {
   it.each(["Enter", "Space"])(
-    "%s on the menu starts a run, on the pause layer resumes",
+    "%s on the menu starts a run, on the pause layer resumes after the count or at a second press",
     async (code) => {
       const app = await launch();
       app.frame();
@@ -150,8 +151,13 @@ describe("keys on the layers", () => {
       app.frame();
       expect(app.paused).toBe(true);
       app.key(code, true);
+      app.key(code, false);
+      app.frame();
+      expect(app.game.pausing.count).toBe(3);
+      app.key(code, true);
       app.frame();
       expect(app.paused).toBe(false);
+      expect(app.game.pausing.count).toBeUndefined();
     },
   );
 

@@ -1,5 +1,6 @@
 import type { HeadlessAppInternals } from "../../src/headless";
-import { childrenOf, type UiNode } from "../../src/ui/ui-node";
+import type { UiNode } from "../../src/ui/ui-node";
+import { childrenOf } from "../../src/ui/ui-tree";
 
 function walk(node: UiNode): UiNode[] {
   return [node, ...childrenOf(node).flatMap(walk)];

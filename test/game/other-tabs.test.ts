@@ -3,7 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { bestScoreKey } from "../../src/entity/game/game";
 import type { HeadlessAppInternals } from "../../src/headless";
-import { findButton } from "../../src/ui/ui-node";
+import { findButton } from "../../src/ui/ui-tree";
 import { launch } from "./launch";
 import { forceStop, startAndStand } from "./play";
 

@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { GameState } from "../../src/entity/game/game";
 import { decodeRecord } from "../../src/entity/game/record/record-codec";
+import { ghostFill } from "../../src/entity/player/ghost";
 import { checkRecord, type HeadlessAppInternals } from "../../src/headless";
 import { makeRng } from "../../tools/assets/prng";
 import { autopilot } from "../../tools/autopilot";
 import { launch } from "./launch";
+import { shownTexts } from "./menu-reading";
 import { traceTicks } from "./record-play";
 
 /** A best run by the autopilot on an 844 × 390 view, its ticks traced. */
@@ -58,8 +60,9 @@ describe("a race against the best run", () => {
       expect(tick.ghost).toEqual([places[1], places[6]]);
       expect(tick.enemies).toEqual(places.slice(2, 6));
     });
-    // Translucent, just behind the player's dinosaur.
-    expect(race.ghostDrawn?.opacity).toBe(0.4);
+    // Translucent, a figure of its own colour, just behind the player's dinosaur.
+    expect(race.ghostDrawn?.opacity).toBe(0.6);
+    expect(race.ghostDrawn?.silhouette).toBe(ghostFill);
     const ghostAt = race.files.findIndex((_, i) => app.drawn()[i]?.opacity !== undefined);
     expect(race.files[ghostAt + 1]).toMatch(/^dino-/);
     // Gone once the race has ended and the picture of its hit has been let go.
@@ -89,4 +92,45 @@ describe("a race against the best run", () => {
       expect(checkRecord(record)).toEqual({ score: app.game.runEnd.result?.score });
     },
   );
+
+  it("is marked with the score to beat, tells the moment the best is passed, then who won", async () => {
+    const storage = new Map<string, string>();
+    // An idle run as the best: the autopilot outlives it.
+    const idle = await launch({ width: 844, height: 390, storage, seeds: makeRng(32) });
+    idle.frame();
+    idle.pressStartGame();
+    while (idle.game.state === GameState.playing) idle.frame();
+    await idle.settle();
+    const toBeat = idle.run.bestScore;
+
+    const app = await launch({ width: 844, height: 390, storage });
+    for (let frame = 0; frame < 40; frame++) app.frame();
+    app.press("Race your best");
+    app.frame();
+    expect(shownTexts(app)).toEqual(["Race", `${toBeat} to beat`]);
+    const newsAt: number[] = [];
+    for (let frame = 0; app.game.state === GameState.playing && frame < 20_000; frame++) {
+      if (frame < 1200) autopilot(app);
+      app.frame();
+      if (shownTexts(app).includes("Best beaten!")) newsAt.push(app.run.score);
+    }
+    // Shown from the tick after the ghost's last for 1.5 s, once.
+    expect(newsAt[0]).toBe(toBeat + 1);
+    expect(newsAt.length).toBe(90);
+    expect(newsAt.at(-1)).toBe(toBeat + 90);
+    await app.settle();
+    for (let frame = 0; frame < 40; frame++) app.frame();
+    const score = app.game.runEnd.result?.score ?? 0;
+    expect(shownTexts(app)).toContain(`Beat your best by ${score - toBeat}`);
+    expect(shownTexts(app)).not.toContain("New best!");
+
+    // Raced again, idle: the best (the run just made) wins, by how much is said.
+    app.press("Race your best");
+    while (app.game.state === GameState.playing) app.frame();
+    await app.settle();
+    for (let frame = 0; frame < 40; frame++) app.frame();
+    const second = app.game.runEnd.result?.score ?? 0;
+    expect(second).toBeLessThan(score);
+    expect(shownTexts(app)).toContain(`Your best won by ${score - second}`);
+  });
 });

@@ -10,8 +10,9 @@ import { launch } from "./launch";
 import { shownButtons, shownTexts } from "./menu-reading";
 import { traceTicks } from "./record-play";
 
-const refused = "This run could not be checked";
-const otherVersion = "This run was made by another version of the game";
+const damaged = "This link is damaged";
+const unproven = "This run does not play out to its score";
+const otherVersion = "This run is from another version of the game";
 
 /** A whole record of version 1, as the build before this one wrote them. */
 const versionOne = toBase64Url(sealed(Uint8Array.of(1, 7, 0, 0, 0, 0, 0, 0, 0x89, 0x40, 0, 0, 5)));
@@ -63,10 +64,10 @@ describe("a run's record", () => {
       await playedRun(app, 1 / 60);
       const kept = new Map(storage);
       if (watchBetween) {
-        expect(shownButtons(app)).toEqual(
-          expect.arrayContaining(["Watch best run", "Watch last run"]),
-        );
-        watched(app, "Watch last run", 1 / 90);
+        // The last run is the best: offered once, as the best.
+        expect(shownButtons(app)).toContain("Watch best run");
+        expect(shownButtons(app)).not.toContain("Watch last run");
+        watched(app, "Watch best run", 1 / 90);
         // A key held as a touch does nothing in a watch; Escape stops it.
         app.press("Watch best run");
         app.frame();
@@ -123,7 +124,7 @@ describe("a run's record", () => {
   it("is shared as the game's link, with a note when it went to the clipboard", async () => {
     const app = await launch({ seeds: makeRng(8), link: "https://dino.example/game/?v=2#menu" });
     const run = await playedRun(app, 1 / 60);
-    app.press("Share run");
+    app.press("Share this run");
     await app.settle();
     app.frame();
     expect(app.sharedLinks).toEqual([`https://dino.example/game/?v=2#run=${run.record}`]);
@@ -137,35 +138,57 @@ describe("a record from outside", () => {
     return playedRun(app, 1 / 60);
   };
 
-  /** Each way a record can be wrong, from the good one: refused as unchecked. */
-  const spoilt: Record<string, (text: string, score: number) => string> = {
-    truncated: (text) => text.slice(0, -3),
-    "bit-flipped": (text) => {
-      const middle = Math.floor(text.length / 2);
-      const letter = text[middle] === "A" ? "B" : "A";
-      return text.slice(0, middle) + letter + text.slice(middle + 1);
-    },
-    "its first letter changed": (text) => `C${text.slice(1)}`,
-    huge: (text) => text + "A".repeat(64 * 1024),
-    empty: () => "",
-    "scored one higher": (text, score) => encodeRecord({ ...decodeRecord(text), score: score + 1 }),
+  /**
+   * Each way a record can be wrong, from the good one, and what the menu says of it: a record
+   * that is not whole is a damaged link; a whole one whose claim its play does not reach is told
+   * apart.
+   */
+  const spoilt: Record<string, [(text: string, score: number) => string, string]> = {
+    truncated: [(text) => text.slice(0, -3), damaged],
+    "bit-flipped": [
+      (text) => {
+        const middle = Math.floor(text.length / 2);
+        const letter = text[middle] === "A" ? "B" : "A";
+        return text.slice(0, middle) + letter + text.slice(middle + 1);
+      },
+      damaged,
+    ],
+    "its first letter changed": [(text) => `C${text.slice(1)}`, damaged],
+    huge: [(text) => text + "A".repeat(64 * 1024), damaged],
+    empty: [() => "", damaged],
+    "scored one higher": [
+      (text, score) => encodeRecord({ ...decodeRecord(text), score: score + 1 }),
+      unproven,
+    ],
     // It stops a tick before its contact: a lower claim never passes.
-    "scored one lower": (text, score) => encodeRecord({ ...decodeRecord(text), score: score - 1 }),
-    "scored far lower": (text) => encodeRecord({ ...decodeRecord(text), score: 90 }),
-    "not base64url": (text) => `${text.slice(0, 8)}<b>hi</b>`,
-    "over 60 minutes": (text) => encodeRecord({ ...decodeRecord(text), score: 60 * 60 * 60 + 1 }),
+    "scored one lower": [
+      (text, score) => encodeRecord({ ...decodeRecord(text), score: score - 1 }),
+      unproven,
+    ],
+    // Touches after its end: no record of a run is so, whatever it plays to.
+    "scored far lower": [(text) => encodeRecord({ ...decodeRecord(text), score: 90 }), damaged],
+    "not base64url": [(text) => `${text.slice(0, 8)}<b>hi</b>`, damaged],
+    "over 60 minutes": [
+      (text) => encodeRecord({ ...decodeRecord(text), score: 60 * 60 * 60 + 1 }),
+      damaged,
+    ],
   };
 
   it.each(Object.keys(spoilt))(
-    "refused when %s, in a check and by link, changing nothing",
+    "refused when %s, in a check and by link, with its message, changing nothing",
     async (way) => {
       const { record, score } = await source();
-      const bad = spoilt[way]?.(record, score) ?? "";
-      expect(checkRecord(bad)).toEqual({ error: refused });
+      const [spoil, message] = spoilt[way] ?? [() => "", damaged];
+      const bad = spoil(record, score);
+      expect(checkRecord(bad)).toEqual({ error: message });
       const storage = new Map([["bestScore", "42"]]);
       const app = await launch({ storage, link: `https://dino.example/#run=${bad}` });
       app.frame();
-      expect(shownTexts(app)).toContain(refused);
+      expect(shownTexts(app)).toContain(message);
+      // The message goes when dismissed, and nothing else changes.
+      app.press("Dismiss");
+      app.frame();
+      expect(shownTexts(app)).not.toContain(message);
       // The link's text is never shown.
       if (bad.length > 0) expect(shownTexts(app).join(" ")).not.toContain(bad.slice(0, 8));
       expect(shownButtons(app)).not.toContain("Watch shared run");
@@ -179,7 +202,7 @@ describe("a record from outside", () => {
     const app = await launch({ link: `https://dino.example/#run=${versionOne}` });
     app.frame();
     expect(shownTexts(app)).toContain(otherVersion);
-    expect(shownTexts(app)).not.toContain(refused);
+    expect(shownTexts(app)).not.toContain(damaged);
   });
 
   it("without touches checks only to its seed's idle score, whatever it claims", async () => {
@@ -201,7 +224,7 @@ describe("a record from outside", () => {
         checkRecord(encodeRecord({ seed, day: undefined, events: [], score }));
       expect(claim(idle)).toEqual({ score: idle });
       for (const lie of [idle - 1, idle + 1, 216_000])
-        expect(claim(lie)).toEqual({ error: refused });
+        expect(claim(lie)).toEqual({ error: unproven });
     }
   });
 
@@ -248,11 +271,13 @@ describe("a record from outside", () => {
     expect(shownTexts(app)).toContain(`Shared run: ${score}`);
     app.press("Watch shared run");
     for (let frame = 0; frame < 200; frame++) app.frame();
-    // Its score counts; the best line stays the player's.
+    // Its score counts; the line under it says whose run it is, with its score, never the
+    // player's best beside someone else's score.
     expect(app.game.scoreText.text).toBe("Score: 200");
-    expect(app.game.bestScoreText.text).toBe("Best score: 3");
+    expect(app.game.bestScoreText.text).toBe(`Shared run: ${score}`);
     while (app.watching) app.frame();
     app.frame();
+    expect(app.game.bestScoreText.text).toBe("Best score: 3");
     expect(app.run.bestScore).toBe(3);
     expect(storage).toEqual(new Map([["bestScore", "3"]]));
     expect(app.bestRecord()).toBeUndefined();

@@ -91,6 +91,7 @@ describe("a scene that fits the view", () => {
       expect(app.run).toEqual(before);
       expect(app.game.enemy1.position.x).toBe(enemyX);
       app.press("Resume");
+      app.press("Resume");
     }
     app.frame();
     expect(app.paused).toBe(false);

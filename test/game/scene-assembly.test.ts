@@ -29,7 +29,7 @@ describe("start-up and scene assembly", () => {
     expect(again.game.bestScoreText.text).toBe("Best score: 60");
   });
 
-  it("adds the 27 components in drawing order and draws them back to front", async () => {
+  it("adds the 28 components in drawing order and draws them back to front", async () => {
     const app = await launch();
     const g = app.game;
     app.frame();
@@ -54,6 +54,8 @@ describe("start-up and scene assembly", () => {
       g.groundA,
       g.groundB,
       g.floor,
+      // The score's card, then its two lines on it.
+      g.score.card,
       g.scoreText,
       g.bestScoreText,
       // The ghost of a race, just behind the player; it draws nothing outside a race.
@@ -77,28 +79,47 @@ describe("start-up and scene assembly", () => {
         (name) => `${name}.png`,
       ),
       "ground.png",
+      "rect",
       "Score: 0",
       "Best score: 0",
       "dino-stay.png",
       // The player's hitbox is drawn, invisibly; the enemies have no animation before a run.
       "rect",
     ]);
-    const hitboxPaints = app.view.surface.commands.flatMap((c) =>
-      c.op === "rect" ? [c.paint] : [],
-    );
-    expect(hitboxPaints.map((paint) => [paint.color, paint.style])).toEqual([[0, "fill"]]);
+    const rectPaints = app.view.surface.commands.flatMap((c) => (c.op === "rect" ? [c.paint] : []));
+    // The score's card, near-opaque dark slate, and the invisible hitbox.
+    expect(rectPaints.map((paint) => [paint.color, paint.style])).toEqual([
+      [0xeb14222e, "fill"],
+      [0, "fill"],
+    ]);
   });
 
-  it("lays out both texts on the left edge that centres the best score in the default style", async () => {
-    // The headless measurer gives 0.6 em per character and 1.2 em per line.
-    const app = await launch({ storage: new Map([["bestScore", "57"]]) });
-    const { bestScoreText, scoreText } = app.game;
-    const defaultWidth = "Best score: 57".length * 24 * 0.6;
-    expect(bestScoreText.position).toMatchObject({ x: -defaultWidth / 2, y: 40 });
-    expect(scoreText.position).toMatchObject({ x: -defaultWidth / 2, y: 24 * 1.2 + 35 });
-    expect(bestScoreText.style).toEqual({ color: 0xff1f1f1f, fontSize: 20, direction: "ltr" });
-    expect(bestScoreText.size).toMatchObject({ x: "Best score: 57".length * 20 * 0.6, y: 24 });
-  });
+  it.each([
+    { best: "57", score: 0, width: 170 },
+    // The wider line and 18 units each side.
+    { best: "123456", score: 98765, width: "Score: 98765".length * 24 * 0.6 + 36 },
+  ])(
+    "centres the score, its best under it, on a card at the top centre (best $best)",
+    async ({ best, score, width }) => {
+      // The headless measurer gives 0.6 em per character and 1.2 em per line.
+      const app = await launch({ storage: new Map([["bestScore", best]]) });
+      app.run.score = score;
+      app.game.score.count(0, false);
+      const { bestScoreText, scoreText, score: board } = app.game;
+      // Each line's middle on the view's centre (world x 0 on an 800-wide view), however many
+      // digits: it grows both ways, never drifts right.
+      for (const line of [scoreText, bestScoreText]) {
+        expect(line.position.x + line.size.x / 2).toBeCloseTo(0, 9);
+      }
+      expect(scoreText.position.y).toBe(13);
+      expect(bestScoreText.position.y).toBeCloseTo(13 + 24 * 1.2 - 3, 9);
+      expect(board.card.position).toMatchObject({ x: -width / 2, y: 8 });
+      expect(board.card.size.x).toBeCloseTo(width, 9);
+      expect(board.card.size.y).toBeCloseTo(bestScoreText.position.y + 15 * 1.2 + 5 - 8, 9);
+      expect(scoreText.style).toMatchObject({ color: 0xffffffff, fontSize: 24, fontWeight: 700 });
+      expect(bestScoreText.style).toMatchObject({ color: 0xffd7e6f0, fontSize: 15 });
+    },
+  );
 
   it("places the actors, the enemies list, the camera target and the layers", async () => {
     const app = await launch({ width: 800, height: 400 });

@@ -118,6 +118,7 @@ describe("the loop's sleep", () => {
     const score = app.run.score;
     expect(app.view.host.planSleep()).toBe(Number.POSITIVE_INFINITY);
     app.press("Resume");
+    app.press("Resume");
     app.frame(600);
     expect(app.run.score).toBe(score + 1);
   });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { DrawnImage, HeadlessAppInternals } from "../../src/headless";
 import { launch } from "./launch";
+import { shownButtons, shownTexts } from "./menu-reading";
 import { startAndStand } from "./play";
 
 /** Frame times of a display: a steady rate, or a seeded uneven one between 4 and 44 ms. */
@@ -145,6 +146,8 @@ describe("pause", () => {
       app.frame(0.5);
       expect(snapshot(app)).toEqual(held);
 
+      // A second press goes on without the count.
+      app.press("Resume");
       app.press("Resume");
       app.frame();
       expect(app.paused).toBe(false);
@@ -168,9 +171,64 @@ describe("pause", () => {
     for (let i = 0; i < 30; i++) app.frame();
     expect(app.run.score).toBe(score);
     app.press("Resume");
+    app.press("Resume");
     app.frame();
     expect(app.run.score).toBe(score + 1);
     app.press("Pause");
+  });
+
+  it.each([
+    { way: "the count", skip: undefined, pausedFrames: 180 },
+    { way: "a second press of Resume", skip: "Resume", pausedFrames: 30 },
+    { way: "Escape", skip: "Escape", pausedFrames: 30 },
+  ] as const)(
+    "Resume goes on after $way, no tick running before",
+    async ({ skip, pausedFrames }) => {
+      const app = await midRun();
+      app.press("Pause");
+      app.frame();
+      const held = snapshot(app);
+      app.press("Resume");
+      const counts: Array<number | undefined> = [];
+      let frames = 0;
+      while (app.game.paused && frames < 400) {
+        if (frames === 30 && skip === "Resume") app.press("Resume");
+        if (frames === 30 && skip === "Escape") app.key("Escape", true);
+        if (!app.game.paused) break;
+        counts.push(app.game.pausing.count);
+        expect(app.run).toEqual(held.run);
+        app.frame(1 / 60);
+        frames++;
+      }
+      // 3, 2 and 1 for a second each (or until skipped), held all along, the music too.
+      expect(frames).toBe(pausedFrames);
+      expect([...new Set(counts)]).toEqual([3, 2, 1].slice(0, Math.ceil(pausedFrames / 60)));
+      expect(app.music.paused).toBe(false);
+      expect(app.run).toEqual(held.run);
+      // The first tick is the next frame's, and only one.
+      app.frame(1 / 60);
+      expect(app.run.score).toBe(held.run.score + 1);
+    },
+  );
+
+  it("shows the count in the pause layer's place, and a pause during it holds the run again", async () => {
+    const app = await midRun();
+    app.press("Pause");
+    app.frame();
+    app.press("Resume");
+    app.frame(1 / 60);
+    expect(shownTexts(app)).toEqual(["3"]);
+    expect(shownButtons(app)).toEqual(["Resume"]);
+    for (let i = 0; i < 60; i++) app.frame(1 / 60);
+    expect(shownTexts(app)).toEqual(["2"]);
+    // The page goes to the background: the count stops, the pause layer is back.
+    app.setHidden(true);
+    app.setHidden(false);
+    app.frame(1 / 60);
+    expect(app.game.pausing.count).toBeUndefined();
+    expect(shownTexts(app)).toContain("Paused");
+    for (let i = 0; i < 300; i++) app.frame(1 / 60);
+    expect(app.paused).toBe(true);
   });
 
   it("takes every touch on the pause layer: no jump or duck starts there", async () => {

@@ -2,7 +2,7 @@
 // and what the sound switch shows after a press.
 import { describe, expect, it } from "vitest";
 import type { HeadlessAppInternals } from "../../src/headless";
-import { findButton } from "../../src/ui/ui-node";
+import { findButton } from "../../src/ui/ui-tree";
 import { launch } from "./launch";
 import { startAndStand } from "./play";
 

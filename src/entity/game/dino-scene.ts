@@ -116,7 +116,7 @@ export class DinoScene extends Game implements RunScene {
   /** Adds every component in drawing order, lays out the texts, places the actors, loads the sheets. */
   override async onLoad(): Promise<void> {
     const scenery = [this.sky, ...tilesInDrawingOrder(this), this.floor];
-    for (const component of [...scenery, this.scoreText, this.bestScoreText]) {
+    for (const component of [...scenery, this.score.card, this.scoreText, this.bestScoreText]) {
       await this.add(component);
     }
     this.score.layOut();

@@ -39,7 +39,8 @@ export class DinoGame extends DinoScene {
   readonly records = new KeptRecords();
   readonly failures: Failures;
   readonly session: RunSession;
-  private readonly pausing = new RunPause(this);
+  /** The pause of a run, and the count before it goes on. */
+  readonly pausing = new RunPause(this);
 
   constructor(readonly platform: DinoPlatform) {
     super();
@@ -80,7 +81,10 @@ export class DinoGame extends DinoScene {
     const onMenu = this.driver === undefined;
     super.update(dt);
     // The hold starts counting at the tick after the one that ended the run.
-    if (!onMenu) return;
+    if (!onMenu) {
+      this.session.ticked();
+      return;
+    }
     if (this.runEnd.tick()) {
       this.releasePicture();
       this.overlays.refresh();
@@ -123,9 +127,9 @@ export class DinoGame extends DinoScene {
     return this.session.stop();
   }
 
-  /** Plays a record back tick for tick; `onEnd` hears how it ended. */
-  watch(record: RunRecord, onEnd?: (outcome: WatchOutcome) => void): void {
-    this.session.watch(record, onEnd);
+  /** Plays a record back tick for tick; `onEnd` hears how it ended; `owner` is whose it is. */
+  watch(record: RunRecord, onEnd?: (outcome: WatchOutcome) => void, owner?: string): void {
+    this.session.watch(record, onEnd, owner);
   }
 
   /** Ends a watch where it is (its "Stop" button, Escape). */
@@ -138,8 +142,17 @@ export class DinoGame extends DinoScene {
     this.pausing.pause();
   }
 
+  /** Counts 3, 2, 1 before play goes on; pressed again during the count, goes on at once. */
   resume(): void {
     this.pausing.resume();
+  }
+
+  override passPausedTime(dt: number): void {
+    this.pausing.passTime(dt);
+  }
+
+  override secondsUntilPausedChange(): number {
+    return this.pausing.secondsUntilChange;
   }
 
   /** A run pauses when the page goes to the background, so the player is not hit unseen. */

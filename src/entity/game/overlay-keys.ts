@@ -6,3 +6,5 @@ export const pauseButtonKey = "pauseButton";
 export const pauseOverlayKey = "pauseOverlay";
 /** The "Replay" mark and the "Stop" button, shown while a recorded run is watched. */
 export const watchOverlayKey = "watchOverlay";
+/** The "Race" mark with the score to beat, and the news of passing it, shown during a race. */
+export const raceOverlayKey = "raceOverlay";

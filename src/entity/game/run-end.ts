@@ -1,3 +1,5 @@
+import { type RaceAgainst, raceResultLine } from "./race";
+
 /** Ticks (0.6 s) the moment of the hit stays on screen before the menu takes a press. */
 const holdTicks = 36;
 
@@ -6,6 +8,8 @@ export interface RunResult {
   readonly score: number;
   /** The run raised the best score it started against. */
   readonly newBest: boolean;
+  /** For a race: who won, by how much ("Beat your best by 120"). */
+  readonly race?: string;
 }
 
 /**
@@ -16,6 +20,7 @@ export class RunEnd {
   /** The last played run's result; undefined before the first run ends. */
   result: RunResult | undefined;
   private bestAtStart = 0;
+  private against: RaceAgainst | undefined;
   private ticksLeft = 0;
 
   /** The picture of the hit is held and the menu waits. */
@@ -28,13 +33,18 @@ export class RunEnd {
     return this.ticksLeft;
   }
 
-  started(bestScore: number): void {
+  /** A run starts against this best score, and in a race against this ghost's run. */
+  started(bestScore: number, against?: RaceAgainst): void {
     this.bestAtStart = bestScore;
+    this.against = against;
   }
 
   /** A played run ended at this score, with the best score as it now stands. */
   ended(score: number, bestScore: number): RunResult {
-    this.result = { score, newBest: bestScore > this.bestAtStart };
+    const newBest = bestScore > this.bestAtStart;
+    this.result = this.against
+      ? { score, newBest, race: raceResultLine(score, this.against) }
+      : { score, newBest };
     return this.result;
   }
 

@@ -1,4 +1,5 @@
 import type { DinoGame } from "./game";
+import type { Rival } from "./race";
 import { dailySeed, dayAt, dayLabel } from "./record/daily";
 import type { KeptRun } from "./record/kept-records";
 import type { RunRecord } from "./record/run-record";
@@ -23,8 +24,8 @@ export function playDaily(game: DinoGame): void {
 }
 
 /** A run on a record's course against its ghost: the same enemies come at the same ticks. */
-export function race(game: DinoGame, record: RunRecord): void {
-  if (mayBegin(game)) game.session.play(record, record);
+export function race(game: DinoGame, record: RunRecord, rival: Rival = "your best"): void {
+  if (mayBegin(game)) game.session.play(record, { record, rival });
 }
 
 /**

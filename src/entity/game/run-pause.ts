@@ -2,6 +2,9 @@ import type { Overlays } from "../../engine/overlays";
 import { pauseButtonKey, pauseOverlayKey, watchOverlayKey } from "./overlay-keys";
 import type { GameSound } from "./sound";
 
+/** Seconds the count before a resumed run goes on lasts: 3, 2, 1. */
+const countSeconds = 3;
+
 /** What a pause holds: the game's ticks, its music, its layers. */
 interface Pausable {
   paused: boolean;
@@ -14,24 +17,74 @@ interface Pausable {
 
 /**
  * The pause of a run: no tick runs and the music waits, the pause layer in place of the run's
- * corner (the pause button, or a watch's mark and "Stop"), until it is resumed.
+ * corner (the pause button, or a watch's mark and "Stop"), until it is resumed. Resuming counts
+ * 3, 2, 1 first, in time that is no tick's (the run's ticks are what its record holds), so the
+ * player is ready for what comes; a second press, or Escape, goes on at once.
  */
 export class RunPause {
+  /** Seconds left of the count before the run goes on; undefined while none runs. */
+  private counting: number | undefined;
+
   constructor(private readonly game: Pausable) {}
 
+  /** The number the count shows (3, 2, 1), or undefined while no count runs. */
+  get count(): number | undefined {
+    return this.counting === undefined ? undefined : Math.ceil(this.counting);
+  }
+
+  /** Holds the run; during a count, the count stops and the run stays held. */
   pause(): void {
     const game = this.game;
-    if (game.paused || !game.running) return;
+    if (!game.running) return;
+    if (game.paused) {
+      if (this.counting !== undefined) this.stopCount();
+      return;
+    }
     game.paused = true;
     game.sound.music.pause();
     game.overlays.deactivate(this.cornerKey);
     game.overlays.activate(pauseOverlayKey);
   }
 
-  /** Goes on from the very state the pause held, the music from where it was. */
+  /** The first press starts the count; a press during it goes on at once. */
   resume(): void {
+    if (!this.game.paused) return;
+    if (this.counting === undefined) {
+      this.counting = countSeconds;
+      this.game.overlays.refresh();
+    } else this.goOn();
+  }
+
+  /** Time passing while the run is held (seconds): the count runs down, and play goes on at 0. */
+  passTime(dt: number): void {
+    const left = this.counting;
+    if (left === undefined) return;
+    if (!this.game.paused || !this.game.running) {
+      this.counting = undefined;
+      return;
+    }
+    this.counting = left - dt;
+    // Sixtieths of a second add up to a hair over or under: a microsecond counts as none.
+    if (this.counting < 1e-6) this.goOn();
+    else if (Math.ceil(this.counting) !== Math.ceil(left)) this.game.overlays.refresh();
+  }
+
+  /** Seconds until the count shows its next number or ends; Infinity while none runs. */
+  get secondsUntilChange(): number {
+    const left = this.counting;
+    if (left === undefined) return Number.POSITIVE_INFINITY;
+    return left - (Math.ceil(left) - 1);
+  }
+
+  private stopCount(): void {
+    this.counting = undefined;
+    this.game.overlays.refresh();
+  }
+
+  /** Goes on from the very state the pause held, the music from where it was. */
+  private goOn(): void {
     const game = this.game;
-    if (!game.paused) return;
+    this.counting = undefined;
     game.paused = false;
     game.sound.music.resume();
     game.overlays.deactivate(pauseOverlayKey);

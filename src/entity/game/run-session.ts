@@ -9,8 +9,10 @@ import {
   mainMenuOverlayKey,
   pauseButtonKey,
   pauseOverlayKey,
+  raceOverlayKey,
   watchOverlayKey,
 } from "./overlay-keys";
+import { RaceWatch, type Rival } from "./race";
 import { GhostRun } from "./record/ghost-run";
 import { type KeptRecords, keptRun } from "./record/kept-records";
 import { Playback, type WatchOutcome } from "./record/playback";
@@ -21,6 +23,12 @@ import type { GameSound } from "./sound";
 
 /** The score's two texts as a watch found them, put back when it ends. */
 type Texts = readonly [string, string];
+
+/** A race: the record whose ghost the player runs against, and whose run it is. */
+export interface Race {
+  readonly record: RunRecord;
+  readonly rival: Rival;
+}
 
 /** The game a session runs in: its scene and what it plays the run with. */
 export interface SessionGame extends DinoScene {
@@ -42,6 +50,8 @@ export interface SessionGame extends DinoScene {
 export class RunSession {
   /** The run in play as data: recorded as it is played, or played back from a record. */
   readonly playback: Playback<Texts>;
+  /** The race being run, if the run in play is one. */
+  race: RaceWatch | undefined;
   private readonly driver: RunDriver;
 
   constructor(private readonly game: SessionGame) {
@@ -54,29 +64,40 @@ export class RunSession {
   }
 
   /** A run on this course, from the one start; against the ghost of a record in a race. */
-  play(course: Course, ghostOf?: RunRecord): void {
+  play(course: Course, race?: Race): void {
     const game = this.game;
     placeAtStart(game);
     const sceneHeight = game.groundA.sceneHeight;
-    const ghost = ghostOf && new GhostRun(ghostOf, game.ghost, game.ghostAnimations, sceneHeight);
+    const ghost = race && new GhostRun(race.record, game.ghost, game.ghostAnimations, sceneHeight);
     this.playback.play(course, ghost);
+    const against = race && { toBeat: race.record.score, rival: race.rival };
+    this.race = against && new RaceWatch(against);
     game.driver = this.driver;
     game.startBgmMusic();
     game.sound.prepare();
-    game.runEnd.started(run.bestScore);
+    game.runEnd.started(run.bestScore, against);
     game.overlays.deactivate(mainMenuOverlayKey);
     game.overlays.activate(pauseButtonKey);
+    if (race) game.overlays.activate(raceOverlayKey);
+  }
+
+  /** After a tick of a race: the layers change as the news of passing the ghost comes and goes. */
+  ticked(): void {
+    if (this.race?.changesAt(this.playback.ticks)) this.game.overlays.refresh();
   }
 
   /**
    * Plays a record back tick for tick from the one start; it ends as a run does, and the score's
-   * texts are put back after. `onEnd` hears how it ended. Not while a run is on or a hit held.
+   * texts are put back after; meanwhile the line under the score says whose run it is
+   * (`owner`, "Shared run: 1200"). `onEnd` hears how it ended. Not while a run is on or a hit
+   * held.
    */
-  watch(record: RunRecord, onEnd?: (outcome: WatchOutcome) => void): void {
+  watch(record: RunRecord, onEnd?: (outcome: WatchOutcome) => void, owner?: string): void {
     const game = this.game;
     if (game.driver || game.runEnd.holding) return;
     placeAtStart(game);
     const kept: Texts = [game.scoreText.text, game.bestScoreText.text];
+    game.score.showOwner(owner);
     this.playback.watch({ record, kept, onEnd });
     game.driver = this.driver;
     game.overlays.deactivate(mainMenuOverlayKey);
@@ -95,8 +116,11 @@ export class RunSession {
     const store = await platform.obtainPreferenceStore();
     const line = (text: string) => platform.console.log(text);
     failures.watch(keepBestScore(store, line), "store the best score");
-    if (record)
+    if (record) {
       failures.watch(records.keep(store, keptRun(record), result.newBest), "store the run");
+      // The menu, up since the hit, offers the run at once, in the places it keeps.
+      this.game.overlays.refresh();
+    }
   }
 
   /** Ends a watch where it is (at its contact, or stopped before it). */
@@ -105,6 +129,7 @@ export class RunSession {
     if (!watch) return;
     const outcome = { score: run.score, contact };
     this.end(contact);
+    this.game.score.showOwner(undefined);
     [this.game.scoreText.text, this.game.bestScoreText.text] = watch.kept;
     watch.onEnd?.(outcome);
   }
@@ -130,7 +155,8 @@ export class RunSession {
     game.stopBgmMusic();
     game.driver = undefined;
     game.paused = false;
-    for (const key of [pauseButtonKey, pauseOverlayKey, watchOverlayKey]) {
+    this.race = undefined;
+    for (const key of [pauseButtonKey, pauseOverlayKey, watchOverlayKey, raceOverlayKey]) {
       game.overlays.deactivate(key);
     }
     game.overlays.activate(mainMenuOverlayKey);

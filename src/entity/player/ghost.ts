@@ -2,11 +2,18 @@ import type { DrawingSurface } from "../../engine/drawing-surface";
 import { DinoPlayer, standingSize } from "./player";
 
 /** How much of the ghost shows: enough to follow, little enough to read as not the player. */
-const ghostOpacity = 0.4;
+const ghostOpacity = 0.6;
+/**
+ * The ghost's own figure: pale lilac ringed in deep purple, a colour no scenery layer has, so it
+ * reads at a glance over green trees, blue sky and brown ground alike.
+ */
+export const ghostFill = 0xffeadcff;
+const ghostOutline = 0xff3b1d63;
 
 /**
- * The best run's dinosaur in a race: the player's size and anchor, drawn translucent behind it,
- * with no hitbox, for a ghost touches nothing. Without an animation it draws nothing.
+ * The best run's dinosaur in a race: the player's size and anchor, drawn behind it as a
+ * translucent figure of its own colours, with no hitbox, for a ghost touches nothing. Without an
+ * animation it draws nothing.
  */
 export class GhostDino extends DinoPlayer {
   constructor() {
@@ -21,6 +28,7 @@ export class GhostDino extends DinoPlayer {
   override render(surface: DrawingSurface): void {
     if (!this.animation) return;
     surface.fade(ghostOpacity);
+    surface.silhouette(ghostFill, ghostOutline);
     super.render(surface);
   }
 }

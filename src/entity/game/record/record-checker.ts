@@ -14,10 +14,14 @@ import type { RunRecord } from "./run-record";
 export type CheckResult =
   { readonly score: number; readonly day?: number } | { readonly error: string };
 
-/** The message for a record that is damaged or does not play to its score. */
+/** The message for a record whose check gave no answer (it failed, or took too long). */
 export const refusedLine = "This run could not be checked";
+/** The message for a record that is not whole: cut short, mistyped, or not a record at all. */
+export const damagedLine = "This link is damaged";
 /** The message for a whole record of another version of the game. */
-export const otherVersionLine = "This run was made by another version of the game";
+export const otherVersionLine = "This run is from another version of the game";
+/** The message for a whole record that, played through, does not end at the score it claims. */
+export const unprovenLine = "This run does not play out to its score";
 
 /**
  * Checks records by playing them through in a scene of its own, from the one start, with
@@ -47,13 +51,13 @@ export class RecordChecker {
       record = decodeRecord(text);
     } catch (error) {
       if (error instanceof OtherVersionRecord) return { error: otherVersionLine };
-      if (error instanceof MalformedRecord) return { error: refusedLine };
+      if (error instanceof MalformedRecord) return { error: damagedLine };
       throw error;
     }
     const lent = { ...run };
     try {
       const outcome = this.playThrough(record);
-      if (!outcome.contact || outcome.score !== record.score) return { error: refusedLine };
+      if (!outcome.contact || outcome.score !== record.score) return { error: unprovenLine };
       return record.day === undefined
         ? { score: record.score }
         : { score: record.score, day: record.day };

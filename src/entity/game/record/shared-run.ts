@@ -1,10 +1,15 @@
 import type { SharedRun } from "./kept-records";
 import { MalformedRecord } from "./record-bytes";
-import { otherVersionLine, refusedLine } from "./record-checker";
+import { damagedLine, otherVersionLine, refusedLine, unprovenLine } from "./record-checker";
 import { decodeRecord } from "./record-codec";
 
 /** The messages a check may answer with; any other answer refuses the run as unchecked. */
-const knownErrors: ReadonlySet<unknown> = new Set([refusedLine, otherVersionLine]);
+const knownErrors: ReadonlySet<unknown> = new Set([
+  refusedLine,
+  damagedLine,
+  otherVersionLine,
+  unprovenLine,
+]);
 
 /**
  * What the menu offers of a record opened from a link, from its check's answer (which may come

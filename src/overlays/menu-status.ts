@@ -1,0 +1,43 @@
+import type { DinoGame } from "../entity/game/game";
+import { dayLabel } from "../entity/game/record/daily";
+import type { KeptRun } from "../entity/game/record/kept-records";
+import { group, iconButton, textLine, type UiNode } from "../ui/ui-node";
+import { updateOffer } from "./update-button";
+import type { UpdateOffer } from "./update-offer";
+
+/** What a run is, in a word: a daily run's day, or nothing for a run of its own. */
+export function dayNote(run: KeptRun): string {
+  return run.record.day === undefined ? "" : ` (daily run of ${dayLabel(run.record.day)})`;
+}
+
+/** The line about a run opened from a link: its checked score, or why it is not offered. */
+function sharedRunLine(game: DinoGame): UiNode[] {
+  const shared = game.records.shared;
+  if (!shared) return [];
+  if (shared.status === "checked") {
+    return [textLine(`Shared run: ${shared.run.record.score}${dayNote(shared.run)}`)];
+  }
+  const dismiss = () => {
+    game.records.shared = undefined;
+    game.overlays.refresh();
+  };
+  return [group("message", textLine(shared.reason), iconButton("Dismiss", "close", dismiss))];
+}
+
+/**
+ * The menu's news, in one row under the score card: how the last run went (a race's winner, or
+ * "New best!"), the run from a link, the note after a share, and a new version's offer. Further
+ * notes of the menu (what the device could not keep) join this row, after the share's note.
+ */
+export function menuStatus(game: DinoGame, update?: UpdateOffer): UiNode {
+  const { result } = game.runEnd;
+  const news = result?.race ?? (result?.newBest ? "New best!" : undefined);
+  const note = game.records.note;
+  return group(
+    "menu-status",
+    ...(news === undefined ? [] : [textLine(news, "badge")]),
+    ...sharedRunLine(game),
+    ...(note === undefined ? [] : [textLine(note)]),
+    ...(update?.ready ? [group("offer", ...updateOffer(update))] : []),
+  );
+}
