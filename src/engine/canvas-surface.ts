@@ -6,7 +6,7 @@ import {
   type TextMeasurer,
   type TextStyle,
 } from "./drawing-surface";
-import { SilhouetteDrawer } from "./silhouette-drawer";
+import { silhouetteFilter } from "./silhouette-filter";
 import type { Sprite } from "./sprite";
 
 type Silhouette = { readonly fill: number; readonly outline: number };
@@ -20,7 +20,6 @@ export class CanvasSurface implements DrawingSurface, TextMeasurer {
   /** The silhouette sprites are drawn as, saved and restored beside the context's state. */
   private silhouetteColors: Silhouette | undefined;
   private readonly savedSilhouettes: Array<Silhouette | undefined> = [];
-  private silhouettes: SilhouetteDrawer | undefined;
 
   constructor(private readonly context: CanvasRenderingContext2D) {}
 
@@ -66,17 +65,20 @@ export class CanvasSurface implements DrawingSurface, TextMeasurer {
     context.restore();
   }
 
-  drawSprite(sprite: Sprite, width: number, height: number, top = 0): void {
-    const { image, source } = sprite;
+  drawSprite({ image, source }: Sprite, width: number, height: number, top = 0): void {
     if (!image.source) return;
-    if (this.silhouetteColors) {
-      this.silhouettes ??= new SilhouetteDrawer();
-      const size = { width, height, top };
-      this.silhouettes.draw(this.context, sprite, size, this.silhouetteColors, this.pixelRatio);
-      return;
-    }
     const { x, y } = source;
-    this.context.drawImage(image.source, x, y, source.width, source.height, 0, top, width, height);
+    const context = this.context;
+    const silhouette = this.silhouetteColors;
+    if (silhouette) {
+      context.save();
+      // A ring of some two device pixels a CSS pixel, so it reads the same at any density.
+      const ring = Math.max(1, Math.round(this.deviceRatio * 1.5));
+      const { fill, outline } = silhouette;
+      context.filter = silhouetteFilter(context.canvas.ownerDocument, fill, outline, ring);
+    }
+    context.drawImage(image.source, x, y, source.width, source.height, 0, top, width, height);
+    if (silhouette) context.restore();
   }
 
   drawRect(x: number, y: number, width: number, height: number, paint: Paint): void {
