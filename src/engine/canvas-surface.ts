@@ -6,7 +6,7 @@ import {
   type TextMeasurer,
   type TextStyle,
 } from "./drawing-surface";
-import { silhouetteFilter } from "./silhouette-filter";
+import { SilhouetteSheets } from "./silhouette-sheets";
 import type { Sprite } from "./sprite";
 
 type Silhouette = { readonly fill: number; readonly outline: number };
@@ -20,6 +20,7 @@ export class CanvasSurface implements DrawingSurface, TextMeasurer {
   /** The silhouette sprites are drawn as, saved and restored beside the context's state. */
   private silhouetteColors: Silhouette | undefined;
   private readonly savedSilhouettes: Array<Silhouette | undefined> = [];
+  private silhouettes: SilhouetteSheets | undefined;
 
   constructor(private readonly context: CanvasRenderingContext2D) {}
 
@@ -68,17 +69,13 @@ export class CanvasSurface implements DrawingSurface, TextMeasurer {
   drawSprite({ image, source }: Sprite, width: number, height: number, top = 0): void {
     if (!image.source) return;
     const { x, y } = source;
-    const context = this.context;
     const silhouette = this.silhouetteColors;
+    let drawn = image.source;
     if (silhouette) {
-      context.save();
-      // A ring of some two device pixels a CSS pixel, so it reads the same at any density.
-      const ring = Math.max(1, Math.round(this.deviceRatio * 1.5));
-      const { fill, outline } = silhouette;
-      context.filter = silhouetteFilter(context.canvas.ownerDocument, fill, outline, ring);
+      this.silhouettes ??= new SilhouetteSheets();
+      drawn = this.silhouettes.of(image, source, silhouette.fill, silhouette.outline);
     }
-    context.drawImage(image.source, x, y, source.width, source.height, 0, top, width, height);
-    if (silhouette) context.restore();
+    this.context.drawImage(drawn, x, y, source.width, source.height, 0, top, width, height);
   }
 
   drawRect(x: number, y: number, width: number, height: number, paint: Paint): void {

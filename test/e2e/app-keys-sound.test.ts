@@ -46,7 +46,6 @@ const use = useBrowser();
 const resumeButton = (page: Page) => page.getByRole("button", { name: "Resume" });
 const soundButton = (page: Page) => page.getByRole("button", { name: "Sound" });
 /** The menu's or the pause layer's score line; the canvas's own is no text in the DOM. */
-const layerScore = (page: Page) => page.getByText(/^Score: \d+$/);
 const newBest = (page: Page) => page.getByText("New best!", { exact: true });
 
 /** A patch of sky on the desktop window, left of the sun and above the clouds and texts. */
@@ -153,13 +152,21 @@ async function expectPaused(page: Page, key: string): Promise<number> {
   const held = await drawnScore(page);
   await expectNoFrameFor(page);
   expect(await drawnScore(page)).toBe(held);
-  expect(await layerScore(page).textContent()).toBe(`Score: ${held}`);
+  // The one score on screen is the scene's: the layer has none of its own.
+  expect(await page.getByText(/Score/).count()).toBe(0);
   return held;
 }
 
-/** A confirming key on the pause layer: the run goes on, and the key neither jumps nor ducks. */
+/**
+ * A confirming key on the pause layer starts the count; pressed again, the run goes on at once,
+ * and the key neither jumps nor ducks.
+ */
 async function expectResumed(page: Page, key: string, held: number): Promise<void> {
   const from = await nextFrame(page);
+  await page.keyboard.press(key);
+  await page.getByText("3", { exact: true }).waitFor();
+  expect.soft(await isFocused(page, "Resume"), "Resume has the focus in the count").toBe(true);
+  expect(await drawnScore(page)).toBe(held);
   await page.keyboard.press(key);
   await resumeButton(page).waitFor({ state: "detached" });
   await expect.poll(() => drawnScore(page), patient).toBeGreaterThan(held);
@@ -441,7 +448,7 @@ describe("the end of a run", () => {
     expect(space.map((k) => k.startDisabled)).toEqual([true]);
 
     expect(await page.locator(".ui-shade").count()).toBe(0);
-    expect(await layerScore(page).textContent()).toBe(`Score: ${end.best}`);
+    expect(await drawnScore(page)).toBe(end.best);
     expect(await newBest(page).isVisible()).toBe(true);
     expect(await page.getByText(keysHint, { exact: true }).isVisible()).toBe(true);
   });
@@ -468,7 +475,7 @@ describe("the end of a run", () => {
       { shown: true, disabled: true, shaded: true },
       { shown: true, disabled: false, shaded: false },
     ]);
-    expect(await layerScore(page).textContent()).toBe(`Score: ${first.best}`);
+    expect(await drawnScore(page)).toBe(first.best);
     expect(await newBest(page).isVisible()).toBe(true);
     expect(await page.getByText(touchHint, { exact: true }).isVisible()).toBe(true);
 
@@ -476,7 +483,7 @@ describe("the end of a run", () => {
     await startButton(page).waitFor({ state: "detached" });
     const second = await waitForRunEnd(log, 1);
     await expect.poll(() => startButton(page).isEnabled(), patient).toBe(true);
-    const score = Number((await layerScore(page).textContent())?.slice("Score: ".length));
+    const score = await drawnScore(page);
     expect(second.best).toBe(Math.max(first.best, score));
     expect(await newBest(page).count()).toBe(score > first.best ? 1 : 0);
   });

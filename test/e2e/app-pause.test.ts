@@ -22,6 +22,7 @@ import {
   waitForFrames,
 } from "./app-probe";
 import { useBrowser } from "./browser";
+import { drawnTextContrast } from "./layer-looks";
 import { keepShot } from "./pictures";
 
 const width = 844;
@@ -44,8 +45,8 @@ async function newPage(): Promise<Page> {
 const resumeButton = (page: Page) => page.getByRole("button", { name: "Resume" });
 const pauseButton = (page: Page) => page.getByRole("button", { name: "Pause" });
 const pausedTitle = (page: Page) => page.getByText("Paused", { exact: true });
-/** The pause layer's score line; the canvas's own score line is no text in the DOM. */
-const layerScore = (page: Page) => page.getByText(/^Score: \d+$/);
+/** The count before a resumed run goes on. */
+const count = (page: Page, n: number) => page.getByText(String(n), { exact: true });
 
 const drawnScore = (frame: DrawnFrame | undefined): number =>
   Number(frame?.texts.find((t) => t.text.startsWith("Score: "))?.text.slice("Score: ".length));
@@ -77,23 +78,43 @@ async function expectHeld(page: Page, source: number): Promise<number> {
   expect(await pausedTitle(page).isVisible()).toBe(true);
   expect(await pauseButton(page).count()).toBe(0);
   expect(await startButton(page).count()).toBe(0);
-  // The held picture stands: no frame is drawn for it, and the last shows the layer's score.
+  // The held picture stands: no frame is drawn for it; its score is the scene's, the one score
+  // on screen (the layer has none of its own).
   await expectNoFrameFor(page);
   const score = drawnScore(await lastFrame(page));
-  expect(await layerScore(page).textContent()).toBe(`Score: ${score}`);
+  expect(score).toBeGreaterThan(0);
+  expect(await page.getByText(/Score/).count()).toBe(0);
   await expect.poll(async () => (await audio(page)).states, patient).toEqual(["suspended"]);
   expect(playingSources((await audio(page)).events)).toEqual([source]);
   return score;
 }
 
 /**
- * Resumes with a touch on "Resume" and checks the run goes on from the held score: it rises, the
- * music runs again with the same sound, and the touch did not reach the game as a jump or duck.
+ * Resumes with a touch on "Resume" and checks the run goes on from the held score after the
+ * count of 3, 2, 1 (the run held all through it), or at once after `skip`: it rises, the music
+ * runs again with the same sound, and no touch reached the game as a jump or duck.
  */
-async function resumeByTouch(page: Page, held: number, source: number): Promise<void> {
+async function resumeByTouch(
+  page: Page,
+  held: number,
+  source: number,
+  skip?: (page: Page) => Promise<void>,
+): Promise<void> {
   const from = await nextFrame(page);
+  const pressed = Date.now();
   await resumeButton(page).tap();
-  await resumeButton(page).waitFor({ state: "detached" });
+  await count(page, 3).waitFor();
+  if (skip) await skip(page);
+  else {
+    await count(page, 2).waitFor();
+    await keepShot(page, "resume-counting", { folder });
+    expect(drawnScore(await lastFrame(page))).toBe(held);
+    expect(await nextFrame(page)).toBe(from);
+  }
+  await resumeButton(page).waitFor({ state: "detached", timeout: 10_000 });
+  const waited = Date.now() - pressed;
+  if (skip) expect(waited).toBeLessThan(2_500);
+  else expect(waited).toBeGreaterThanOrEqual(2_900);
   await expect.poll(async () => drawnScore(await lastFrame(page)), patient).toBeGreaterThan(held);
   await expect.poll(async () => (await audio(page)).states, patient).toEqual(["running"]);
   const events = (await audio(page)).events;
@@ -129,26 +150,37 @@ describe("the pause of a run on a phone", () => {
     await resumeByTouch(page, held, source);
   });
 
-  test("the layer sits in the middle: title, score and Resume centred one under the other", async () => {
+  test("the panel sits under the score card, Paused beside Resume, the lane ahead in view", async () => {
     const page = await newPage();
     const source = await runWithMusic(page);
     await setPageHidden(page, true);
     await setPageHidden(page, false);
     await expectHeld(page, source);
 
+    const panel = await page.locator(".ui-group-pause-panel").boundingBox();
     const title = await pausedTitle(page).boundingBox();
-    const score = await layerScore(page).boundingBox();
     const resume = await resumeButton(page).boundingBox();
-    if (!title || !score || !resume) throw new Error("The pause layer is not laid out");
-    for (const box of [title, score, resume]) {
-      expect(box.x + box.width / 2).toBeCloseTo(width / 2, 0);
-    }
-    expect(title.y + title.height).toBeLessThanOrEqual(score.y);
-    expect(score.y + score.height).toBeLessThanOrEqual(resume.y);
-    expect(Math.abs((title.y + resume.y + resume.height) / 2 - height / 2)).toBeLessThan(3);
+    const dinosaur = await player(page);
+    if (!panel || !title || !resume || !dinosaur)
+      throw new Error("The pause layer is not laid out");
+    expect(panel.x + panel.width / 2).toBeCloseTo(width / 2, 0);
+    // On one row, and all of it above the dinosaur's head: the lane ahead stays in view.
+    expect(Math.abs(title.y + title.height / 2 - (resume.y + resume.height / 2))).toBeLessThan(3);
+    expect(panel.y + panel.height).toBeLessThan(dinosaur.y);
     // A button a thumb finds: at least 48 px each way.
     expect(resume.width).toBeGreaterThanOrEqual(48);
     expect(resume.height).toBeGreaterThanOrEqual(48);
+  });
+
+  test.each([
+    ["a second touch on Resume", (page: Page) => resumeButton(page).tap()],
+    ["Escape", (page: Page) => page.keyboard.press("Escape")],
+  ] as const)("%s during the count goes on at once", async (_way, skip) => {
+    const page = await newPage();
+    const source = await runWithMusic(page);
+    await pauseButton(page).tap();
+    const held = await expectHeld(page, source);
+    await resumeByTouch(page, held, source, skip);
   });
 
   test("the corner button pauses a run too, and a touch on Resume goes on", async () => {
@@ -168,7 +200,14 @@ describe("the pause of a run on a phone", () => {
       [box.x + box.width / 2, box.y + box.height / 2] as const,
     );
     expect(atMiddle).toBe("Pause");
-    await keepShot(page, "run-with-pause-button", { folder });
+    const shot = await keepShot(page, "run-with-pause-button", { folder });
+    // The icon against the button's own backing, whatever the sky behind: 3 : 1 or better.
+    const dpr = 3;
+    const icon = { x: box.x + 16, y: box.y + 14, width: 16, height: 20 };
+    const backing = { x: box.x + 4, y: box.y + 20, width: 5, height: 8 };
+    const figure = drawnTextContrast(shot, icon, backing, dpr);
+    console.log(`pause icon against its button: ${figure.toFixed(2)} : 1`);
+    expect(figure).toBeGreaterThanOrEqual(3);
 
     await button.tap();
     const held = await expectHeld(page, source);

@@ -3,6 +3,7 @@
 // Screenshots for a person to look at go under test-results/records/.
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
+import { sealed, toBase64Url } from "../../src/entity/game/record/record-bytes";
 import { decodeRecord, encodeRecord } from "../../src/entity/game/record/record-codec";
 import { launchHeadless } from "../../src/headless";
 import { makeRng } from "../../tools/assets/prng";
@@ -23,7 +24,11 @@ import {
 import { useBrowser } from "./browser";
 import { keepShot } from "./pictures";
 
-const refused = "This run could not be checked";
+const damaged = "This link is damaged";
+const unproven = "This run does not play out to its score";
+const otherVersion = "This run is from another version of the game";
+/** A whole record of version 1, as the build before this one wrote them. */
+const versionOne = toBase64Url(sealed(Uint8Array.of(1, 7, 0, 0, 0, 0, 0, 0, 0x89, 0x40, 0, 0, 5)));
 const use = useBrowser();
 const shot = (page: Page, name: string) => keepShot(page, name, { folder: "records" });
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
@@ -126,7 +131,7 @@ describe("records in the browser", () => {
     await installDrawProbe(page);
     await openApp(page);
     const score = await runToTheEnd(page);
-    await button(page, "Share run").tap();
+    await button(page, "Share this run").tap();
     await page.getByText("Link copied").waitFor();
     await shot(page, "4-link-copied");
     const link = await page.evaluate(() => navigator.clipboard.readText());
@@ -158,29 +163,44 @@ describe("records in the browser", () => {
     await page.getByText(`Shared run: ${score}`).waitFor(patient);
   });
 
-  test("links with bad records are refused with the message, and change nothing", async () => {
+  test("links with bad records are refused each with its message, dismissed, and change nothing", async () => {
     const { record, score } = await nodeRecord();
     const middle = Math.floor(record.length / 2);
-    const bad = {
-      truncated: record.slice(0, -3),
-      "bit-flipped":
+    const bad: Record<string, [string, string]> = {
+      truncated: [record.slice(0, -3), damaged],
+      "bit-flipped": [
         record.slice(0, middle) + (record[middle] === "A" ? "B" : "A") + record.slice(middle + 1),
-      "first letter changed": `C${record.slice(1)}`,
-      huge: record + "A".repeat(70 * 1024),
-      empty: "",
-      "scored one higher": encodeRecord({ ...decodeRecord(record), score: score + 1 }),
-      markup: "<img src=x onerror=alert(1)>",
+        damaged,
+      ],
+      "first letter changed": [`C${record.slice(1)}`, damaged],
+      huge: [record + "A".repeat(70 * 1024), damaged],
+      empty: ["", damaged],
+      markup: ["<img src=x onerror=alert(1)>", damaged],
+      "of another version": [versionOne, otherVersion],
+      "scored one higher": [encodeRecord({ ...decodeRecord(record), score: score + 1 }), unproven],
+    };
+    const shots: Record<string, string> = {
+      truncated: "7-link-damaged",
+      "of another version": "8-link-other-version",
+      "scored one higher": "9-link-does-not-play-out",
     };
     const context = use.keep(await newAppContext(use.browser));
-    for (const [way, text] of Object.entries(bad)) {
+    for (const [way, [text, message]] of Object.entries(bad)) {
       const page = await linkPage(context, text);
-      await expect(page.getByText(refused).waitFor(patient), way).resolves.toBeUndefined();
+      await expect(page.getByText(message).waitFor(patient), way).resolves.toBeUndefined();
       expect(await button(page, "Watch shared run").count(), way).toBe(0);
       expect(await page.locator("img").count(), way).toBe(0);
+      // Read once: the address keeps no #run=, so a reload opens the game itself.
+      expect(await page.evaluate(() => location.href), way).toBe(appUrl());
       expect(await page.evaluate(() => ({ ...localStorage })), way).toEqual({
         "dino-runner:bestScore": "0",
       });
-      if (way === "scored one higher") await shot(page, "7-refused");
+      const name = shots[way];
+      if (name) await shot(page, name);
+      await button(page, "Dismiss").tap();
+      await expect(page.getByText(message).waitFor({ state: "detached" }), way).resolves.toBe(
+        undefined,
+      );
       await page.close();
     }
   });

@@ -208,7 +208,8 @@ describe("faults in the browser", () => {
     const resume = page.getByRole("button", { name: "Resume" });
     await resume.waitFor();
     expect(await page.getByText("Paused", { exact: true }).isVisible()).toBe(true);
-    expect(await page.getByText(`Score: ${scoreAtHide}`, { exact: true }).isVisible()).toBe(true);
+    // The score is the scene's alone, drawn below as it stood when hidden.
+    expect(await page.getByText(/Score/).count()).toBe(0);
     // Coming back draws the paused run with the score it had when hidden; then the picture
     // stands, and no frame runs for it.
     await expect.poll(async () => (await scores(page)).length).toBeGreaterThan(hiddenAt);

@@ -21,7 +21,15 @@ import {
   waitForRunEnd,
 } from "./app-probe";
 import { newScreenContext, type Screen, useBrowser } from "./browser";
-import { keepShot, type Picture } from "./pictures";
+import {
+  frameGate,
+  hideTexts,
+  holdFrames as hold,
+  releaseFrames as release,
+  textBoxes,
+  worstContrast,
+} from "./layer-looks";
+import { keepShot } from "./pictures";
 
 const folder = "looks";
 /** Software drawing at DPR 3 gives a few frames a second; a run's ticks take a while. */
@@ -39,36 +47,6 @@ const screens: readonly Screen[] = [
 
 const use = useBrowser();
 
-/**
- * Holds the animation frames back while a shot is taken (the game runs no tick meanwhile), and
- * lets them go again: wrapped around the steady display's stamps.
- */
-function frameGate(): void {
-  const frame = window.requestAnimationFrame;
-  const waiting: FrameRequestCallback[] = [];
-  const gate = {
-    held: false,
-    release(): void {
-      gate.held = false;
-      for (const callback of waiting.splice(0)) frame.call(window, callback);
-    },
-  };
-  window.requestAnimationFrame = (callback) => {
-    if (!gate.held) return frame.call(window, callback);
-    waiting.push(callback);
-    return 0;
-  };
-  Object.assign(window, { frameGate: gate });
-}
-
-type Gate = { held: boolean; release(): void };
-const hold = (page: Page) =>
-  page.evaluate(() => {
-    (window as unknown as { frameGate: Gate }).frameGate.held = true;
-  });
-const release = (page: Page) =>
-  page.evaluate(() => (window as unknown as { frameGate: Gate }).frameGate.release());
-
 async function openGame(screen: Screen, autopilot = false): Promise<Page> {
   const page = await (await newScreenContext(use, screen)).newPage();
   await installProbe(page, { keepDraws: true, autopilot });
@@ -78,73 +56,6 @@ async function openGame(screen: Screen, autopilot = false): Promise<Page> {
   await startButton(page).waitFor({ timeout: 30_000 });
   await expect.poll(async () => playerIn(await lastFrame(page))?.name, patient).toBe("dino-stay");
   return page;
-}
-
-/** Where each text of the layers above the scene sits, and in what colour it is drawn. */
-interface TextBox {
-  readonly text: string;
-  readonly color: [number, number, number];
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-/** The glyphs' boxes of every text on the layers (lines and button labels), in CSS pixels. */
-function textBoxes(page: Page): Promise<TextBox[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>(".ui-text, .ui-raised-button")].flatMap((el) => {
-      const range = document.createRange();
-      range.selectNodeContents(el);
-      const box = range.getBoundingClientRect();
-      const color = (getComputedStyle(el).color.match(/\d+(\.\d+)?/g) ?? []).map(Number);
-      if (box.width === 0) return [];
-      return [
-        {
-          text: el.textContent ?? "",
-          color: [color[0] ?? 0, color[1] ?? 0, color[2] ?? 0] as [number, number, number],
-          x: box.x,
-          y: box.y,
-          width: box.width,
-          height: box.height,
-        },
-      ];
-    }),
-  );
-}
-
-/** Hides (true) or shows again the texts, through the CSS object model the page's policy allows. */
-function hideTexts(page: Page, hidden: boolean): Promise<void> {
-  return page.evaluate((hide) => {
-    for (const el of document.querySelectorAll<HTMLElement>(".ui-text, .ui-raised-button")) {
-      el.style.color = hide ? "transparent" : "";
-    }
-  }, hidden);
-}
-
-function luminance([r, g, b]: readonly number[]): number {
-  const linear = (c: number) => {
-    const s = c / 255;
-    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(r ?? 0) + 0.7152 * linear(g ?? 0) + 0.0722 * linear(b ?? 0);
-}
-
-/** The worst contrast of a text's colour against any pixel behind its glyphs. */
-function worstContrast(box: TextBox, behind: Picture, dpr: number): number {
-  const text = luminance(box.color);
-  let worst = Number.POSITIVE_INFINITY;
-  const [x0, y0] = [Math.max(0, Math.floor(box.x * dpr)), Math.max(0, Math.floor(box.y * dpr))];
-  const x1 = Math.min(behind.width, Math.ceil((box.x + box.width) * dpr));
-  const y1 = Math.min(behind.height, Math.ceil((box.y + box.height) * dpr));
-  for (let y = y0; y < y1; y++) {
-    for (let x = x0; x < x1; x++) {
-      const back = luminance(behind.rgb(x, y));
-      const [light, dark] = text > back ? [text, back] : [back, text];
-      worst = Math.min(worst, (light + 0.05) / (dark + 0.05));
-    }
-  }
-  return worst;
 }
 
 type Contrasts = Record<string, number>;
@@ -159,7 +70,7 @@ async function look(page: Page, screen: Screen, state: string): Promise<void> {
   const behind = await keepShot(page, `${screen.name}-${state}-behind`, { folder });
   await hideTexts(page, false);
   const contrasts: Contrasts = {};
-  for (const box of boxes) {
+  for (const box of boxes.filter((each) => !each.icon)) {
     contrasts[box.text] = worstContrast(box, behind, screen.deviceScaleFactor);
   }
   measured[`${screen.name} ${state}`] = contrasts;

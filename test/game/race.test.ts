@@ -61,7 +61,7 @@ describe("a race against the best run", () => {
       expect(tick.enemies).toEqual(places.slice(2, 6));
     });
     // Translucent, a figure of its own colour, just behind the player's dinosaur.
-    expect(race.ghostDrawn?.opacity).toBe(0.6);
+    expect(race.ghostDrawn?.opacity).toBe(0.8);
     expect(race.ghostDrawn?.silhouette).toBe(ghostFill);
     const ghostAt = race.files.findIndex((_, i) => app.drawn()[i]?.opacity !== undefined);
     expect(race.files[ghostAt + 1]).toMatch(/^dino-/);

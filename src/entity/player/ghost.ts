@@ -2,13 +2,13 @@ import type { DrawingSurface } from "../../engine/drawing-surface";
 import { DinoPlayer, standingSize } from "./player";
 
 /** How much of the ghost shows: enough to follow, little enough to read as not the player. */
-const ghostOpacity = 0.6;
+const ghostOpacity = 0.8;
 /**
  * The ghost's own figure: pale lilac ringed in deep purple, a colour no scenery layer has, so it
  * reads at a glance over green trees, blue sky and brown ground alike.
  */
-export const ghostFill = 0xffeadcff;
-const ghostOutline = 0xff3b1d63;
+export const ghostFill = 0xb0cfb3ff;
+const ghostOutline = 0xff1c0a3c;
 
 /**
  * The best run's dinosaur in a race: the player's size and anchor, drawn behind it as a

@@ -4,7 +4,8 @@
 /** Buttons, by their text or, for an icon, their accessible label. */
 export const buttons = {
   start: "Start Game",
-  share: "Share run",
+  /** After a run: the run just played (before any, "Share best run"). */
+  share: "Share this run",
   watchShared: "Watch shared run",
   pause: "Pause",
   resume: "Resume",
@@ -16,9 +17,12 @@ export const lines = {
   replay: "Replay",
   /** The menu's line for a run opened from a link, once it has checked the record. */
   sharedRun: (score: number) => `Shared run: ${score}`,
-  /** The menu's line over the score of the run just ended. */
-  runScore: (score: number) => `Score: ${score}`,
+  /** The count's first number after Resume. */
+  firstCount: "3",
 } as const;
+
+/** The page's lines that tell a score: none, for the score is the scene's, drawn on its canvas. */
+export const scoreLines = (shown: readonly string[]) => shown.filter((l) => /^Score\b/.test(l));
 
 /** Texts the scene draws on its canvas, each followed by a number. */
 export const drawn = {

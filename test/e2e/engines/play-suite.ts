@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { appUrl, enemiesIn, playerIn, type SpriteDraw } from "../app-probe";
 import { differingShare } from "../pictures";
 import { type Engine, type EnginePage, view } from "./engine";
-import { buttons, drawn, lines } from "./labels";
+import { buttons, drawn, lines, scoreLines } from "./labels";
 import { type Front, startProbedFront } from "./probed-front";
 import { keepShot, within } from "./shots";
 import { watchScript } from "./watch-script";
@@ -142,14 +142,18 @@ export function playTests(launch: () => Promise<Engine>): void {
         await pause(page);
         await expect.poll(() => buttonState(page, buttons.resume), patient).toBe("on");
         expect(await shownLines(page), way).toContain(lines.paused);
-        // Held: no frame is drawn, and the layer shows the score the scene last drew.
+        // Held: no frame is drawn; the score is the scene's alone, none on the layer.
         const frames = await framesDrawn(page);
         const held = (await drawnScore(page)) as number;
         await new Promise((resolve) => setTimeout(resolve, 400));
         expect(await framesDrawn(page), way).toBe(frames);
-        expect(await shownLines(page), way).toContain(lines.runScore(held));
+        expect(scoreLines(await shownLines(page)), way).toEqual([]);
         await keepShot(engine, `7-paused-by-${way.replace(/ /g, "-")}`);
 
+        // Resume counts 3, 2, 1, the run held; pressed again, it goes on at once.
+        await pressButton(page, buttons.resume);
+        await expect.poll(() => shownLines(page), patient).toContain(lines.firstCount);
+        expect(await framesDrawn(page), way).toBe(frames);
         await pressButton(page, buttons.resume);
         await expect.poll(() => drawnScore(page), patient).toBeGreaterThan(held);
         expect(await buttonState(page, buttons.resume), way).toBe("absent");
@@ -172,7 +176,7 @@ export function playTests(launch: () => Promise<Engine>): void {
       const score = drawnNumber(end, drawn.score) as number;
       expect(score).toBeGreaterThan(0);
       expect(best).toBeGreaterThanOrEqual(score);
-      expect(await shownLines(page)).toContain(lines.runScore(score));
+      expect(scoreLines(await shownLines(page))).toEqual([]);
       // An enemy reached the player's place before the menu came back.
       const frames = await framesSince(page, runFrom);
       const enemyXs = frames.flatMap((f) => enemiesIn(f).map((e) => e.x));

@@ -8,7 +8,7 @@ import { appUrl, enemiesIn, playerIn } from "../app-probe";
 import { chromiumEngine } from "./chromium-engine";
 import type { Engine } from "./engine";
 import { firefoxEngine } from "./firefox-engine";
-import { buttons, drawn, lines, recordMark } from "./labels";
+import { buttons, drawn, lines, recordMark, scoreLines } from "./labels";
 import { type Front, startProbedFront } from "./probed-front";
 import { keepShot } from "./shots";
 import { steer } from "./steering";
@@ -48,7 +48,7 @@ async function recordRun(engine: Engine, url: string): Promise<SharedRun> {
   await steer(page, steeredTo);
   await waitForMenu(page);
   const score = drawnNumber(await lastFrame(page), drawn.score) as number;
-  expect(await shownLines(page), engine.name).toContain(lines.runScore(score));
+  expect(scoreLines(await shownLines(page)), engine.name).toEqual([]);
   await pressButton(page, buttons.share);
   await expect.poll(() => sharedLinks(page), patient).toHaveLength(1);
   const [link] = await sharedLinks(page);
