@@ -6,7 +6,7 @@ import { updateOffer } from "./update-button";
 import type { UpdateOffer } from "./update-offer";
 
 /** What a run is, in a word: a daily run's day, or nothing for a run of its own. */
-export function dayNote(run: KeptRun): string {
+function dayNote(run: KeptRun): string {
   return run.record.day === undefined ? "" : ` (daily run of ${dayLabel(run.record.day)})`;
 }
 

@@ -108,8 +108,9 @@ async function resumeByTouch(
   else {
     await count(page, 2).waitFor();
     await keepShot(page, "resume-counting", { folder });
-    expect(drawnScore(await lastFrame(page))).toBe(held);
-    expect(await nextFrame(page)).toBe(from);
+    // Held all through: whatever the count redraws shows the held score.
+    const counted = (await framesSince(page, from)).map(drawnScore);
+    expect(counted).toEqual(counted.map(() => held));
   }
   await resumeButton(page).waitFor({ state: "detached", timeout: 10_000 });
   const waited = Date.now() - pressed;

@@ -395,6 +395,18 @@ export const patient = { timeout: 15_000 } as const;
 
 export const startButton = (page: Page) => page.getByRole("button", { name: "Start Game" });
 
+/**
+ * Where "Start Game" has its middle on a picture of this size (CSS pixels, unturned): at the
+ * head of the menu's column right of the dinosaur, which is centred on the picture where it is
+ * wide enough, its top 96 world units down (a world unit is height / 400 pixels).
+ */
+export function startButtonPlace(width: number, height: number): { x: number; y: number } {
+  const unit = height / 400;
+  const left = Math.max(178 * unit, width / 2 - 320 * unit);
+  const columnWidth = Math.min(width - 190 * unit, 640 * unit);
+  return { x: left + columnWidth / 2, y: 96 * unit + Math.max(48, 48 * unit) / 2 };
+}
+
 /** Opens the app and waits for the menu over the loaded scene. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto(appUrl());

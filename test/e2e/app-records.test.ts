@@ -79,15 +79,22 @@ describe("records in the browser", () => {
     await page.getByText("Replay", { exact: true }).waitFor();
     await expect.poll(() => drawnScore(page), patient).toBeGreaterThan(60);
     await shot(page, "2-watching-best");
-    // It ends on its contact, at the best score, and the menu is back as it was.
+    // It ends on its contact, at the best score, its picture held saying whose run it was; then
+    // the menu is back as it was, the player's best under the score again.
     await startButton(page).waitFor(patient);
-    expect((await lastFrame(page))?.texts.map((t) => t.text)).toContain(`Best score: ${best}`);
+    expect((await lastFrame(page))?.texts.map((t) => t.text)).toEqual([
+      `Score: ${best}`,
+      `Your best: ${best}`,
+    ]);
     await expect.poll(() => startButton(page).isEnabled(), patient).toBe(true);
+    await expect
+      .poll(async () => (await lastFrame(page))?.texts.map((t) => t.text), patient)
+      .toContain(`Best score: ${best}`);
     // Stopped by its button, and by Escape.
-    await button(page, "Watch last run").tap();
+    await button(page, "Watch best run").tap();
     await button(page, "Stop").tap();
     await startButton(page).waitFor();
-    await button(page, "Watch last run").tap();
+    await button(page, "Watch best run").tap();
     await page.getByText("Replay", { exact: true }).waitFor();
     await page.keyboard.press("Escape");
     await startButton(page).waitFor();

@@ -17,6 +17,7 @@ import {
   type SpriteDraw,
   setPageHidden,
   startButton,
+  startButtonPlace,
   startRun,
   throwLocalStorage,
   touch,
@@ -208,11 +209,13 @@ describe("a portrait window", () => {
       };
     });
     expect(canvas).toEqual({ onScreen: [390, 844], own: [844, 390], store: [844, 390] });
-    // The button is centred on the screen, whichever way the picture is turned.
+    // The button is where the landscape picture has it, turned with the picture: a quarter
+    // clockwise, the picture's top edge along the window's right.
     const box = await startButton(page).boundingBox();
+    const place = startButtonPlace(844, 390);
     expect(box && [box.x + box.width / 2, box.y + box.height / 2]).toEqual([
-      expect.closeTo(195, 0),
-      expect.closeTo(422, 0),
+      expect.closeTo(390 - place.y, 0),
+      expect.closeTo(place.x, 0),
     ]);
 
     await startRun(page);

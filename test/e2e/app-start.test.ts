@@ -17,6 +17,7 @@ import {
   playerIn,
   recordConsole,
   startButton,
+  startButtonPlace,
   startRun,
   waitForFrames,
   waitForRunEnd,
@@ -39,7 +40,7 @@ async function drawnBest(page: Page): Promise<string | undefined> {
 }
 
 describe("the app's start", () => {
-  test("shows nothing until loaded, then the scene and the centred button together", async () => {
+  test("shows nothing until loaded, then the scene and the button in its place together", async () => {
     const page = await newPage();
     // Images are held back until the test lets them through, to look at the loading state.
     let release!: () => void;
@@ -99,8 +100,9 @@ describe("the app's start", () => {
     const box = await startButton(page).boundingBox();
     expect(box).not.toBeNull();
     if (box) {
-      expect(box.x + box.width / 2).toBeCloseTo(844 / 2, 0);
-      expect(box.y + box.height / 2).toBeCloseTo(390 / 2, 0);
+      const place = startButtonPlace(844, 390);
+      expect(box.x + box.width / 2).toBeCloseTo(place.x, 0);
+      expect(box.y + box.height / 2).toBeCloseTo(place.y, 0);
     }
   });
 

@@ -11,6 +11,7 @@ import {
   recordConsole,
   type SpriteDraw,
   startButton,
+  startButtonPlace,
 } from "./app-probe";
 import { newPhoneContext, useBrowser } from "./browser";
 import { keepShot, type Picture } from "./pictures";
@@ -155,10 +156,11 @@ async function buttonCentre(page: Page): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-async function expectButtonCentred(page: Page, profile: Profile): Promise<void> {
+async function expectButtonInPlace(page: Page, profile: Profile): Promise<void> {
   const centre = await buttonCentre(page);
-  expect(Math.abs(centre.x - profile.width / 2)).toBeLessThanOrEqual(3);
-  expect(Math.abs(centre.y - profile.height / 2)).toBeLessThanOrEqual(3);
+  const place = startButtonPlace(profile.width, profile.height);
+  expect(Math.abs(centre.x - place.x)).toBeLessThanOrEqual(3);
+  expect(Math.abs(centre.y - place.y)).toBeLessThanOrEqual(3);
 }
 
 describe.each([phone, tablet])(
@@ -179,7 +181,7 @@ describe.each([phone, tablet])(
       await expect.poll(async () => (await draws(page)).length > 0).toBe(true);
       const atLoad = await shoot(page, `${name}-load`, scale);
       expectSceneWithScores(atLoad, profile);
-      await expectButtonCentred(page, profile);
+      await expectButtonInPlace(page, profile);
 
       await startRun(page);
       const inRun = await shoot(page, `${name}-run`, scale);
@@ -191,7 +193,7 @@ describe.each([phone, tablet])(
       await expect.poll(() => startButton(page).isEnabled(), { timeout: 10_000 }).toBe(true);
       const afterStop = await shoot(page, `${name}-stop`, scale);
       expectSceneWithScores(afterStop, profile);
-      await expectButtonCentred(page, profile);
+      await expectButtonInPlace(page, profile);
     });
   },
 );
@@ -216,10 +218,11 @@ describe("on a phone held upright (390 × 844 at DPR 3)", () => {
     const atLoad = await shoot(page, "portrait-load", profile.deviceScaleFactor);
     expectTurnedSceneWithScores(atLoad);
     await expect(startButton(page).isVisible()).resolves.toBe(true);
-    // The turn takes the picture's centre to the window's, and the button with it.
+    // The turn takes the button with the picture: a quarter clockwise.
     const centre = await buttonCentre(page);
-    expect(Math.abs(centre.x - 195)).toBeLessThanOrEqual(3);
-    expect(Math.abs(centre.y - 422)).toBeLessThanOrEqual(3);
+    const place = startButtonPlace(844, 390);
+    expect(Math.abs(centre.x - (390 - place.y))).toBeLessThanOrEqual(3);
+    expect(Math.abs(centre.y - place.x)).toBeLessThanOrEqual(3);
 
     await startRun(page);
 

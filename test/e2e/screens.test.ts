@@ -118,11 +118,26 @@ function expectWholeDinosaur(
   expect(y + h).toBeLessThanOrEqual(size.height);
 }
 
-/** Shoots the window and checks the picture: no black band, the dinosaur whole, ground below. */
+/** Hides (true) or shows again the layers above the scene, to look at the scene alone. */
+function hideLayers(page: Page, hidden: boolean): Promise<void> {
+  return page.evaluate((hide) => {
+    for (const el of document.querySelectorAll<HTMLElement>(".ui-group, .ui-corner-box")) {
+      el.style.visibility = hide ? "hidden" : "";
+    }
+  }, hidden);
+}
+
+/**
+ * Shoots the window and checks the picture: no black band, the dinosaur whole, ground below
+ * (the scene's own, with the menu's hint on the dirt hidden for that).
+ */
 async function shootAndCheck(page: Page, name: string, turned = false): Promise<Picture> {
   const shot = await keepShot(page, name, { folder });
   expect(darkEdgePixels(shot)).toBe(0);
-  expect(groundShare(shot, turned)).toBeGreaterThan(0.8);
+  await hideLayers(page, true);
+  const scene = await keepShot(page, `${name}-scene`, { folder });
+  await hideLayers(page, false);
+  expect(groundShare(scene, turned)).toBeGreaterThan(0.8);
   expectWholeDinosaur(playerIn(await lastFrame(page)), await layoutSize(page));
   return shot;
 }

@@ -1,3 +1,4 @@
+import { tickSeconds } from "../../engine/frame-clock";
 import type { Overlays } from "../../engine/overlays";
 import { pauseButtonKey, pauseOverlayKey, watchOverlayKey } from "./overlay-keys";
 import type { GameSound } from "./sound";
@@ -24,6 +25,8 @@ interface Pausable {
 export class RunPause {
   /** Seconds left of the count before the run goes on; undefined while none runs. */
   private counting: number | undefined;
+  /** The count began since the last frame, whose time (the pause's, mostly) is not its own. */
+  private justBegun = false;
 
   constructor(private readonly game: Pausable) {}
 
@@ -51,6 +54,7 @@ export class RunPause {
     if (!this.game.paused) return;
     if (this.counting === undefined) {
       this.counting = countSeconds;
+      this.justBegun = true;
       this.game.overlays.refresh();
     } else this.goOn();
   }
@@ -63,7 +67,9 @@ export class RunPause {
       this.counting = undefined;
       return;
     }
-    this.counting = left - dt;
+    // The frame that first shows the count comes after the pause's time: a frame's worth of it.
+    this.counting = left - (this.justBegun ? Math.min(dt, tickSeconds) : dt);
+    this.justBegun = false;
     // Sixtieths of a second add up to a hair over or under: a microsecond counts as none.
     if (this.counting < 1e-6) this.goOn();
     else if (Math.ceil(this.counting) !== Math.ceil(left)) this.game.overlays.refresh();
