@@ -153,7 +153,7 @@ export function playTests(launch: () => Promise<Engine>): void {
         // Resume counts 3, 2, 1, the run held; pressed again, it goes on at once.
         await pressButton(page, buttons.resume);
         await expect.poll(() => shownLines(page), patient).toContain(lines.firstCount);
-        expect(await framesDrawn(page), way).toBe(frames);
+        expect(await drawnScore(page), way).toBe(held);
         await pressButton(page, buttons.resume);
         await expect.poll(() => drawnScore(page), patient).toBeGreaterThan(held);
         expect(await buttonState(page, buttons.resume), way).toBe("absent");
