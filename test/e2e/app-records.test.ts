@@ -204,6 +204,10 @@ describe("records in the browser", () => {
       });
       const name = shots[way];
       if (name) await shot(page, name);
+      // One line under the score card, clear of Start Game under it.
+      const line = await page.getByText(message).boundingBox();
+      const start = await startButton(page).boundingBox();
+      expect(line && start && line.y + line.height <= start.y, way).toBe(true);
       await button(page, "Dismiss").tap();
       await expect(page.getByText(message).waitFor({ state: "detached" }), way).resolves.toBe(
         undefined,
