@@ -1,5 +1,7 @@
 // The one test command: type check, lint, build, then every test (Node and browser).
 import { spawnSync } from "node:child_process";
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromiumHelp, findChromium } from "./find-chromium.mjs";
 import { findFirefox, firefoxHelp } from "./find-firefox.mjs";
@@ -20,6 +22,14 @@ if (missing.length > 0) {
 
 /** The browser test of a new launch taking over a waiting version, run after the others. */
 const alone = "test/e2e/update-next-launch.test.ts";
+/**
+ * The other browser test files, named: the browser project's own `exclude` takes the place of
+ * the command line's, so `--exclude` would leave the lone test in.
+ */
+const others = readdirSync(join(root, "test/e2e"))
+  .filter((name) => name.endsWith(".test.ts") && `test/e2e/${name}` !== alone)
+  .map((name) => `test/e2e/${name}`);
+const given = process.argv.slice(2);
 
 const steps = [
   ["tsc", "--noEmit"],
@@ -35,9 +45,7 @@ const steps = [
     "browser",
     "--maxWorkers",
     "4",
-    "--exclude",
-    alone,
-    ...process.argv.slice(2),
+    ...(given.length > 0 ? given : others),
   ],
   // The build in Firefox and WebKitGTK, and records passed between them and Chromium.
   ["vitest", "run", "--project", "engines", ...process.argv.slice(2)],

@@ -79,9 +79,7 @@ function raisedButtonElement(node: RaisedButton): HTMLButtonElement {
     node.secondary ? "ui-raised-button ui-secondary" : "ui-raised-button",
   );
   if (node.icon) button.append(iconElement(node.icon, true));
-  const text = node.shown ?? node.label;
-  button.append(node.icon ? labelElement(text) : text);
-  if (text !== node.label) button.setAttribute("aria-label", node.label);
+  button.append(node.icon ? labelElement(node.label) : node.label);
   button.disabled = !node.enabled;
   if (node.focused) button.dataset.focus = "";
   return button;

@@ -78,7 +78,7 @@ export interface TextLine {
 /** A raised, focusable button with a text label. */
 export interface RaisedButton {
   readonly kind: "raisedButton";
-  /** What it is called: its text, and its name for screen readers and presses by name. */
+  /** Its text: what it is called, for screen readers and presses by name too. */
   readonly label: string;
   readonly onPressed: () => void;
   /** A disabled button shows as not yet pressable and takes no press. */
@@ -88,8 +88,6 @@ export interface RaisedButton {
   /** Smaller and quieter than the one main action beside it; with an icon before its text. */
   readonly secondary: boolean;
   readonly icon?: IconName;
-  /** The text shown, when shorter than the label (which it is part of); the label otherwise. */
-  readonly shown?: string;
   /** Escape presses it too, as Enter and Space press the focused button. */
   readonly escapes: boolean;
 }
@@ -152,7 +150,6 @@ export interface ButtonOptions {
   readonly enabled?: boolean;
   readonly focused?: boolean;
   readonly icon?: IconName;
-  readonly shown?: string;
   readonly escapes?: boolean;
 }
 
@@ -168,7 +165,6 @@ export const raisedButton = (
   focused: options.focused ?? false,
   secondary: false,
   icon: options.icon,
-  shown: options.shown,
   escapes: options.escapes ?? false,
 });
 
