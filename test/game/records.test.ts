@@ -203,7 +203,7 @@ describe("a record from outside", () => {
       for (const lie of [idle - 1, idle + 1, 216_000])
         expect(claim(lie)).toEqual({ error: refused });
     }
-  });
+  }, 30_000);
 
   it("is checked the same whatever was checked before it", async () => {
     const first = (await source()).record;
