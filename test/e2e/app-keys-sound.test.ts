@@ -382,11 +382,15 @@ describe("the sound effects", () => {
     expect(fetched).toEqual([]);
 
     const ground = await startByEnter(page);
+    // Paused while the files come in, so a busy machine's slow decoding does not let the first
+    // enemy end the run before the jump and the duck.
+    const held = await expectPaused(page, "Escape");
     await expect
       .poll(async () => [...(await sound(page)).decoded].sort(), patient)
       .toEqual(["bg_music.ogg", "duck.ogg", "hit.ogg", "jump.ogg"]);
     expect([...fetched].sort()).toEqual(["duck.ogg", "hit.ogg", "jump.ogg"]);
     expect(await effectsStarted(page)).toEqual([]);
+    await expectResumed(page, "Enter", held);
 
     await expectJump(page, "Space", ground);
     expect(await effectsStarted(page)).toEqual(["jump.ogg"]);

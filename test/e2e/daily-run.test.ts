@@ -26,7 +26,7 @@ const button = (page: Page, name: string) => page.getByRole("button", { name, ex
 
 const screens: Screen[] = [
   { name: "phone", width: 844, height: 390, deviceScaleFactor: 3, touch: true },
-  { name: "tablet", width: 1180, height: 820, deviceScaleFactor: 2, touch: true },
+  { name: "tablet", width: 1180, height: 820, deviceScaleFactor: 3, touch: true },
   { name: "desktop", width: 1920, height: 1080, deviceScaleFactor: 1, touch: false },
 ];
 
