@@ -1,122 +1,128 @@
-// CPU a second and frames drawn a second while nothing moves: on the menu and paused in a run,
-// for this build and the baseline's, beside a page whose frame loop does nothing.
+// What a still picture costs beside a run, at 1920 × 1080 @1x: the menu, a paused run and a
+// run played by the probe's autopilot, for this build and the baseline's, beside a page whose
+// frame loop does nothing; each window's CPU of every process and the page's main-thread time.
 import type { Browser, CDPSession, Page } from "playwright-core";
-import { installProbe, probeState, waitForStartup } from "../page-probe/page";
+import { installProbe, waitForStartup } from "../page-probe/page";
+import type { ProbeOptions } from "../page-probe/script";
+import type { Build } from "./builds";
+import { meterPage, type WindowCost, windowCost } from "./cpu-meters";
 import { benchPrefix } from "./server";
-import { median } from "./stats";
+import { type Spread, spreadBy, spreadOf } from "./spread";
+import { desktop } from "./views";
 
-/** The phone of the issue's figures: 844 × 390 at DPR 2, touch. */
-export const idlePhone = {
-  viewport: { width: 844, height: 390 },
-  deviceScaleFactor: 2,
-  hasTouch: true,
-  isMobile: true,
-} as const;
+export const idleView = desktop;
+const windowMs = 3_000;
+const rounds = 5;
 
-const windowMs = 5_000;
-const rounds = 2;
+export type IdleState = "menu" | "paused" | "run";
 
-export interface IdleFigures {
-  /** ms of CPU (every process of the browser) a second of wall time. */
-  readonly cpuMsPerSecond: number;
-  /** Animation frame callbacks a second, and frames that drew (the game's draw calls). */
-  readonly framesPerSecond: number;
-  readonly drawsPerSecond: number;
+export interface StateCosts {
+  readonly cpuMsPerSecond: Spread;
+  readonly mainBusyMsPerSecond: Spread;
+  readonly mainCpuMsPerSecond: Spread;
+  readonly framesPerSecond: Spread;
+}
+
+export interface BuildIdle {
+  readonly states: Record<IdleState, StateCosts>;
+  /** Each round's main-thread time on the menu ÷ in the run. */
+  readonly menuTimesRun: Spread;
 }
 
 export interface IdleResult {
-  readonly emptyLoop: IdleFigures;
-  readonly now: { readonly menu: IdleFigures; readonly paused: IdleFigures };
-  readonly before: { readonly menu: IdleFigures; readonly paused: IdleFigures };
+  readonly emptyLoop: StateCosts;
+  readonly now: BuildIdle;
+  readonly before: BuildIdle;
 }
 
-/** Every process's CPU time so far, in ms. */
-async function cpuMs(session: CDPSession): Promise<number> {
-  const { processInfo } = (await session.send("SystemInfo.getProcessInfo")) as {
-    processInfo: { cpuTime: number }[];
-  };
-  return processInfo.reduce((sum, process) => sum + process.cpuTime * 1000, 0);
+async function openPage(browser: Browser, url: string, probe: ProbeOptions | undefined) {
+  const context = await browser.newContext({ ...idleView, serviceWorkers: "block" });
+  if (probe) await installProbe(context, probe);
+  const page = await context.newPage();
+  await page.goto(url);
+  if (probe) await waitForStartup(page, 60_000);
+  return { context, page, session: await meterPage(page) };
 }
 
-/** What the page costs over the window, the probe's counts with it when it has one. */
-async function measure(browserSession: CDPSession, page: Page): Promise<IdleFigures> {
-  const counts = () =>
-    page.evaluate(() => ({
-      frames: window.__probe?.frames ?? 0,
-      drawn: window.__probe?.drawn ?? 0,
-    }));
-  const [cpu0, counts0, t0] = [await cpuMs(browserSession), await counts(), Date.now()];
-  await page.waitForTimeout(windowMs);
-  const [cpu1, counts1, t1] = [await cpuMs(browserSession), await counts(), Date.now()];
-  const seconds = (t1 - t0) / 1000;
-  return {
-    cpuMsPerSecond: (cpu1 - cpu0) / seconds,
-    framesPerSecond: (counts1.frames - counts0.frames) / seconds,
-    drawsPerSecond: (counts1.drawn - counts0.drawn) / seconds,
-  };
-}
+type Measure = (page: Page, session: CDPSession) => Promise<WindowCost>;
 
-function medianFigures(all: readonly IdleFigures[]): IdleFigures {
-  return {
-    cpuMsPerSecond: median(all.map((f) => f.cpuMsPerSecond)),
-    framesPerSecond: median(all.map((f) => f.framesPerSecond)),
-    drawsPerSecond: median(all.map((f) => f.drawsPerSecond)),
-  };
-}
-
-/** The menu, then a run held by the pause key, of the build at `url`. */
-async function appStates(browser: Browser, session: CDPSession, url: string) {
-  const context = await browser.newContext({ ...idlePhone, serviceWorkers: "block" });
+/** The menu, then a run held by the pause key; then, on a page of its own, a run played. */
+async function appStates(browser: Browser, url: string, measure: Measure) {
+  const still = await openPage(browser, url, {});
   try {
-    await installProbe(context, { keepDraws: true });
-    const page = await context.newPage();
-    await page.goto(url);
-    await waitForStartup(page, 60_000);
-    await page.waitForTimeout(1_000);
-    const menu = await measure(session, page);
-    await page.getByRole("button", { name: "Start Game" }).click();
-    await page.waitForTimeout(1_000);
-    await page.keyboard.press("Escape");
-    await page.getByRole("button", { name: "Resume" }).waitFor();
-    if ((await probeState(page)).startup === undefined) throw new Error("The app never started");
-    await page.waitForTimeout(500);
-    const paused = await measure(session, page);
-    return { menu, paused };
+    await still.page.waitForTimeout(500);
+    const menu = await measure(still.page, still.session);
+    await still.page.getByRole("button", { name: "Start Game" }).click();
+    await still.page.waitForTimeout(1_000);
+    await still.page.keyboard.press("Escape");
+    await still.page.getByRole("button", { name: "Resume" }).waitFor({ timeout: 10_000 });
+    await still.page.waitForTimeout(500);
+    const paused = await measure(still.page, still.session);
+    await still.context.close();
+    const played = await openPage(browser, url, { autopilot: true, restart: true });
+    try {
+      await played.page.waitForTimeout(1_000);
+      return { menu, paused, run: await measure(played.page, played.session) };
+    } finally {
+      await played.context.close();
+    }
   } finally {
-    await context.close();
+    await still.context.close();
   }
 }
 
-async function emptyLoop(browser: Browser, session: CDPSession, url: string) {
-  const context = await browser.newContext(idlePhone);
-  try {
-    const page = await context.newPage();
-    await page.goto(`${url}${benchPrefix.slice(1)}empty-loop.html`);
-    await page.waitForTimeout(1_000);
-    return await measure(session, page);
-  } finally {
-    await context.close();
-  }
+function costs(all: readonly WindowCost[]): StateCosts {
+  return {
+    cpuMsPerSecond: spreadBy(all, (c) => c.cpuMsPerSecond),
+    mainBusyMsPerSecond: spreadBy(all, (c) => c.mainBusyMsPerSecond),
+    mainCpuMsPerSecond: spreadBy(all, (c) => c.mainCpuMsPerSecond),
+    framesPerSecond: spreadBy(all, (c) => c.framesPerSecond),
+  };
 }
 
-/** Each state in turn, `rounds` times; the median of each. */
+function buildIdle(all: readonly Record<IdleState, WindowCost>[]): BuildIdle {
+  return {
+    states: {
+      menu: costs(all.map((s) => s.menu)),
+      paused: costs(all.map((s) => s.paused)),
+      run: costs(all.map((s) => s.run)),
+    },
+    menuTimesRun: spreadOf(all.map((s) => s.menu.mainBusyMsPerSecond / s.run.mainBusyMsPerSecond)),
+  };
+}
+
+/** Each state of each build and the empty loop, `rounds` times, the builds in turn first. */
 export async function benchIdle(
   browser: Browser,
-  nowUrl: string,
-  beforeUrl: string,
+  builds: { readonly now: Build; readonly before: Build },
+  log: (line: string) => void,
 ): Promise<IdleResult> {
-  const session = await browser.newBrowserCDPSession();
-  const empty: IdleFigures[] = [];
-  const now: { menu: IdleFigures; paused: IdleFigures }[] = [];
-  const before: { menu: IdleFigures; paused: IdleFigures }[] = [];
+  const browserSession = await browser.newBrowserCDPSession();
+  const measure: Measure = (page, session) => windowCost(browserSession, session, page, windowMs);
+  const empty: WindowCost[] = [];
+  const taken = {
+    now: [] as Record<IdleState, WindowCost>[],
+    before: [] as Record<IdleState, WindowCost>[],
+  };
   for (let round = 0; round < rounds; round++) {
-    empty.push(await emptyLoop(browser, session, nowUrl));
-    now.push(await appStates(browser, session, nowUrl));
-    before.push(await appStates(browser, session, beforeUrl));
+    log(`  round ${round + 1} of ${rounds}…`);
+    const loop = await openPage(
+      browser,
+      `${builds.now.url}${benchPrefix.slice(1)}empty-loop.html`,
+      undefined,
+    );
+    try {
+      await loop.page.waitForTimeout(500);
+      empty.push(await measure(loop.page, loop.session));
+    } finally {
+      await loop.context.close();
+    }
+    for (const name of round % 2 === 0
+      ? (["now", "before"] as const)
+      : (["before", "now"] as const)) {
+      taken[name].push(await appStates(browser, builds[name].url, measure));
+    }
   }
-  const states = (all: typeof now) => ({
-    menu: medianFigures(all.map((s) => s.menu)),
-    paused: medianFigures(all.map((s) => s.paused)),
-  });
-  return { emptyLoop: medianFigures(empty), now: states(now), before: states(before) };
+  await browserSession.detach();
+  return { emptyLoop: costs(empty), now: buildIdle(taken.now), before: buildIdle(taken.before) };
 }
