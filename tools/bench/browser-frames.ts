@@ -7,6 +7,7 @@ import type { ProbeState } from "../page-probe/script";
 import type { Build } from "./builds";
 import { type Spread, spreadBy, spreadOf } from "./spread";
 import { shareAbove, summarize } from "./stats";
+import { type ViewConfig, viewContext } from "./views";
 
 const runs = 5;
 const warmUpMs = 1_000;
@@ -14,11 +15,7 @@ const playMs = 4_000;
 /** The frame budget at 60 Hz. */
 export const frameBudgetMs = 1000 / 60;
 
-export interface FrameConfig {
-  readonly width: number;
-  readonly height: number;
-  readonly pixelRatio: number;
-}
+export type FrameConfig = ViewConfig;
 
 export const frameConfigs: readonly FrameConfig[] = [
   { width: 844, height: 390, pixelRatio: 3 },
@@ -52,12 +49,7 @@ export interface ConfigFrames {
 }
 
 async function openGame(browser: Browser, build: Build, config: FrameConfig) {
-  const context = await browser.newContext({
-    viewport: { width: config.width, height: config.height },
-    deviceScaleFactor: config.pixelRatio,
-    // No background install of the offline cache competing with the frames.
-    serviceWorkers: "block",
-  });
+  const context = await viewContext(browser, config);
   const page = await context.newPage();
   await installProbe(page, { flush: true, autopilot: true, restart: true });
   await page.goto(build.url);

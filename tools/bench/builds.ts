@@ -19,10 +19,10 @@ function git(root: string, args: string[]): string {
   return result.status === 0 ? result.stdout.trim() : "";
 }
 
-/** "13f7fd9 (2026-12-20) Host: …", cut to a line. */
+/** "13f7fd9 (2026-12-20) Host: …", cut to 72 characters. */
 export function describeCommit(root: string, commit: string): string {
   const line = git(root, ["log", "-1", "--format=%h (%ad) %s", "--date=short", commit]);
-  return line.length > 90 ? `${line.slice(0, 89)}…` : line || commit.slice(0, 7);
+  return line.length > 72 ? `${line.slice(0, 71)}…` : line || commit.slice(0, 7);
 }
 
 /** What "now" is: the checkout's commit, and whether its tree has changes beside it. */

@@ -1,7 +1,7 @@
 import { viewHeight, viewWidth } from "./frame-step";
 import type { FrameStepRuns, FrameStepSide } from "./frame-step-runs";
 import { type Spread, showSpread, spreadBy } from "./spread";
-import { fixed, table } from "./stats";
+import { fixed, indent, table } from "./stats";
 
 const us = (spread: Spread) => showSpread(spread, 2);
 
@@ -94,11 +94,4 @@ export function frameStepReport(r: FrameStepRuns): string {
     indent(displaysTable(now)),
   );
   return lines.join("\n");
-}
-
-function indent(text: string): string {
-  return text
-    .split("\n")
-    .map((line) => `  ${line}`)
-    .join("\n");
 }

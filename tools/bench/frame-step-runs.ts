@@ -16,6 +16,7 @@ const measuringFiles = [
   "frame-displays.ts",
   "timer-floor.ts",
   "arithmetic-baseline.ts",
+  "plain-run.ts",
   "stats.ts",
 ];
 

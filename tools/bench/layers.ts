@@ -6,6 +6,7 @@ import type { ProbeDraw, ProbeState } from "../page-probe/script";
 import { benchPrefix } from "./server";
 import { type Spread, spreadOf } from "./spread";
 import { type Summary, summarize } from "./stats";
+import { type ViewConfig, viewContext } from "./views";
 
 /** Frames replayed per way and round. */
 const framesToReplay = 60;
@@ -15,11 +16,7 @@ const leastFrames = 20;
 /** Before recording: the run under way, the first enemies on screen. */
 const warmUpMs = 2_000;
 
-export interface LayersConfig {
-  readonly width: number;
-  readonly height: number;
-  readonly pixelRatio: number;
-}
+export type LayersConfig = ViewConfig;
 
 export const layersConfigs: readonly LayersConfig[] = [
   { width: 1280, height: 720, pixelRatio: 2 },
@@ -50,11 +47,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A run of the game, played by the probe, and the scene's draws of some of its frames. */
 async function record(browser: Browser, url: string, config: LayersConfig) {
-  const context = await browser.newContext({
-    viewport: { width: config.width, height: config.height },
-    deviceScaleFactor: config.pixelRatio,
-    serviceWorkers: "block",
-  });
+  const context = await viewContext(browser, config);
   try {
     const page = await context.newPage();
     await installProbe(page, { flush: true, autopilot: true, restart: true });
@@ -94,11 +87,7 @@ async function replay(
   frames: ProbeDraw[][],
   backdrop: ProbeDraw[],
 ): Promise<{ bands: number[]; whole: number[] }> {
-  const context = await browser.newContext({
-    viewport: { width: config.width, height: config.height },
-    deviceScaleFactor: config.pixelRatio,
-    serviceWorkers: "block",
-  });
+  const context = await viewContext(browser, config);
   try {
     const page = await context.newPage();
     await page.goto(`${url}${benchPrefix.slice(1)}layers.html`);

@@ -1,5 +1,5 @@
 import { gzipLevel, type VisitFigures, visitTotals } from "./first-visit";
-import { fixed, kilobytes, megabytes, table } from "./stats";
+import { fixed, indent, kilobytes, megabytes, table } from "./stats";
 
 type Visits = { readonly now: VisitFigures; readonly before: VisitFigures };
 
@@ -56,11 +56,4 @@ export function bytesReport(v: Visits): string {
   }
   lines.push("", "  Every answer of the visit, now, in order", indent(answersTable(v.now)));
   return lines.join("\n");
-}
-
-function indent(text: string): string {
-  return text
-    .split("\n")
-    .map((line) => `  ${line}`)
-    .join("\n");
 }
