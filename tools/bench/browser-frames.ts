@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { installProbe, probeState, waitForStartup } from "../page-probe/page";
 import type { ProbeState } from "../page-probe/script";
 import type { Build } from "./builds";
+import { collectRuns } from "./runs";
 import { type Spread, spreadBy, spreadOf } from "./spread";
 import { shareAbove, summarize } from "./stats";
 import { type ViewConfig, viewContext } from "./views";
@@ -46,6 +47,8 @@ export interface ConfigFrames {
   readonly before: BuildFrames;
   /** Each run's p50 now ÷ p50 before, measured over the same seconds. */
   readonly timesBefore: Spread;
+  /** Why runs that were run again failed. */
+  readonly failures: readonly string[];
 }
 
 async function openGame(browser: Browser, build: Build, config: FrameConfig) {
@@ -108,7 +111,7 @@ function buildFrames(list: readonly FrameRunFigures[]): BuildFrames {
   };
 }
 
-/** `runs` runs a configuration, the builds opened in turn first. */
+/** `runs` runs a configuration, the builds opened in turn first; a failed run is run again. */
 export async function benchBrowserFrames(
   browser: Browser,
   builds: { readonly now: Build; readonly before: Build },
@@ -117,20 +120,23 @@ export async function benchBrowserFrames(
   const results: ConfigFrames[] = [];
   for (const config of frameConfigs) {
     log(`  ${config.width} × ${config.height} @${config.pixelRatio}x…`);
-    const now: FrameRunFigures[] = [];
-    const before: FrameRunFigures[] = [];
-    for (let run = 0; run < runs; run++) {
-      const order = run % 2 === 0 ? [builds.now, builds.before] : [builds.before, builds.now];
-      const [first, second] = await oneRun(browser, order, config);
-      if (!first || !second) throw new Error("a page gave no figures");
-      now.push(run % 2 === 0 ? first : second);
-      before.push(run % 2 === 0 ? second : first);
-    }
+    const { results: pairs, failures } = await collectRuns(
+      runs,
+      async (index) => {
+        const nowFirst = index % 2 === 0;
+        const order = nowFirst ? [builds.now, builds.before] : [builds.before, builds.now];
+        const [first, second] = await oneRun(browser, order, config);
+        if (!first || !second) throw new Error("a page gave no figures");
+        return nowFirst ? { now: first, before: second } : { now: second, before: first };
+      },
+      log,
+    );
     results.push({
       config,
-      now: buildFrames(now),
-      before: buildFrames(before),
-      timesBefore: spreadOf(now.map((r, i) => r.p50 / (before[i]?.p50 ?? Number.NaN))),
+      now: buildFrames(pairs.map((pair) => pair.now)),
+      before: buildFrames(pairs.map((pair) => pair.before)),
+      timesBefore: spreadOf(pairs.map((pair) => pair.now.p50 / pair.before.p50)),
+      failures,
     });
   }
   return results;

@@ -1,4 +1,5 @@
 import { type BuildFrames, type ConfigFrames, frameBudgetMs } from "./browser-frames";
+import { failuresLine } from "./runs";
 import { showSpread } from "./spread";
 import { fixed, table } from "./stats";
 
@@ -39,5 +40,6 @@ export function browserReport(results: readonly ConfigFrames[]): string {
     `A run's frame in Chromium, software raster (ms per frame: the callback's update and draws, then a one-pixel read that rasterises them; frames of a run only; ${runs} runs of 4 s, both builds played by the autopilot side by side in each; the runs' median (lowest–highest) of each run's figure)`,
     table(rows),
     "  p50 ÷ before: each run's p50 now over the baseline's p50 in the same seconds",
+    ...failuresLine(results.flatMap((r) => r.failures)),
   ].join("\n");
 }

@@ -1,4 +1,5 @@
 import { type ColdRate, coldKinds } from "./cold-start";
+import { failuresLine } from "./runs";
 import { showSpread, spreadOf } from "./spread";
 import { table } from "./stats";
 
@@ -30,5 +31,6 @@ export function coldReport(rates: readonly ColdRate[]): string {
     `Cold start in Chromium (844 × 390 @3x, a fresh context each load; ${loads} loads of each page at each CPU rate, taking turns load for load: from navigation to the presentation of the first paint after the frame that showed the menu, or the floor's picture, from the first-contentful-paint entry)`,
     table(rows),
     "  early: loads whose first contentful paint came before that frame; for those the frame's end counts",
+    ...failuresLine(rates.flatMap((r) => r.failures)),
   ].join("\n");
 }

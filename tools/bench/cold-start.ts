@@ -4,6 +4,7 @@
 import type { Browser, Page } from "playwright-core";
 import { installProbe, waitForStartup } from "../page-probe/page";
 import type { Build } from "./builds";
+import { collectRuns } from "./runs";
 import { benchPrefix } from "./server";
 import { type Spread, spreadOf } from "./spread";
 import { phone } from "./views";
@@ -18,7 +19,7 @@ export interface ColdLoads {
   /** ms from navigation to the first paint that showed the whole first frame, one per load. */
   readonly shown: number[];
   /** Loads whose first contentful paint came before that frame (then its end counts). */
-  early: number;
+  readonly early: number;
 }
 
 export interface ColdRate {
@@ -26,6 +27,8 @@ export interface ColdRate {
   readonly loads: Record<ColdKind, ColdLoads>;
   /** Each round's shown ÷ the floor's shown in the same round. */
   readonly timesFloor: { readonly now: Spread; readonly before: Spread };
+  /** Why rounds that were run again failed. */
+  readonly failures: readonly string[];
 }
 
 /**
@@ -84,7 +87,24 @@ function ratios(loads: Record<ColdKind, ColdLoads>, kind: "now" | "before"): Spr
   return spreadOf(loads[kind].shown.map((ms, i) => ms / (loads.floor.shown[i] as number)));
 }
 
-/** `rounds` loads of each kind at each rate, taking turns load for load, the order turning. */
+type Round = Record<ColdKind, { shown: number; early: boolean }>;
+
+/** One load of each kind, the order turning with `index`. */
+async function coldRound(
+  browser: Browser,
+  builds: Record<"now" | "before", Build>,
+  cpuSlowdown: number,
+  index: number,
+): Promise<Round> {
+  const round: Partial<Round> = {};
+  for (let i = 0; i < coldKinds.length; i++) {
+    const kind = coldKinds[(index + i) % coldKinds.length] as ColdKind;
+    round[kind] = await coldLoad(browser, kind, builds, cpuSlowdown);
+  }
+  return round as Round;
+}
+
+/** `rounds` rounds at each rate, taking turns load for load; a round that fails is run again. */
 export async function benchColdStart(
   browser: Browser,
   builds: Record<"now" | "before", Build>,
@@ -93,23 +113,21 @@ export async function benchColdStart(
   const rates: ColdRate[] = [];
   for (const cpuSlowdown of coldRates) {
     log(`  cold start at CPU ÷${cpuSlowdown}…`);
-    const loads: Record<ColdKind, ColdLoads> = {
-      now: { shown: [], early: 0 },
-      before: { shown: [], early: 0 },
-      floor: { shown: [], early: 0 },
-    };
-    for (let round = 0; round < rounds; round++) {
-      for (let i = 0; i < coldKinds.length; i++) {
-        const kind = coldKinds[(round + i) % coldKinds.length] as ColdKind;
-        const load = await coldLoad(browser, kind, builds, cpuSlowdown);
-        loads[kind].shown.push(load.shown);
-        if (load.early) loads[kind].early++;
-      }
-    }
+    const { results, failures } = await collectRuns(
+      rounds,
+      (index) => coldRound(browser, builds, cpuSlowdown, index),
+      log,
+    );
+    const of = (kind: ColdKind): ColdLoads => ({
+      shown: results.map((round) => round[kind].shown),
+      early: results.filter((round) => round[kind].early).length,
+    });
+    const loads = { now: of("now"), before: of("before"), floor: of("floor") };
     rates.push({
       cpuSlowdown,
       loads,
       timesFloor: { now: ratios(loads, "now"), before: ratios(loads, "before") },
+      failures,
     });
   }
   return rates;

@@ -20,7 +20,11 @@ export interface Figures {
   cold?: ColdRate[];
   soak?: SoakResult;
   visit?: { readonly now: VisitFigures; readonly before: VisitFigures };
-  memory?: { readonly now: BuildMemory; readonly before: BuildMemory };
+  memory?: {
+    readonly now: BuildMemory;
+    readonly before: BuildMemory;
+    readonly failures: readonly string[];
+  };
   /** Sections that could not measure, with why. */
   failed: Record<string, string>;
 }

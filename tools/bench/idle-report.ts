@@ -1,5 +1,6 @@
 import type { IdleResult, StateCosts } from "./idle";
 import { idleView } from "./idle";
+import { failuresLine } from "./runs";
 import { showSpread } from "./spread";
 import { table } from "./stats";
 import { viewName } from "./views";
@@ -35,5 +36,6 @@ export function idleReport(r: IdleResult): string {
     table(rows),
     "  main thread: the page's renderer main thread (Chromium's TaskDuration counted in thread time, and ThreadTime); run: played by the probe's autopilot",
     `  menu ÷ run, main thread in tasks, window by window: now ${showSpread(r.now.menuTimesRun, 3)}, before ${showSpread(r.before.menuTimesRun, 3)}`,
+    ...failuresLine(r.failures),
   ].join("\n");
 }

@@ -6,6 +6,7 @@ import { installProbe, waitForStartup } from "../page-probe/page";
 import type { ProbeOptions } from "../page-probe/script";
 import type { Build } from "./builds";
 import { meterPage, type WindowCost, windowCost } from "./cpu-meters";
+import { collectRuns } from "./runs";
 import { benchPrefix } from "./server";
 import { type Spread, spreadBy, spreadOf } from "./spread";
 import { desktop } from "./views";
@@ -33,7 +34,11 @@ export interface IdleResult {
   readonly emptyLoop: StateCosts;
   readonly now: BuildIdle;
   readonly before: BuildIdle;
+  /** Why rounds that were run again failed. */
+  readonly failures: readonly string[];
 }
+
+type Builds = { readonly now: Build; readonly before: Build };
 
 async function openPage(browser: Browser, url: string, probe: ProbeOptions | undefined) {
   const context = await browser.newContext({ ...idleView, serviceWorkers: "block" });
@@ -46,28 +51,48 @@ async function openPage(browser: Browser, url: string, probe: ProbeOptions | und
 
 type Measure = (page: Page, session: CDPSession) => Promise<WindowCost>;
 
-/** The menu, then a run held by the pause key; then, on a page of its own, a run played. */
-async function appStates(browser: Browser, url: string, measure: Measure) {
-  const still = await openPage(browser, url, {});
+/** The menu, then a run held by the pause key, on one page of the build at `url`. */
+async function stillStates(browser: Browser, url: string, measure: Measure) {
+  const { context, page, session } = await openPage(browser, url, {});
   try {
-    await still.page.waitForTimeout(500);
-    const menu = await measure(still.page, still.session);
-    await still.page.getByRole("button", { name: "Start Game" }).click();
-    await still.page.waitForTimeout(1_000);
-    await still.page.keyboard.press("Escape");
-    await still.page.getByRole("button", { name: "Resume" }).waitFor({ timeout: 10_000 });
-    await still.page.waitForTimeout(500);
-    const paused = await measure(still.page, still.session);
-    await still.context.close();
-    const played = await openPage(browser, url, { autopilot: true, restart: true });
-    try {
-      await played.page.waitForTimeout(1_000);
-      return { menu, paused, run: await measure(played.page, played.session) };
-    } finally {
-      await played.context.close();
-    }
+    await page.waitForTimeout(500);
+    const menu = await measure(page, session);
+    await page.getByRole("button", { name: "Start Game" }).click();
+    await page.waitForTimeout(1_000);
+    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: "Resume" }).waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    return { menu, paused: await measure(page, session) };
   } finally {
-    await still.context.close();
+    await context.close();
+  }
+}
+
+/** A run played by the probe's autopilot, on a page of its own. */
+async function runState(browser: Browser, url: string, measure: Measure) {
+  const { context, page, session } = await openPage(browser, url, {
+    autopilot: true,
+    restart: true,
+  });
+  try {
+    await page.waitForTimeout(1_000);
+    return await measure(page, session);
+  } finally {
+    await context.close();
+  }
+}
+
+async function emptyLoop(browser: Browser, url: string, measure: Measure) {
+  const { context, page, session } = await openPage(
+    browser,
+    `${url}${benchPrefix.slice(1)}empty-loop.html`,
+    undefined,
+  );
+  try {
+    await page.waitForTimeout(500);
+    return await measure(page, session);
+  } finally {
+    await context.close();
   }
 }
 
@@ -91,38 +116,41 @@ function buildIdle(all: readonly Record<IdleState, WindowCost>[]): BuildIdle {
   };
 }
 
-/** Each state of each build and the empty loop, `rounds` times, the builds in turn first. */
+type Round = { empty: WindowCost } & Record<"now" | "before", Record<IdleState, WindowCost>>;
+
+/** The empty loop, then each build's states, the builds in turn first. */
+async function idleRound(browser: Browser, builds: Builds, measure: Measure, index: number) {
+  const round: Partial<Round> = { empty: await emptyLoop(browser, builds.now.url, measure) };
+  for (const name of index % 2 === 0
+    ? (["now", "before"] as const)
+    : (["before", "now"] as const)) {
+    const still = await stillStates(browser, builds[name].url, measure);
+    round[name] = { ...still, run: await runState(browser, builds[name].url, measure) };
+  }
+  return round as Round;
+}
+
+/** `rounds` rounds; a round that fails is run again. */
 export async function benchIdle(
   browser: Browser,
-  builds: { readonly now: Build; readonly before: Build },
+  builds: Builds,
   log: (line: string) => void,
 ): Promise<IdleResult> {
   const browserSession = await browser.newBrowserCDPSession();
   const measure: Measure = (page, session) => windowCost(browserSession, session, page, windowMs);
-  const empty: WindowCost[] = [];
-  const taken = {
-    now: [] as Record<IdleState, WindowCost>[],
-    before: [] as Record<IdleState, WindowCost>[],
-  };
-  for (let round = 0; round < rounds; round++) {
-    log(`  round ${round + 1} of ${rounds}…`);
-    const loop = await openPage(
-      browser,
-      `${builds.now.url}${benchPrefix.slice(1)}empty-loop.html`,
-      undefined,
-    );
-    try {
-      await loop.page.waitForTimeout(500);
-      empty.push(await measure(loop.page, loop.session));
-    } finally {
-      await loop.context.close();
-    }
-    for (const name of round % 2 === 0
-      ? (["now", "before"] as const)
-      : (["before", "now"] as const)) {
-      taken[name].push(await appStates(browser, builds[name].url, measure));
-    }
-  }
+  const { results, failures } = await collectRuns(
+    rounds,
+    (index) => {
+      log(`  round ${index + 1}…`);
+      return idleRound(browser, builds, measure, index);
+    },
+    log,
+  );
   await browserSession.detach();
-  return { emptyLoop: costs(empty), now: buildIdle(taken.now), before: buildIdle(taken.before) };
+  return {
+    emptyLoop: costs(results.map((r) => r.empty)),
+    now: buildIdle(results.map((r) => r.now)),
+    before: buildIdle(results.map((r) => r.before)),
+    failures,
+  };
 }

@@ -1,4 +1,5 @@
 import { type BuildMemory, memoryView, type StateMemory } from "./memory";
+import { failuresLine } from "./runs";
 import { type Spread, scaled, showSpread } from "./spread";
 import { table } from "./stats";
 
@@ -14,7 +15,11 @@ function rows(state: string, build: string, m: StateMemory): string[] {
   ];
 }
 
-export function memoryReport(m: { now: BuildMemory; before: BuildMemory }): string {
+export function memoryReport(m: {
+  now: BuildMemory;
+  before: BuildMemory;
+  failures: readonly string[];
+}): string {
   const runs = m.now.menu.renderer.runs;
   const missing = m.now.pageMissing ?? m.before.pageMissing;
   return [
@@ -30,5 +35,6 @@ export function memoryReport(m: { now: BuildMemory; before: BuildMemory }): stri
     missing
       ? `  the page's own measure is not available: ${missing}`
       : "  the page's own measure: performance.measureUserAgentSpecificMemory (JavaScript and DOM only), the page served cross-origin isolated (COOP + COEP) for it",
+    ...failuresLine(m.failures),
   ].join("\n");
 }

@@ -7,7 +7,8 @@ import { launchBrowser } from "../launch-chromium";
 import { installProbe, waitForStartup } from "../page-probe/page";
 import type { Build } from "./builds";
 import { type ChromiumProcess, canReadPss, processTree, pssBytes } from "./process-memory";
-import { type StaticServer, serveDirectory } from "./server";
+import { collectRuns } from "./runs";
+import { serveDirectory } from "./server";
 import { type Spread, spreadBy } from "./spread";
 
 export const memoryView = { width: 844, height: 390, pixelRatio: 3 } as const;
@@ -135,30 +136,47 @@ function stateOf(readings: readonly MemoryReading[]): StateMemory {
   };
 }
 
-/** `samples` samples of each build, taking turns. */
+type Sample = Awaited<ReturnType<typeof sample>>;
+
+/** One sample of each build, the order turning with `index`. */
+async function round(urls: readonly string[], index: number): Promise<Sample[]> {
+  const taken: Sample[] = [];
+  for (let i = 0; i < urls.length; i++) {
+    const at = (index + i) % urls.length;
+    taken[at] = await sample(urls[at] as string);
+  }
+  return taken;
+}
+
+/** `samples` samples of each build, taking turns; a round that fails is run again. */
 export async function benchMemory(
   builds: readonly Build[],
   log: (line: string) => void,
-): Promise<BuildMemory[]> {
+): Promise<{ builds: BuildMemory[]; failures: string[] }> {
   if (!canReadPss()) throw new Error("this system shows no /proc/<pid>/smaps_rollup");
   const servers = await Promise.all(
     builds.map((build) => serveDirectory(build.dist, { headers: isolation })),
   );
-  const taken = builds.map(() => [] as Awaited<ReturnType<typeof sample>>[]);
   try {
-    for (let round = 0; round < samples; round++) {
-      log(`  sample ${round + 1} of ${samples}…`);
-      for (let i = 0; i < builds.length; i++) {
-        const index = (round + i) % builds.length;
-        taken[index]?.push(await sample((servers[index] as StaticServer).url));
-      }
-    }
+    const urls = servers.map((server) => server.url);
+    const { results, failures } = await collectRuns(
+      samples,
+      (index) => {
+        log(`  sample ${index + 1}…`);
+        return round(urls, index);
+      },
+      log,
+    );
+    const memory = builds.map((_, i) => {
+      const list = results.map((taken) => taken[i] as Sample);
+      return {
+        menu: stateOf(list.map((s) => s.menu)),
+        run: stateOf(list.map((s) => s.run)),
+        pageMissing: list.find((s) => s.missing)?.missing,
+      };
+    });
+    return { builds: memory, failures };
   } finally {
     for (const server of servers) await server.close();
   }
-  return taken.map((list) => ({
-    menu: stateOf(list.map((s) => s.menu)),
-    run: stateOf(list.map((s) => s.run)),
-    pageMissing: list.find((s) => s.missing)?.missing,
-  }));
 }

@@ -24,11 +24,13 @@ function message(error: unknown): string {
   return text.split("\n")[0]?.trim() || "unknown error";
 }
 
-/** "(41 s; load average 2.1 → 3.4 on 15 cores)" */
+/** "(41 s; load average 2.1 → 3.4 on 15 cores)", and a word when others kept the cores busy. */
 function conditions(startedMs: number, loadBefore: number): string {
   const seconds = (performance.now() - startedMs) / 1000;
   const load = loadavg()[0] ?? Number.NaN;
-  return `(${seconds.toFixed(0)} s; load average ${loadBefore.toFixed(1)} → ${load.toFixed(1)} on ${cpus().length} cores)`;
+  const cores = cpus().length;
+  const busy = Math.max(load, loadBefore) > cores / 2;
+  return `(${seconds.toFixed(0)} s; load average ${loadBefore.toFixed(1)} → ${load.toFixed(1)} on ${cores} cores${busy ? ": a busy machine, so the spread is wider" : ""})`;
 }
 
 /** The section's report, numbered, or the line that says why it could not measure. */

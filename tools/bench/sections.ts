@@ -142,9 +142,10 @@ export const sections: readonly Section[] = [
     uses: "build",
     run: async (c) => {
       const { now, before } = await c.builds();
-      const [mNow, mBefore] = await benchMemory([now, before], c.log);
+      const { builds, failures } = await benchMemory([now, before], c.log);
+      const [mNow, mBefore] = builds;
       if (!mNow || !mBefore) throw new Error("a build gave no samples");
-      return memoryReport(keep(c.figures, "memory", { now: mNow, before: mBefore }));
+      return memoryReport(keep(c.figures, "memory", { now: mNow, before: mBefore, failures }));
     },
   },
 ];
