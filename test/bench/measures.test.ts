@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { processTree, pssBytes } from "../../tools/bench/process-memory";
+import { privateBytes, processTree, pssBytes } from "../../tools/bench/process-memory";
 import { type Answer, serveDirectory } from "../../tools/bench/server";
 import { spreadOf } from "../../tools/bench/spread";
 
@@ -41,7 +41,11 @@ describe("processTree", () => {
       const found = processTree(process.pid).find((p) => p.pid === child.pid);
       expect(found?.type).toBe("renderer");
       expect(processTree(process.pid)[0]).toMatchObject({ pid: process.pid, type: "browser" });
-      expect(pssBytes(child.pid as number)).toBeGreaterThan(1024 * 1024);
+      const pss = pssBytes(child.pid as number);
+      expect(pss).toBeGreaterThan(1024 * 1024);
+      // Its own pages, counted whole in PSS, and its share of the others'.
+      expect(privateBytes(child.pid as number)).toBeGreaterThan(0);
+      expect(privateBytes(child.pid as number)).toBeLessThanOrEqual(pss);
     } finally {
       child.kill();
     }

@@ -10,6 +10,7 @@ function rows(state: string, build: string, m: StateMemory): string[] {
     state,
     build,
     mb(m.renderer),
+    mb(m.rendererPrivate),
     mb(m.gpu),
     Number.isFinite(m.page.median) ? mb(m.page) : "not available",
   ];
@@ -25,13 +26,20 @@ export function memoryReport(m: {
   return [
     `Memory (MB of 2^20 bytes; ${memoryView.width} × ${memoryView.height} @${memoryView.pixelRatio}x, service worker blocked; ${runs} samples a build, each a fresh browser, the builds taking turns; the samples' median (lowest–highest))`,
     table([
-      ["state", "build", "renderer PSS", "GPU process PSS", "page's own measure"],
+      [
+        "state",
+        "build",
+        "renderer PSS",
+        "renderer private",
+        "GPU process PSS",
+        "page's own measure",
+      ],
       rows("menu, 2 s after its first frame", "now", m.now.menu),
       rows("", "before", m.before.menu),
       rows("run, 5 s of the autopilot's play", "now", m.now.run),
       rows("", "before", m.before.run),
     ]),
-    "  PSS: /proc/<pid>/smaps_rollup of the renderer that runs the page and of the GPU process (--type= of the browser's child processes)",
+    "  PSS: /proc/<pid>/smaps_rollup of the renderer that runs the page and of the GPU process (--type= of the browser's child processes); it splits shared pages among the processes that map them, so it falls while other Chromiums run on the machine (the builds are sampled in turn for that); private: the renderer's Private_Clean + Private_Dirty, which that sharing leaves alone",
     missing
       ? `  the page's own measure is not available: ${missing}`
       : "  the page's own measure: performance.measureUserAgentSpecificMemory (JavaScript and DOM only), the page served cross-origin isolated (COOP + COEP) for it",

@@ -6,7 +6,13 @@ import type { Browser, Page } from "playwright-core";
 import { launchBrowser } from "../launch-chromium";
 import { installProbe, waitForStartup } from "../page-probe/page";
 import type { Build } from "./builds";
-import { type ChromiumProcess, canReadPss, processTree, pssBytes } from "./process-memory";
+import {
+  type ChromiumProcess,
+  canReadPss,
+  privateBytes,
+  processTree,
+  pssBytes,
+} from "./process-memory";
 import { collectRuns } from "./runs";
 import { serveDirectory } from "./server";
 import { type Spread, spreadBy } from "./spread";
@@ -20,12 +26,15 @@ const playMs = 5_000;
 /** One reading, in bytes; `page` is NaN where the browser gives no measure of its own. */
 export interface MemoryReading {
   readonly renderer: number;
+  /** The renderer's private bytes, which other processes' sharing does not change. */
+  readonly rendererPrivate: number;
   readonly gpu: number;
   readonly page: number;
 }
 
 export interface StateMemory {
   readonly renderer: Spread;
+  readonly rendererPrivate: Spread;
   readonly gpu: Spread;
   readonly page: Spread;
 }
@@ -88,6 +97,7 @@ async function reading(root: number, renderer: number, page: Page) {
   return {
     reading: {
       renderer: pssBytes(renderer),
+      rendererPrivate: privateBytes(renderer),
       gpu: gpu ? pssBytes(gpu.pid) : Number.NaN,
       page: typeof own === "number" ? own : Number.NaN,
     },
@@ -131,6 +141,7 @@ async function sample(url: string) {
 function stateOf(readings: readonly MemoryReading[]): StateMemory {
   return {
     renderer: spreadBy(readings, (r) => r.renderer),
+    rendererPrivate: spreadBy(readings, (r) => r.rendererPrivate),
     gpu: spreadBy(readings, (r) => r.gpu),
     page: spreadBy(readings, (r) => r.page),
   };

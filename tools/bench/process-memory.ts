@@ -53,15 +53,35 @@ export function processTree(root: number): ChromiumProcess[] {
   return found;
 }
 
-/** Bytes of a process's proportional set size, from /proc/<pid>/smaps_rollup; NaN once gone. */
-export function pssBytes(pid: number): number {
+/** Bytes of the fields of a process's /proc/<pid>/smaps_rollup, by name; empty once gone. */
+function rollup(pid: number): Map<string, number> {
+  const fields = new Map<string, number>();
   try {
-    const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, "utf8");
-    const kilobytes = rollup.match(/^Pss:\s+(\d+) kB/m)?.[1];
-    return kilobytes === undefined ? Number.NaN : Number(kilobytes) * 1024;
+    for (const [, name, kilobytes] of readFileSync(`/proc/${pid}/smaps_rollup`, "utf8").matchAll(
+      /^(\w+):\s+(\d+) kB/gm,
+    )) {
+      fields.set(name as string, Number(kilobytes) * 1024);
+    }
   } catch {
-    return Number.NaN;
+    // Gone: no fields.
   }
+  return fields;
+}
+
+/** Bytes of a process's proportional set size; NaN once gone. */
+export function pssBytes(pid: number): number {
+  return rollup(pid).get("Pss") ?? Number.NaN;
+}
+
+/**
+ * Bytes only this process maps (its unique set size): unlike PSS, it does not fall when other
+ * processes on the machine share the same library pages. NaN once gone.
+ */
+export function privateBytes(pid: number): number {
+  const fields = rollup(pid);
+  const clean = fields.get("Private_Clean");
+  const dirty = fields.get("Private_Dirty");
+  return clean === undefined || dirty === undefined ? Number.NaN : clean + dirty;
 }
 
 /** Whether this system shows processes' PSS (Linux 4.14 and later). */

@@ -19,7 +19,15 @@ export function visitReport(v: Visits): string {
   return [
     "A first visit (counted at the server until 3 s pass without a request: the page, the worker's install and precache, the sounds kept for play offline)",
     table([
-      ["build", "requests", "files", "bytes sent", "files' own bytes", "÷", "worker ready"],
+      [
+        "build",
+        "requests",
+        "files",
+        "bytes sent",
+        "files' own bytes",
+        "sent ÷ own",
+        "worker ready",
+      ],
       row("now", v.now),
       row("before", v.before),
     ]),
