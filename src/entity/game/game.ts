@@ -15,7 +15,7 @@ import { KeptRecords } from "./record/kept-records";
 import type { WatchOutcome } from "./record/playback";
 import type { RunRecord } from "./record/run-record";
 import { drawSeed } from "./record/seeded-coins";
-import { sharedRunOf } from "./record/shared-run";
+import { passesCheck } from "./record/shared-run";
 import { RunEnd } from "./run-end";
 import { RunPause } from "./run-pause";
 import { RunSession } from "./run-session";
@@ -49,14 +49,7 @@ export class DinoGame extends DinoScene {
   constructor(readonly platform: DinoPlatform) {
     super();
     this.failures = new Failures(platform.console);
-    this.best = new KeptBest(
-      (text) =>
-        platform.checkRecord(text).then(
-          (answer) => sharedRunOf(text, answer).status === "checked",
-          () => false,
-        ),
-      () => this.overlays.refresh(),
-    );
+    this.best = new KeptBest(passesCheck(platform.checkRecord), () => this.overlays.refresh());
     this.records = new KeptRecords(this.best);
     this.sound = new GameSound(platform, this.failures);
     this.session = new RunSession(this);
