@@ -4,7 +4,6 @@ import { browserImageLoader, fetchBlob } from "../engine/browser-image-loader";
 import { GameViewWidget } from "../engine/game-view-widget";
 import { musicFile } from "../entity/game/background-music";
 import { DinoGame } from "../entity/game/game";
-import { GameState } from "../entity/game/game-state";
 import { effectFiles } from "../entity/game/sound";
 import { overlayBuilders } from "../overlays/overlay-builders";
 import type { UpdateOffer } from "../overlays/update-offer";
@@ -97,7 +96,7 @@ class MyHomePage implements Widget {
  */
 function offerUpdates(): OfflineWorker {
   return offlineWorker({
-    idle: () => game === undefined || (game.state === GameState.intro && !game.runEnd.holding),
+    idle: () => game === undefined || game.idle,
     changed: () => game?.overlays.refresh(),
     beforeApply: async () => {
       await game?.best.keepNow();

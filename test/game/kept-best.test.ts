@@ -51,7 +51,7 @@ describe("two tabs racing for the best", () => {
       await app.writeFromAnotherTab(bestRunKey, other.record);
       await app.settle();
       app.frame();
-    app.press("Resume");
+      app.press("Resume");
       const ours = await runToEnd(app, ourSteer);
       expect(ours.score > other.score).toBe(oursWins);
 

@@ -65,6 +65,11 @@ export class DinoGame extends DinoScene {
     return this.driver !== undefined;
   }
 
+  /** On the menu with no hit's picture held: a reload (an update) takes nothing from a run. */
+  get idle(): boolean {
+    return this.state === GameState.intro && !this.runEnd.holding;
+  }
+
   /** A recorded run is being played back, not played. */
   get watching(): boolean {
     return this.session.playback.watching;
