@@ -37,7 +37,11 @@ export class DomRenderer {
   render(node: UiNode, previous?: Element | null): HTMLElement {
     const used = new Map<Mount, HTMLElement>();
     const kept = previous instanceof HTMLElement ? previous : undefined;
-    const element = this.renderNode(node, used, kept?.dataset.ui === keyOf(node) ? kept : undefined);
+    const element = this.renderNode(
+      node,
+      used,
+      kept?.dataset.ui === keyOf(node) ? kept : undefined,
+    );
     this.hosts = used;
     return element;
   }

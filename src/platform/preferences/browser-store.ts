@@ -6,9 +6,10 @@ import {
   localStorageBacking,
   readLocalStorage,
   type StorageLike,
+  storageKeyPrefix,
   storageUnavailableWarning,
 } from "./local-storage-store";
-import type { KeyValueBacking, PreferenceStore } from "./preference-store";
+import type { KeyValueBacking, PreferenceStore, WriteCondition } from "./preference-store";
 
 export interface BrowserStoreOptions {
   /** Returns the storage; may throw, as `window.localStorage` does when storage is disabled. */
@@ -53,7 +54,9 @@ export async function obtainBrowserStore(
   const request = options.requestPersistence ?? browserPersistenceRequest;
   const store = new BackedPreferenceStore(
     new Map([...(local ?? []), ...(database?.values ?? [])]),
-    bothBackings(database?.backing, mirror),
+    bothBackings(database?.backing, mirror, (key) =>
+      storage && local ? attempt(() => storage.getItem(storageKeyPrefix + key)) : undefined,
+    ),
     warnOnce,
     () => askForPersistence(request),
   );
@@ -69,18 +72,22 @@ export async function obtainBrowserStore(
 }
 
 /**
- * Writes go to the database first, whose answer decides (its condition holding or not), then
- * to the mirror. Kept when either kept them; throws when both refused.
+ * Writes go to the database first, whose answer decides (its condition holding or not, judged
+ * on what it holds or, for a key it has never held, what the mirror holds from an older build),
+ * then to the mirror. Kept when either kept them; throws when both refused.
  */
 function bothBackings(
   database: KeyValueBacking | undefined,
   mirror: KeyValueBacking | undefined,
+  readMirror: (key: string) => string | undefined,
 ): KeyValueBacking {
   return {
     write: async (values, condition) => {
       let kept = false;
       if (database) {
-        const outcome = await Promise.resolve(database.write(values, condition)).catch(
+        const judged: WriteCondition | undefined =
+          condition && ((stored) => condition((key) => stored(key) ?? readMirror(key)));
+        const outcome = await Promise.resolve(database.write(values, judged)).catch(
           () => undefined,
         );
         if (outcome === "declined") return "declined";
