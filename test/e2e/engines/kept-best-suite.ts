@@ -138,29 +138,34 @@ export function keptBestTests(launch: LaunchProfile): void {
   });
 
   describe("the best score on the device", () => {
-    test(`outlasts the browser killed one second after a new best, ${killTrials} times`, async () => {
-      const url = await front();
-      const kept: { score: number; shown: number; localStorage: string | null }[] = [];
-      for (let trial = 0; trial < killTrials; trial++) {
-        const folder = await profile();
-        const first = await started(folder);
-        const { page } = await first.newTab();
-        await openApp(page, url);
-        const score = await playRun(page);
-        expect(await shownLines(page)).toContain(newBest);
-        await new Promise((resolve) => setTimeout(resolve, 1000));
-        await first.kill();
-        const again = await (await started(folder)).newTab();
-        await openApp(again.page, url);
-        await expect.poll(() => drawnBest(again.page), patient).toBe(score);
-        const local = await again.page.evaluate<string | null>("window.storedAtStart ?? null");
-        kept.push({ score, shown: await drawnBest(again.page), localStorage: local });
-      }
-      const mirrored = kept.filter((trial) => trial.localStorage === String(trial.score)).length;
-      console.info(
-        `${open[0]?.name}: the best kept after a kill 1 s after it in ${kept.length} of ${killTrials} trials (localStorage alone held it in ${mirrored})`,
-      );
-    });
+    test(
+      `outlasts the browser killed one second after a new best, ${killTrials} times`,
+      async () => {
+        const url = await front();
+        const kept: { score: number; shown: number; localStorage: string | null }[] = [];
+        for (let trial = 0; trial < killTrials; trial++) {
+          const folder = await profile();
+          const first = await started(folder);
+          const { page } = await first.newTab();
+          await openApp(page, url);
+          const score = await playRun(page);
+          expect(await shownLines(page)).toContain(newBest);
+          await new Promise((resolve) => setTimeout(resolve, 1000));
+          await first.kill();
+          const again = await (await started(folder)).newTab();
+          await openApp(again.page, url);
+          await expect.poll(() => drawnBest(again.page), patient).toBe(score);
+          const local = await again.page.evaluate<string | null>("window.storedAtStart ?? null");
+          kept.push({ score, shown: await drawnBest(again.page), localStorage: local });
+        }
+        const mirrored = kept.filter((trial) => trial.localStorage === String(trial.score)).length;
+        console.info(
+          `${open[0]?.name}: the best kept after a kill 1 s after it in ${kept.length} of ${killTrials} trials (localStorage alone held it in ${mirrored})`,
+        );
+        // A trial takes some 7 s in Chromium and 12 s in Firefox, more on a busy machine.
+      },
+      30_000 * killTrials,
+    );
 
     test("raced by two tabs ends with the higher best and its own run, both watchable", async () => {
       const url = await front();
