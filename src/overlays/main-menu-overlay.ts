@@ -54,6 +54,7 @@ export class MainMenuOverlay implements Widget {
           ...(result.newBest ? [textLine("New best!")] : []),
         ]
       : [];
+    if (this.game.best.note) lines.push(textLine(this.game.best.note, "hint"));
     lines.push(...sharedRunLines(this.game));
     return appRoot(
       layerStack(

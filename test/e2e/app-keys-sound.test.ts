@@ -13,9 +13,9 @@ import {
   player,
   playerIn,
   recordConsole,
+  refuseStorage,
   type SpriteDraw,
   startButton,
-  throwLocalStorage,
   waitForFrames,
   waitForRunEnd,
 } from "./app-probe";
@@ -341,7 +341,7 @@ describe("the sound switch", () => {
     }
 
     const refused = await newDesktopPage(use);
-    await throwLocalStorage(refused);
+    await refuseStorage(refused);
     await openApp(refused);
     const button = soundButton(refused);
     expect(await button.getAttribute("aria-pressed")).toBe("true");

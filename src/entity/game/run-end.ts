@@ -4,7 +4,7 @@ const holdTicks = 36;
 /** What the menu tells of the run that just ended. */
 export interface RunResult {
   readonly score: number;
-  /** The run raised the best score it started against. */
+  /** The run beat the best as it stood at its end. */
   readonly newBest: boolean;
 }
 
@@ -15,7 +15,6 @@ export interface RunResult {
 export class RunEnd {
   /** The last played run's result; undefined before the first run ends. */
   result: RunResult | undefined;
-  private bestAtStart = 0;
   private ticksLeft = 0;
 
   /** The picture of the hit is held and the menu waits. */
@@ -28,14 +27,15 @@ export class RunEnd {
     return this.ticksLeft;
   }
 
-  started(bestScore: number): void {
-    this.bestAtStart = bestScore;
+  /** A played run ended at this score. */
+  ended(score: number, newBest: boolean): RunResult {
+    this.result = { score, newBest };
+    return this.result;
   }
 
-  /** A played run ended at this score, with the best score as it now stands. */
-  ended(score: number, bestScore: number): RunResult {
-    this.result = { score, newBest: bestScore > this.bestAtStart };
-    return this.result;
+  /** A higher best than the run's reached the store first: the run is no new best after all. */
+  outdone(): void {
+    if (this.result) this.result = { ...this.result, newBest: false };
   }
 
   /** The picture of a hit is held from now. */

@@ -1,5 +1,6 @@
+import type { Page } from "playwright-core";
 import { launchBrowser } from "../../../tools/launch-chromium";
-import { type Engine, keyNames, view } from "./engine";
+import { type Engine, type EnginePage, keyNames, view } from "./engine";
 
 /** Chromium through Playwright, as the other browser tests drive it, but in a plain window. */
 export async function chromiumEngine(): Promise<Engine> {
@@ -9,20 +10,25 @@ export async function chromiumEngine(): Promise<Engine> {
   return {
     name: "Chromium",
     version: `Chromium ${browser.version()}`,
-    page: {
-      goto: async (url) => {
-        await page.goto(url);
-      },
-      reload: async () => {
-        await page.reload();
-      },
-      click: (xpath) => page.locator(`xpath=${xpath}`).first().click(),
-      keyDown: (key) => page.keyboard.down(keyNames[key]),
-      keyUp: (key) => page.keyboard.up(keyNames[key]),
-      tap: (x, y) => page.mouse.click(x, y),
-      evaluate: (expression) => page.evaluate(expression),
-      screenshot: () => page.screenshot(),
-    },
+    page: playwrightPage(page),
     close: () => browser.close(),
+  };
+}
+
+/** A page of Playwright's as the engine tests drive it. */
+export function playwrightPage(page: Page): EnginePage {
+  return {
+    goto: async (url) => {
+      await page.goto(url);
+    },
+    reload: async () => {
+      await page.reload();
+    },
+    click: (xpath) => page.locator(`xpath=${xpath}`).first().click(),
+    keyDown: (key) => page.keyboard.down(keyNames[key]),
+    keyUp: (key) => page.keyboard.up(keyNames[key]),
+    tap: (x, y) => page.mouse.click(x, y),
+    evaluate: (expression) => page.evaluate(expression),
+    screenshot: () => page.screenshot(),
   };
 }
