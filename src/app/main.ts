@@ -3,9 +3,7 @@ import "../overlays/menu.css";
 import { browserImageLoader, fetchBlob } from "../engine/browser-image-loader";
 import { GameViewWidget } from "../engine/game-view-widget";
 import { musicFile } from "../entity/game/background-music";
-import { keepBestNow } from "../entity/game/best-score";
 import { DinoGame } from "../entity/game/game";
-import { GameState } from "../entity/game/game-state";
 import { effectFiles } from "../entity/game/sound";
 import { overlayBuilders } from "../overlays/overlay-builders";
 import type { UpdateOffer } from "../overlays/update-offer";
@@ -13,7 +11,7 @@ import { browserConsole } from "../platform/console/game-console";
 import { browserInputKind, browserVibrate } from "../platform/device/device";
 import { canPlayOgg, createBrowserAudio } from "../platform/music/browser-audio";
 import { audioFolder, loopInfoFile, musicCandidates } from "../platform/music/music-files";
-import { obtainLocalStorageStore } from "../platform/preferences/local-storage-store";
+import { obtainBrowserStore } from "../platform/preferences/browser-store";
 import type { PreferenceStore } from "../platform/preferences/preference-store";
 import { mathRandomSource } from "../platform/random/random-source";
 import { browserOrientation } from "../platform/screen/fullscreen";
@@ -25,7 +23,7 @@ import { DomRenderer } from "../ui/dom-renderer";
 import { appRoot, layerStack, type UiNode, type Widget } from "../ui/ui-node";
 import { earlyImageDownloads, earlyImageReader } from "./early-images";
 import { shareCardPng } from "./share-card";
-import { offerSharedRun } from "./shared-run";
+import { checkInWorker, offerSharedRun } from "./shared-run";
 
 /** The one game of the app, made on first use. */
 let game: DinoGame | undefined;
@@ -39,7 +37,7 @@ const firstFrame = new Promise<void>((resolve) => {
 });
 
 function obtainPreferences(): Promise<PreferenceStore> {
-  preferences ??= obtainLocalStorageStore();
+  preferences ??= obtainBrowserStore();
   return preferences;
 }
 
@@ -55,6 +53,7 @@ function createGame(): DinoGame {
     random: mathRandomSource,
     now: Date.now,
     console: browserConsole,
+    checkRecord: (text) => checkInWorker(created, text),
     shareRun: ({ record, caption, card }) =>
       browserShareRun({
         record,
@@ -97,10 +96,10 @@ class MyHomePage implements Widget {
  */
 function offerUpdates(): OfflineWorker {
   return offlineWorker({
-    idle: () => game === undefined || (game.state === GameState.intro && !game.runEnd.holding),
+    idle: () => game === undefined || game.idle,
     changed: () => game?.overlays.refresh(),
     beforeApply: async () => {
-      await keepBestNow(await obtainPreferences());
+      await game?.best.keepNow();
     },
     reload: () => location.reload(),
   });
@@ -110,6 +109,8 @@ function offerUpdates(): OfflineWorker {
 function main(): void {
   const root = document.getElementById("app");
   if (!root) throw new Error("The page has no #app element");
+  // Under way before anything else: the stored values are read once, at start-up.
+  void obtainPreferences();
   const worker = offerUpdates();
   // Most browsers refuse the lock outside fullscreen; the home screen is shown all the same, and
   // the frame keeps the picture in landscape by turning it in a portrait window.

@@ -31,7 +31,7 @@ export async function drawShareCard(
   );
   surface.begin(1);
   surface.clear(width, height, 0xff3c94e6);
-  band(surface, trees as GameImage, height - 300, 240);
+  band(surface, trees as GameImage, height - 280, 210);
   band(surface, ground as GameImage, height - 96, 96);
   const frame = new Animations().stayData;
   const standing = new Sprite(dino as GameImage, {
@@ -41,15 +41,16 @@ export async function drawShareCard(
     height: frame.frameHeight,
   });
   surface.save();
-  surface.translate(90, height - 96 - 330);
+  // Its feet in the grass: the frame's bottom rows are a clear margin.
+  surface.translate(90, height - 96 - 330 + 22);
   surface.drawSprite(standing, (330 * frame.frameWidth) / frame.frameHeight, 330);
   surface.restore();
   const right = (text: string, style: TextStyle) =>
     width - 70 - measurer.measure(text, style).width;
   const lines: Array<[string, TextStyle, number]> = [
-    ["Dino Dash", title, 50],
-    [String(card.score), scoreStyle, 150],
-    [card.day === undefined ? "points" : `points · daily run ${card.day}`, note, 310],
+    ["Dino Dash", title, 40],
+    [String(card.score), scoreStyle, 130],
+    [card.day === undefined ? "points" : `points · daily run ${card.day}`, note, 290],
   ];
   for (const [text, style, y] of lines) surface.drawText(text, right(text, style), y, style);
 }

@@ -16,7 +16,7 @@ export async function offerSharedRun(game: DinoGame, link: string): Promise<void
   const text = recordInLink(link);
   if (text === undefined) return;
   forgetRecordInAddress();
-  const answer = await checkInWorker({ text, sizes: await imageSizes(game) });
+  const answer = await game.platform.checkRecord(text);
   game.records.shared = sharedRunOf(text, answer);
   game.overlays.refresh();
 }
@@ -30,6 +30,20 @@ function forgetRecordInAddress(): void {
   window.history.replaceState(window.history.state, "", pathname + search);
 }
 
+/**
+ * Checks a record in a worker of its own, with the sizes of the game's images; answers what the
+ * worker said, or a refusal when it failed, said nothing in time or the images would not load.
+ */
+export async function checkInWorker(game: DinoGame, text: string): Promise<unknown> {
+  let sizes: ImageSizes;
+  try {
+    sizes = await imageSizes(game);
+  } catch {
+    return { error: refusedLine };
+  }
+  return askWorker({ text, sizes });
+}
+
 async function imageSizes(game: DinoGame): Promise<ImageSizes> {
   const entries = game.imagesToPrefetch.map(async (name) => {
     const { width, height } = await game.images.load(name);
@@ -39,19 +53,25 @@ async function imageSizes(game: DinoGame): Promise<ImageSizes> {
 }
 
 /** One worker a check, ended with it; a worker that fails or says nothing in time refuses. */
-function checkInWorker(request: CheckRequest): Promise<unknown> {
-  const worker = new Worker(new URL("../checker/record-worker.ts", import.meta.url), {
-    type: "module",
-  });
+function askWorker(request: CheckRequest): Promise<unknown> {
   return new Promise((resolve) => {
+    let worker: Worker | undefined;
     const done = (answer: unknown) => {
       clearTimeout(timer);
-      worker.terminate();
+      worker?.terminate();
       resolve(answer);
     };
     const timer = setTimeout(() => done({ error: refusedLine }), checkTimeoutMs);
-    worker.onmessage = (event: MessageEvent<unknown>) => done(event.data);
-    worker.onerror = () => done({ error: refusedLine });
-    worker.postMessage(request);
+    try {
+      worker = new Worker(new URL("../checker/record-worker.ts", import.meta.url), {
+        type: "module",
+      });
+      worker.onmessage = (event: MessageEvent<unknown>) => done(event.data);
+      worker.onerror = () => done({ error: refusedLine });
+      worker.onmessageerror = () => done({ error: refusedLine });
+      worker.postMessage(request);
+    } catch {
+      done({ error: refusedLine });
+    }
   });
 }

@@ -109,7 +109,7 @@ export class GameHost<G extends Game> {
     const paused = game.paused;
     if (paused) {
       this.pacing.clearClock();
-      game.passPausedTime(dt);
+      game.pausing?.passTime(dt);
     }
     const changeAt = paused ? Number.POSITIVE_INFINITY : game.ticksUntilChange();
     const owed = paused ? { ticks: 0, alpha: 1 } : this.runTicks(dt);
@@ -127,7 +127,7 @@ export class GameHost<G extends Game> {
     const game = this.game;
     if (game.paused) {
       const sleep = this.pacing.planSleep(Number.POSITIVE_INFINITY, this.pendingSize !== undefined);
-      return Math.min(sleep, game.secondsUntilPausedChange());
+      return Math.min(sleep, game.pausing?.secondsUntilChange ?? Number.POSITIVE_INFINITY);
     }
     return this.pacing.planSleep(game.ticksUntilChange(), this.pendingSize !== undefined);
   }

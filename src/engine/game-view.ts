@@ -1,5 +1,4 @@
 import { DomRenderer } from "../ui/dom-renderer";
-import { layerStack } from "../ui/ui-node";
 import { browserImageLoader } from "./browser-image-loader";
 import { CanvasSurface } from "./canvas-surface";
 import { CssBackdrop } from "./css-backdrop";
@@ -8,6 +7,7 @@ import type { Game } from "./game";
 import { GameHost, type OverlayBuilderMap, type OverlayLayer } from "./game-host";
 import { ImageCache, type ImageLoader } from "./image-cache";
 import { LoadRetry } from "./load-retry";
+import { showLayers } from "./overlay-dom";
 import type { Point } from "./tap-recognizer";
 import { failureMessage, listenToKeys } from "./view-dom";
 
@@ -169,15 +169,7 @@ export class GameView<G extends Game> {
     const layers = this.host.layers;
     if (layers === this.shownLayers) return;
     this.shownLayers = layers;
-    const hadFocus = this.overlay.contains(document.activeElement);
-    this.overlay.replaceChildren(this.renderer.render(layerStack(...layers.map((l) => l.node))));
-    // A layer's default button takes the focus; focus on a button that went away comes back
-    // to the game.
-    const button = this.overlay.querySelector<HTMLElement>("[data-focus]");
-    if (button) button.focus({ preventScroll: true });
-    else if (hadFocus && !this.overlay.contains(document.activeElement)) {
-      this.element.focus({ preventScroll: true });
-    }
+    showLayers(this.overlay, this.renderer, layers, this.element);
   }
 
   private viewPoint(event: PointerEvent): Point {

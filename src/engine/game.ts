@@ -6,6 +6,7 @@ import type { DrawingSurface, TextMeasurer } from "./drawing-surface";
 import type { ImageCache } from "./image-cache";
 import { JoinQueue } from "./join-queue";
 import { Overlays } from "./overlays";
+import type { PausedTime } from "./paused-time";
 import { Picture } from "./picture";
 import type { Point, TapInfo } from "./tap-recognizer";
 import { Vector2 } from "./vector2";
@@ -40,6 +41,8 @@ export class Game extends Component implements SceneRoot {
   readonly collisionDetection: CollisionDetection | undefined = undefined;
   /** While set, the view runs no tick: nothing moves, and the picture stands still. */
   paused = false;
+  /** What a pause shows of its own in the display's time, when no tick runs (a count). */
+  readonly pausing: PausedTime | undefined;
   /** Shown behind the scene by the view (a sky), again only when its picture or place changes. */
   backdrop: Component | undefined;
   /** The picture the view shows in place of the scene, while one is held. */
@@ -103,14 +106,6 @@ export class Game extends Component implements SceneRoot {
 
   /** The page went to the background (true) or came back (false). */
   onPageHidden(_hidden: boolean): void {}
-
-  /** Seconds passed while paused, when no tick runs: for a pause's own count before play. */
-  passPausedTime(_dt: number): void {}
-
-  /** While paused: seconds until what the pause shows changes by itself (Infinity: never). */
-  secondsUntilPausedChange(): number {
-    return Number.POSITIVE_INFINITY;
-  }
 
   /** Image files the view starts reading as soon as it has the game, before it is laid out. */
   get imagesToPrefetch(): readonly string[] {

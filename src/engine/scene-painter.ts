@@ -1,5 +1,5 @@
 import { CullingSurface } from "./culling-surface";
-import type { FrameSurfaces } from "./drawing-surface";
+import type { DrawingSurface, FrameSurfaces } from "./drawing-surface";
 import type { Game } from "./game";
 import type { WorldPlacement } from "./world-fit";
 
@@ -21,6 +21,7 @@ export class ScenePainter {
     scene.clear(width, height, 0x00000000);
     scene.translate(left, top);
     game.renderScene(scene, alpha);
+    paintBars(scene, game.size, placement);
     const key = [scale, left, top, ...backdropKey(game, alpha)];
     const shown = this.backdropShown;
     if (shown && shown.length === key.length && shown.every((value, i) => value === key[i])) return;
@@ -28,6 +29,28 @@ export class ScenePainter {
     surfaces.backdrop.clear(width, height, 0xff000000);
     surfaces.backdrop.translate(left, top);
     game.renderBackdrop(surfaces.backdrop, alpha);
+  }
+}
+
+const barPaint = { color: 0xff000000, style: "fill", strokeCap: "butt", strokeWidth: 0 } as const;
+
+/**
+ * The bars beside or above a world fitted into a view of another shape, over whatever of the
+ * scene reaches past the world's edges: what lies beyond is no part of the game.
+ */
+function paintBars(
+  scene: DrawingSurface,
+  world: { readonly x: number; readonly y: number },
+  { scale, left, top, width, height }: WorldPlacement,
+): void {
+  // A view of the world's own shape has none: what rounds to less than half a pixel is none.
+  if (left * scale > 0.5) {
+    scene.drawRect(-left, -top, left, height, barPaint);
+    scene.drawRect(world.x, -top, width - world.x - left, height, barPaint);
+  }
+  if (top * scale > 0.5) {
+    scene.drawRect(-left, -top, width, top, barPaint);
+    scene.drawRect(-left, world.y, width, height - world.y - top, barPaint);
   }
 }
 

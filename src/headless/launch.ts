@@ -58,7 +58,7 @@ export async function launchHeadless(options: HeadlessOptions = {}): Promise<Hea
   const shared = text === undefined ? undefined : sharedRunOf(text, checkRecord(text));
   resetToProgramStart();
   const width = options.width ?? 800;
-  const services = memoryPlatform({ ...options, address: options.link });
+  const services = memoryPlatform({ ...options, address: options.link, checkRecord });
   const game = new DinoGame(services.platform);
   const images = options.imageSizes
     ? sizedImageLoader(options.imageSizes)
@@ -67,6 +67,7 @@ export async function launchHeadless(options: HeadlessOptions = {}): Promise<Hea
   view.resize(width, options.height ?? 400);
   await view.loaded;
   if (view.host.status === "failed") throw view.host.error;
+  await game.bestRead;
   game.records.shared = shared;
   game.overlays.refresh();
   return new HeadlessHandle(game, view, width, services);

@@ -20,6 +20,8 @@ export interface MemoryPlatformOptions {
   now?: () => number;
   /** The game's address, which shared links start with. */
   address?: string;
+  /** The check of a record, played through in a program of its own. */
+  checkRecord: (text: string) => unknown;
 }
 
 /** The in-memory services of a program without a browser, and the handles tests read them by. */
@@ -51,6 +53,7 @@ export function memoryPlatform(options: MemoryPlatformOptions) {
     ...(options.random ? { scriptedCoins: randomSourceFrom(options.random) } : {}),
     now: options.now ?? Date.now,
     console,
+    checkRecord: async (text) => options.checkRecord(text),
     shareRun: (offered) => {
       shares.push(offered);
       return share({ record: offered.record, caption: offered.caption });

@@ -26,18 +26,18 @@ function sharedRunLine(game: DinoGame): UiNode[] {
 
 /**
  * The menu's news, in one row under the score card: how the last run went (a race's winner, or
- * "New best!"), the run from a link, the note after a share, and a new version's offer. Further
- * notes of the menu (what the device could not keep) join this row, after the share's note.
+ * "New best!"), the run from a link, the note after a share, the note when the device could not
+ * keep the best, and a new version's offer. Any further note of the menu joins this row.
  */
 export function menuStatus(game: DinoGame, update?: UpdateOffer): UiNode {
   const { result } = game.runEnd;
   const news = result?.race ?? (result?.newBest ? "New best!" : undefined);
-  const note = game.records.note;
+  const notes = [game.records.note, game.best.note].filter((note) => note !== undefined);
   return group(
     "menu-status",
     ...(news === undefined ? [] : [textLine(news, "badge")]),
     ...sharedRunLine(game),
-    ...(note === undefined ? [] : [textLine(note)]),
+    ...notes.map((note) => textLine(note)),
     ...(update?.ready ? [group("offer", ...updateOffer(update))] : []),
   );
 }

@@ -79,7 +79,9 @@ export async function fetchAudio(url: string): Promise<Response> {
   if (!reading) {
     reading = readAudio(url);
     audioReads.set(url, reading);
-    void reading.finally(() => audioReads.delete(url));
+    // Forgotten once settled either way; a failure is the readers' to meet, not this chain's.
+    const forget = () => audioReads.delete(url);
+    reading.then(forget, forget);
   }
   return (await reading).clone();
 }

@@ -13,9 +13,9 @@ import {
   player,
   playerIn,
   recordConsole,
+  refuseStorage,
   type SpriteDraw,
   startButton,
-  throwLocalStorage,
   waitForFrames,
   waitForRunEnd,
 } from "./app-probe";
@@ -348,7 +348,7 @@ describe("the sound switch", () => {
     }
 
     const refused = await newDesktopPage(use);
-    await throwLocalStorage(refused);
+    await refuseStorage(refused);
     await openApp(refused);
     const button = soundButton(refused);
     expect(await button.getAttribute("aria-pressed")).toBe("true");
@@ -389,11 +389,15 @@ describe("the sound effects", () => {
     expect(fetched).toEqual([]);
 
     const ground = await startByEnter(page);
+    // Paused while the files come in, so a busy machine's slow decoding does not let the first
+    // enemy end the run before the jump and the duck.
+    const held = await expectPaused(page, "Escape");
     await expect
       .poll(async () => [...(await sound(page)).decoded].sort(), patient)
       .toEqual(["bg_music.ogg", "duck.ogg", "hit.ogg", "jump.ogg"]);
     expect([...fetched].sort()).toEqual(["duck.ogg", "hit.ogg", "jump.ogg"]);
     expect(await effectsStarted(page)).toEqual([]);
+    await expectResumed(page, "Enter", held);
 
     await expectJump(page, "Space", ground);
     expect(await effectsStarted(page)).toEqual(["jump.ogg"]);

@@ -312,17 +312,18 @@ export function setPageHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
-/** A page whose `localStorage` throws, as with storage switched off or a sandboxed frame. */
-export async function throwLocalStorage(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    Object.defineProperty(window, "localStorage", {
-      configurable: true,
-      get() {
-        throw new DOMException("The operation is insecure.", "SecurityError");
-      },
-    });
-  });
+/** The page's storage refuses every use, as in a browser with storage switched off. */
+export async function refuseStorage(page: Page): Promise<void> {
+  await page.addInitScript(refusingStorageScript);
 }
+
+/** An init script: localStorage and IndexedDB both throw, as with storage switched off. */
+export const refusingStorageScript = `for (const name of ["localStorage", "indexedDB"]) {
+  Object.defineProperty(window, name, {
+    configurable: true,
+    get() { throw new DOMException("The operation is insecure.", "SecurityError"); },
+  });
+}`;
 
 /** Answers requests for matching URLs with a 404, as if the files were missing from the build. */
 export async function makeMissing(page: Page, pattern: string): Promise<void> {

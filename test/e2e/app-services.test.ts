@@ -14,12 +14,12 @@ import {
   player,
   playingSources,
   recordConsole,
+  refuseStorage,
   type SpriteDraw,
   setPageHidden,
   startButton,
   startButtonPlace,
   startRun,
-  throwLocalStorage,
   touch,
   waitForFrames,
   waitForJumpAbove,
@@ -30,6 +30,7 @@ import { keepShot } from "./pictures";
 
 const bestScoreKey = "dino-runner:bestScore";
 const storageWarning = "Storage is unavailable: the best score cannot be kept after this visit.";
+const notSaved = "Your best could not be saved on this device";
 const musicWarning =
   'Music "music/bg_music.ogg" could not be loaded; the game goes on without music.';
 
@@ -69,9 +70,32 @@ describe("the best score in storage", () => {
     expect(await page.evaluate((key) => localStorage.getItem(key), bestScoreKey)).toBe("50000");
   });
 
-  test("a page whose localStorage throws plays a whole run and warns once", async () => {
+  test("a page whose localStorage alone throws keeps its best in IndexedDB, without a word", async () => {
     const page = await newPage();
-    await throwLocalStorage(page);
+    await page.addInitScript(() => {
+      Object.defineProperty(window, "localStorage", {
+        configurable: true,
+        get() {
+          throw new DOMException("The operation is insecure.", "SecurityError");
+        },
+      });
+    });
+    const log = recordConsole(page);
+    await openApp(page);
+    await startRun(page);
+    const end = await waitForRunEnd(log);
+    await page.getByText("New best!", { exact: true }).waitFor();
+    await page.reload();
+    await startButton(page).waitFor();
+    await expect.poll(() => drawnText(page, "Best score"), patient).toBe(`Best score: ${end.best}`);
+    expect(await page.getByText(notSaved).count()).toBe(0);
+    expect(log.warnings()).toEqual([]);
+    expect(log.pageErrors).toEqual([]);
+  });
+
+  test("a page whose storage throws plays a whole run, warns once and says the best is not saved", async () => {
+    const page = await newPage();
+    await refuseStorage(page);
     const log = recordConsole(page);
     await openApp(page);
     await startRun(page);
@@ -80,6 +104,9 @@ describe("the best score in storage", () => {
     expect(end.best).toBeGreaterThan(0);
     await startButton(page).waitFor();
     await expect.poll(() => drawnText(page, "Best score"), patient).toBe(`Best score: ${end.best}`);
+    // Never "New best!" alone.
+    await page.getByText("New best!", { exact: true }).waitFor();
+    await page.getByText(notSaved, { exact: true }).waitFor();
 
     // A second run shows the best is still known for this visit.
     await startRun(page);

@@ -2,7 +2,7 @@ import type { Page, Route } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { storageUnavailableWarning } from "../../src/platform/preferences/local-storage-store";
 import { installProbe, waitForStartup } from "../../tools/page-probe/page";
-import { newAppContext, startButton } from "./app-probe";
+import { newAppContext, refusingStorageScript, startButton } from "./app-probe";
 import { useBrowser } from "./browser";
 
 const baseUrl = inject("baseUrl");
@@ -155,13 +155,8 @@ describe("faults in the browser", () => {
     },
   );
 
-  it("with localStorage throwing, the game warns once and a run plays", async () => {
-    const { page, warnings, errors } = await open({
-      initScript: `Object.defineProperty(window, "localStorage", {
-        configurable: true,
-        get() { throw new DOMException("The operation is insecure.", "SecurityError"); },
-      });`,
-    });
+  it("with storage throwing, the game warns once and a run plays", async () => {
+    const { page, warnings, errors } = await open({ initScript: refusingStorageScript });
     await startRun(page);
     await expectRunGoesOn(page);
     expect(warnings).toEqual([storageUnavailableWarning]);

@@ -7,6 +7,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { installProbe } from "../../tools/page-probe/page";
+import { type FramePlace, GAPE, LIP, mouthHollow } from "../assets/mouth-hollow";
 import {
   appUrl,
   lastFrame,
@@ -29,7 +30,7 @@ import {
   textBoxes,
   worstContrast,
 } from "./layer-looks";
-import { keepShot } from "./pictures";
+import { keepShot, type Picture } from "./pictures";
 
 const folder = "looks";
 /** Software drawing at DPR 3 gives a few frames a second; a run's ticks take a while. */
@@ -77,8 +78,12 @@ async function look(page: Page, screen: Screen, state: string): Promise<void> {
   await release(page);
 }
 
-/** A DPR 3 crop around a drawn sprite, a little wider than it. */
-async function cropAround(page: Page, name: string, sprite: SpriteDraw): Promise<void> {
+/** A DPR 3 crop around a drawn sprite, a little wider than it, and where the sprite is in it. */
+async function cropAround(
+  page: Page,
+  name: string,
+  sprite: SpriteDraw,
+): Promise<{ picture: Picture; place: FramePlace }> {
   const margin = 12;
   const clip = {
     x: Math.max(0, sprite.x - margin),
@@ -86,7 +91,15 @@ async function cropAround(page: Page, name: string, sprite: SpriteDraw): Promise
     width: sprite.w + 2 * margin,
     height: sprite.h + 2 * margin,
   };
-  await keepShot(page, name, { folder, clip });
+  const picture = await keepShot(page, name, { folder, clip });
+  const dpr = picture.width / clip.width;
+  const place = {
+    x: (sprite.x - clip.x) * dpr,
+    y: (sprite.y - clip.y) * dpr,
+    width: sprite.w * dpr,
+    height: sprite.h * dpr,
+  };
+  return { picture, place };
 }
 
 async function press(page: Page, screen: Screen, name: string): Promise<void> {
@@ -204,8 +217,18 @@ describe("the flyer on a phone at DPR 3", () => {
       await hold(page);
       const flyer = (await lastFrame(page))?.sprites.find((s) => s.name === "enemy2");
       expect(flyer).toBeDefined();
-      await cropAround(page, `${phone.name}-crop-flyer`, flyer as SpriteDraw);
+      const { picture, place } = await cropAround(
+        page,
+        `${phone.name}-crop-flyer`,
+        flyer as SpriteDraw,
+      );
       await release(page);
+      // The box's front runs down the frame's left edge: a mouth drawn out to it reads as a
+      // red box cut off there, though no pixel leaves the frame. Drawn whole, a lip stands
+      // before the hollow, and the hollow is big enough to read as a mouth.
+      const hollow = mouthHollow(picture, place);
+      expect(hollow.front, "units of lip before the hollow").toBeGreaterThanOrEqual(LIP);
+      expect(hollow.height, "units the hollow spans down").toBeGreaterThanOrEqual(GAPE);
     },
     testTimeout,
   );

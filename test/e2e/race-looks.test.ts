@@ -20,7 +20,7 @@ import {
   steadyDisplay,
 } from "./app-probe";
 import { useBrowser } from "./browser";
-import { enginePageOf } from "./engines/chromium-engine";
+import { playwrightPage } from "./engines/chromium-engine";
 import { steer } from "./engines/steering";
 import { contrast, frameGate, holdFrames, luminance, releaseFrames } from "./layer-looks";
 import { keepShot, type Picture } from "./pictures";
@@ -144,7 +144,7 @@ describe("a race on a phone", () => {
     await releaseFrames(page);
 
     // Played well past the first enemy: the ghost's run ends there, and the news comes.
-    const steering = steer(enginePageOf(page), best.score + 60);
+    const steering = steer(playwrightPage(page), best.score + 60);
     await page.getByText("Best beaten!", { exact: true }).waitFor({ timeout: 60_000 });
     await holdFrames(page);
     await keepShot(page, "2-best-beaten", { folder });

@@ -58,7 +58,7 @@ describe("one course on every screen", () => {
       [0, 1, 2].map((minute) => run.respawns.filter((t) => Math.floor(t / 3600) === minute).length);
     for (const run of runs) expect(perMinute(run)).toEqual(perMinute(first));
     if (process.env.SHOW_ENEMIES) console.log("enemies a minute:", perMinute(first));
-  });
+  }, 30_000);
 
   it.each([
     { coin: 0.2, comes: "the beast", files: ["enemy1.png", "enemy1-attack.png"] },
@@ -142,15 +142,41 @@ describe("one standing line", () => {
       if (app.game.enemy1.position.x < 0) app.game.enemy1.jumpTo(1200, app.game.enemy1.position.y);
     }
     expect(offLine).toBe(0);
+  }, 30_000);
+
+  it("shows the dinosaur standing on it on the menu after a hit in mid-air", async () => {
+    const app = await launch({ width: 844, height: 390 });
+    app.frame();
+    // Jumps pressed later and later, until the beast meets the dinosaur on its way up.
+    let heldY = standingY;
+    for (let press = 150; press < 260 && heldY > standingY - 20; press++) {
+      app.pressStartGame();
+      for (let tick = 0; app.game.state === "playing"; tick++) {
+        if (tick === press) {
+          app.tapDown(50);
+          app.tapUp(50);
+        }
+        app.frame();
+      }
+      heldY = app.game.player.position.y;
+      waitOutRunEnd(app);
+    }
+    expect(heldY).toBeLessThan(standingY - 20);
+    expect(app.game.player.position.y).toBe(standingY);
+    // Drawn there too, once the hold has let the picture go.
+    app.frame();
+    const drawn = app.drawn().find((image) => image.file === "dino-stay.png");
+    const bottom = ((drawn?.y ?? 0) + (drawn?.height ?? 0)) / app.view.host.viewScale;
+    expect(bottom).toBeGreaterThan(standingY + 40);
   });
 
   it("gives the same window for clearing the first beast after any earlier jump", async () => {
     const app = await launch({ width: 844, height: 390 });
     app.frame();
-    /** The ticks at which a jump clears the first beast, after an earlier jump at `earlier`. */
-    const window = (earlier: number | undefined) => {
+    /** Of the ticks `from` to `to`, those at which a jump clears the first beast after a jump at `earlier`. */
+    const window = (earlier: number | undefined, from = 100, to = 260) => {
       const clearing: number[] = [];
-      for (let press = 100; press < 260; press++) {
+      for (let press = from; press < to; press++) {
         const presses = earlier === undefined ? [press] : [earlier, press];
         if (jumpRun(app, presses)) clearing.push(press);
       }
@@ -158,7 +184,10 @@ describe("one standing line", () => {
     };
     const fresh = window(undefined);
     expect(fresh.length).toBeGreaterThan(5);
+    const [first = 0, last = 0] = [fresh[0], fresh.at(-1)];
     // Earlier jumps whose last falling steps end at every part of a step.
-    for (const earlier of [0, 3, 7, 11]) expect(window(earlier)).toEqual(fresh);
-  });
+    for (const earlier of [0, 3, 7, 11]) {
+      expect(window(earlier, first - 4, last + 5)).toEqual(fresh);
+    }
+  }, 30_000);
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { GameState } from "../../src/entity/game/game";
 import { decodeRecord } from "../../src/entity/game/record/record-codec";
+import { race } from "../../src/entity/game/run-offers";
 import { ghostFill } from "../../src/entity/player/ghost";
 import { checkRecord, type HeadlessAppInternals } from "../../src/headless";
 import { makeRng } from "../../tools/assets/prng";
@@ -132,5 +133,46 @@ describe("a race against the best run", () => {
     const second = app.game.runEnd.result?.score ?? 0;
     expect(second).toBeLessThan(score);
     expect(shownTexts(app)).toContain(`Your best won by ${score - second}`);
+  });
+});
+
+describe("a race's ghost", () => {
+  /** A run that ducks, stands, then jumps, on seed 5; the first enemy comes later. */
+  const record = {
+    seed: 5,
+    day: undefined,
+    events: [
+      { tick: 20, kind: "down", half: "lower" },
+      { tick: 50, kind: "up", half: "lower" },
+      { tick: 70, kind: "down", half: "upper" },
+      { tick: 71, kind: "up", half: "upper" },
+    ],
+    score: 150,
+  } as const;
+
+  /** The sheet the dinosaur drawn with (`ghost`) or without a fade shows after each tick. */
+  const sheets = (app: HeadlessAppInternals, ghost: boolean, ticks: number) => {
+    const seen: string[] = [];
+    for (let tick = 0; tick < ticks; tick++) {
+      app.frame(1 / 60);
+      const dino = app
+        .drawn()
+        .find((image) => image.file.startsWith("dino-") && (image.opacity !== undefined) === ghost);
+      seen.push(dino?.file ?? "none");
+    }
+    return seen;
+  };
+
+  it("ducks, stands and jumps as the record's own dinosaur did, tick for tick", async () => {
+    const app = await launch({ width: 844, height: 390 });
+    app.frame();
+    app.game.watch({ ...record, events: [...record.events] });
+    const watched = sheets(app, false, 100);
+    while (app.watching) app.frame();
+    for (let frame = 0; frame < 40; frame++) app.frame();
+    race(app.game, { ...record, events: [...record.events] });
+    const ghost = sheets(app, true, 100);
+    expect(new Set(watched)).toEqual(new Set(["dino-run3.png", "dino-down.png", "dino-jump.png"]));
+    expect(ghost).toEqual(watched);
   });
 });

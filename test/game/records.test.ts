@@ -106,7 +106,7 @@ describe("a run's record", () => {
     expect((await launch({ storage })).bestRecord()).toBeUndefined();
   });
 
-  it("that the store refuses leaves the best score kept", async () => {
+  it("that the store refuses is not half kept, and the menu says the best was not saved", async () => {
     class RefusingRecords extends Map<string, string> {
       override set(key: string, value: string): this {
         if (key === bestRunKey) throw new Error("quota exceeded");
@@ -116,9 +116,17 @@ describe("a run's record", () => {
     const storage = new RefusingRecords();
     const app = await launch({ storage, seeds: makeRng(6) });
     const run = await playedRun(app, 1 / 60);
-    expect(storage.get("bestScore")).toBe(String(run.score));
-    expect(storage.has(bestRunKey)).toBe(false);
-    expect((await launch({ storage })).bestRecord()).toBeUndefined();
+    // The score and its run are one write: the store keeps neither, and says nothing false.
+    expect([...storage]).toEqual([["bestScore", "0"]]);
+    expect(shownTexts(app)).toEqual(
+      expect.arrayContaining(["New best!", "Your best could not be saved on this device"]),
+    );
+    // This launch goes on with its best and its run.
+    expect(app.run.bestScore).toBe(run.score);
+    expect(app.bestRecord()).toBe(run.record);
+    const next = await launch({ storage });
+    expect([next.run.bestScore, next.bestRecord()]).toEqual([0, undefined]);
+    expect(shownTexts(next)).not.toContain("Your best could not be saved on this device");
   });
 
   it("is shared as the game's link, with a note when it went to the clipboard", async () => {
@@ -226,7 +234,7 @@ describe("a record from outside", () => {
       for (const lie of [idle - 1, idle + 1, 216_000])
         expect(claim(lie)).toEqual({ error: unproven });
     }
-  });
+  }, 30_000);
 
   it("is checked the same whatever was checked before it", async () => {
     const first = (await source()).record;

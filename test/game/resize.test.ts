@@ -125,3 +125,30 @@ describe("a scene that fits the view", () => {
     expect(app.view.backdropPainted).toBe(false);
   });
 });
+
+describe("bars beyond the shapes the course fills", () => {
+  it.each([
+    { width: 3200, height: 600, bars: "beside" },
+    { width: 900, height: 900, bars: "above and below" },
+    { width: 844, height: 390, bars: "none" },
+  ])(
+    "a $width × $height view has $bars, opaque over whatever reaches past the world",
+    async ({ width, height, bars }) => {
+      const app = await launch({ width, height });
+      app.frame();
+      const world = worldOnView(app);
+      const black = app.view.surface.commands.filter(
+        (c) => c.op === "rect" && c.paint.color === 0xff000000 && c.paint.style === "fill",
+      );
+      if (bars === "none") {
+        expect(black).toEqual([]);
+        return;
+      }
+      expect(black).toHaveLength(2);
+      // Together with the world they cover the view exactly.
+      const area = black.reduce((sum, c) => sum + (c.op === "rect" ? c.width * c.height : 0), 0);
+      const worldArea = (world.right - world.x) * (world.bottom - world.y);
+      expect(area + worldArea).toBeCloseTo(width * height, 3);
+    },
+  );
+});

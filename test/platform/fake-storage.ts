@@ -34,6 +34,11 @@ export class FakeStorage implements StorageLike {
     this.items.set(key, value);
   }
 
+  removeItem(key: string): void {
+    this.writeAttempts++;
+    this.items.delete(key);
+  }
+
   private checkRead(): void {
     if (this.failReads) {
       throw new DOMException("The operation is insecure.", "SecurityError");

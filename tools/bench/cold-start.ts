@@ -1,61 +1,49 @@
 // Cold start as a player waits for it: from navigation to the paint of the first frame that
-// shows the menu, load for load beside a page that only fetches and decodes the same images
-// (the floor) and the baseline's build, in fresh contexts, at CPU 1× and slowed 4×.
+// shows the menu, load for load beside a page that fetches, decodes, draws and shows the same
+// images (the floor) and the baseline's build, in fresh contexts, at CPU 1× and slowed 4×.
 import type { Browser, Page } from "playwright-core";
 import { installProbe, waitForStartup } from "../page-probe/page";
+import type { Build } from "./builds";
+import { collectRuns } from "./runs";
 import { benchPrefix } from "./server";
-import { median } from "./stats";
+import { type Spread, spreadOf } from "./spread";
+import { phone } from "./views";
 
-const loadsEach = 20;
+const rounds = 10;
+export const coldRates = [1, 4] as const;
 
-/** The phone of the issue's cold start: 844 × 390 at DPR 3, touch. */
-const phone = {
-  viewport: { width: 844, height: 390 },
-  deviceScaleFactor: 3,
-  hasTouch: true,
-  isMobile: true,
-} as const;
+export type ColdKind = "now" | "before" | "floor";
+export const coldKinds: readonly ColdKind[] = ["now", "floor", "before"];
 
 export interface ColdLoads {
-  /** ms from navigation, one per load. */
+  /** ms from navigation to the first paint that showed the whole first frame, one per load. */
   readonly shown: number[];
-  /** When the first image request left, ms from navigation. */
-  readonly firstImage: number[];
+  /** Loads whose first contentful paint came before that frame (then its end counts). */
+  readonly early: number;
 }
 
 export interface ColdRate {
   readonly cpuSlowdown: number;
-  readonly now: ColdLoads;
-  readonly before: ColdLoads;
-  readonly floor: ColdLoads;
-  /** Loads whose first contentful paint came before the menu's frame (then that frame counts). */
-  readonly paintedEarly: number;
-}
-
-/** The first image request's start, ms from navigation. */
-function firstImageStart(page: Page): Promise<number> {
-  return page.evaluate(() =>
-    Math.min(
-      ...performance
-        .getEntriesByType("resource")
-        .filter((entry) => entry.name.includes("/assets/images/"))
-        .map((entry) => entry.startTime),
-    ),
-  );
+  readonly loads: Record<ColdKind, ColdLoads>;
+  /** Each round's shown ÷ the floor's shown in the same round. */
+  readonly timesFloor: { readonly now: Spread; readonly before: Spread };
+  /** Why rounds that were run again failed. */
+  readonly failures: readonly string[];
 }
 
 /**
- * One cold load of an app: the paint that showed the menu's frame, from the paint timing entry
- * (the first contentful paint: the view shows nothing before the scene), checked against the
- * probe's mark of that frame's end.
+ * When the frame that ended at `frameEnd` (ms from navigation) reached the screen: the first
+ * contentful paint's presentation, as neither page shows anything before that frame; when that
+ * paint came earlier, the frame's end stands in (and the load is counted as early).
  */
-async function appLoad(page: Page, url: string): Promise<{ shown: number; early: boolean }> {
-  await page.goto(url);
-  const frameEnd = await waitForStartup(page, 60_000);
+async function shownAfter(
+  page: Page,
+  frameEnd: number,
+): Promise<{ shown: number; early: boolean }> {
   await page.waitForFunction(
     () => performance.getEntriesByName("first-contentful-paint").length > 0,
     undefined,
-    { timeout: 10_000 },
+    { timeout: 20_000 },
   );
   const paint = await page.evaluate(
     () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Number.NaN,
@@ -63,70 +51,84 @@ async function appLoad(page: Page, url: string): Promise<{ shown: number; early:
   return paint >= frameEnd ? { shown: paint, early: false } : { shown: frameEnd, early: true };
 }
 
-async function floorLoad(page: Page, url: string): Promise<number> {
-  await page.goto(`${url}${benchPrefix.slice(1)}floor.html`);
+/** The end of the frame the page calls its first whole one, ms from navigation. */
+async function frameEnd(page: Page, kind: ColdKind, builds: Record<"now" | "before", Build>) {
+  if (kind !== "floor") {
+    await page.goto(builds[kind].url);
+    return waitForStartup(page, 60_000);
+  }
+  await page.goto(`${builds.now.url}${benchPrefix.slice(1)}floor.html`);
   await page.waitForFunction(() => "__floor" in window, undefined, { timeout: 60_000 });
-  return page.evaluate(() => (window as unknown as { __floor: { done: number } }).__floor.done);
+  return page.evaluate(
+    () => (window as unknown as { __floor: { frameEnd: number } }).__floor.frameEnd,
+  );
 }
-
-type Kind = "now" | "before" | "floor";
 
 /** One load of a kind in a fresh context at the given slowdown. */
 async function coldLoad(
   browser: Browser,
-  kind: Kind,
-  urls: Record<Kind, string>,
+  kind: ColdKind,
+  builds: Record<"now" | "before", Build>,
   cpuSlowdown: number,
-): Promise<{ shown: number; firstImage: number; early: boolean }> {
+): Promise<{ shown: number; early: boolean }> {
   const context = await browser.newContext({ ...phone, serviceWorkers: "allow" });
   try {
     await installProbe(context);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-    const result =
-      kind === "floor"
-        ? { shown: await floorLoad(page, urls.now), early: false }
-        : await appLoad(page, urls[kind]);
-    return { ...result, firstImage: await firstImageStart(page) };
+    return await shownAfter(page, await frameEnd(page, kind, builds));
   } finally {
     await context.close();
   }
 }
 
-/** 20 loads of each kind, taking turns load for load, the order turning each round. */
-export async function benchColdStart(
-  browser: Browser,
-  nowUrl: string,
-  beforeUrl: string,
-  log: (line: string) => void,
-): Promise<ColdRate[]> {
-  const urls = { now: nowUrl, before: beforeUrl, floor: nowUrl };
-  const kinds: Kind[] = ["now", "floor", "before"];
-  const rates: ColdRate[] = [];
-  for (const cpuSlowdown of [1, 4]) {
-    log(`  cold start at CPU ÷${cpuSlowdown}…`);
-    const loads: Record<Kind, ColdLoads> = {
-      now: { shown: [], firstImage: [] },
-      before: { shown: [], firstImage: [] },
-      floor: { shown: [], firstImage: [] },
-    };
-    let paintedEarly = 0;
-    for (let round = 0; round < loadsEach; round++) {
-      for (let i = 0; i < kinds.length; i++) {
-        const kind = kinds[(round + i) % kinds.length] as Kind;
-        const load = await coldLoad(browser, kind, urls, cpuSlowdown);
-        loads[kind].shown.push(load.shown);
-        loads[kind].firstImage.push(load.firstImage);
-        if (load.early) paintedEarly++;
-      }
-    }
-    rates.push({ cpuSlowdown, ...loads, paintedEarly });
-  }
-  return rates;
+function ratios(loads: Record<ColdKind, ColdLoads>, kind: "now" | "before"): Spread {
+  return spreadOf(loads[kind].shown.map((ms, i) => ms / (loads.floor.shown[i] as number)));
 }
 
-/** The median of each kind's figures. */
-export function coldMedians(loads: ColdLoads): { shown: number; firstImage: number } {
-  return { shown: median(loads.shown), firstImage: median(loads.firstImage) };
+type Round = Record<ColdKind, { shown: number; early: boolean }>;
+
+/** One load of each kind, the order turning with `index`. */
+async function coldRound(
+  browser: Browser,
+  builds: Record<"now" | "before", Build>,
+  cpuSlowdown: number,
+  index: number,
+): Promise<Round> {
+  const round: Partial<Round> = {};
+  for (let i = 0; i < coldKinds.length; i++) {
+    const kind = coldKinds[(index + i) % coldKinds.length] as ColdKind;
+    round[kind] = await coldLoad(browser, kind, builds, cpuSlowdown);
+  }
+  return round as Round;
+}
+
+/** `rounds` rounds at each rate, taking turns load for load; a round that fails is run again. */
+export async function benchColdStart(
+  browser: Browser,
+  builds: Record<"now" | "before", Build>,
+  log: (line: string) => void,
+): Promise<ColdRate[]> {
+  const rates: ColdRate[] = [];
+  for (const cpuSlowdown of coldRates) {
+    log(`  cold start at CPU ÷${cpuSlowdown}…`);
+    const { results, failures } = await collectRuns(
+      rounds,
+      (index) => coldRound(browser, builds, cpuSlowdown, index),
+      log,
+    );
+    const of = (kind: ColdKind): ColdLoads => ({
+      shown: results.map((round) => round[kind].shown),
+      early: results.filter((round) => round[kind].early).length,
+    });
+    const loads = { now: of("now"), before: of("before"), floor: of("floor") };
+    rates.push({
+      cpuSlowdown,
+      loads,
+      timesFloor: { now: ratios(loads, "now"), before: ratios(loads, "before") },
+      failures,
+    });
+  }
+  return rates;
 }

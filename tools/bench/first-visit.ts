@@ -1,48 +1,50 @@
-// What a first visit downloads, counted where it leaves the server: the page, its files, the
-// service worker's install, and the sounds kept for play offline, until the traffic stops.
-import { stat } from "node:fs/promises";
-import { join } from "node:path";
+// What a first visit fetches, counted where it leaves the server, compressed as a host would
+// (gzip -9 for text): the page's first load up to the menu's first frame, then the service
+// worker, its precache and the sounds kept for play offline, until the traffic stops.
 import type { Browser } from "playwright-core";
 import { installProbe, waitForStartup } from "../page-probe/page";
-import { idlePhone } from "./idle";
-import { serveBuild } from "./server";
+import type { Build } from "./builds";
+import { type Answer, serveBuild } from "./server";
+import { phone } from "./views";
 
 /** The traffic is over once nothing more is asked for this long. */
 const quietMs = 3_000;
+export const gzipLevel = 9;
+
+export interface VisitAnswer extends Answer {
+  /** Answered before the menu's first frame: part of the page's first load. */
+  readonly firstLoad: boolean;
+}
 
 export interface VisitFigures {
-  /** Answers with a body or a 304, and the bytes of their bodies. */
-  readonly requests: number;
-  readonly bytes: number;
-  /** The distinct files asked for, and their sizes summed once each. */
-  readonly files: number;
-  readonly uniqueBytes: number;
-  /** Files asked for more than once, with how often. */
-  readonly repeated: readonly string[];
-  /** The worker took control of a load of the page after the visit. */
+  readonly answers: readonly VisitAnswer[];
+  /** The worker took control of the page within 20 s. */
   readonly workerReady: boolean;
 }
 
-/** One first visit of the build in `distDir`, in a fresh context with service workers allowed. */
-export async function benchFirstVisit(
+/** One first visit of `build`, in a fresh context with service workers allowed. */
+export async function firstVisit(
   browser: Browser,
-  distDir: string,
+  build: Build,
   pagesDir: string,
 ): Promise<VisitFigures> {
-  const answers: string[] = [];
-  let bytes = 0;
+  const answers: VisitAnswer[] = [];
+  let shown = false;
   let lastAnswer = Date.now();
-  const server = await serveBuild(distDir, pagesDir, (path, size) => {
-    answers.push(path);
-    bytes += size;
-    lastAnswer = Date.now();
+  const server = await serveBuild(build.dist, pagesDir, {
+    gzipLevel,
+    onAnswer: (_path, _bytes, answer) => {
+      answers.push({ ...answer, firstLoad: !shown });
+      lastAnswer = Date.now();
+    },
   });
-  const context = await browser.newContext({ ...idlePhone, serviceWorkers: "allow" });
+  const context = await browser.newContext({ ...phone, serviceWorkers: "allow" });
   try {
     await installProbe(context);
     const page = await context.newPage();
     await page.goto(server.url);
     await waitForStartup(page, 60_000);
+    shown = true;
     const workerReady = await page.evaluate(() =>
       Promise.race([
         navigator.serviceWorker.ready.then(() => true),
@@ -50,23 +52,51 @@ export async function benchFirstVisit(
       ]),
     );
     while (Date.now() - lastAnswer < quietMs) await page.waitForTimeout(250);
-    const counts = new Map<string, number>();
-    for (const path of answers) counts.set(path, (counts.get(path) ?? 0) + 1);
-    let uniqueBytes = 0;
-    for (const path of counts.keys()) {
-      const file = join(distDir, path.endsWith("/") ? `${path}index.html` : path);
-      uniqueBytes += (await stat(file).catch(() => undefined))?.size ?? 0;
-    }
-    return {
-      requests: answers.length,
-      bytes,
-      files: counts.size,
-      uniqueBytes,
-      repeated: [...counts].filter(([, n]) => n > 1).map(([path, n]) => `${path} ×${n}`),
-      workerReady,
-    };
+    return { answers, workerReady };
   } finally {
     await context.close();
     await server.close();
   }
+}
+
+export interface VisitTotals {
+  readonly requests: number;
+  readonly files: number;
+  /** Bytes sent, every answer. */
+  readonly bytes: number;
+  /** The files' own sizes, each file once. */
+  readonly uniqueFileBytes: number;
+  /** Files asked for more than once, with how often. */
+  readonly repeated: readonly string[];
+  /** Bytes sent of JavaScript: all of the visit's, and the page's first load's. */
+  readonly js: { readonly all: number; readonly firstLoad: number };
+  readonly css: number;
+  readonly html: number;
+  readonly images: number;
+  readonly sounds: number;
+}
+
+const sum = (answers: readonly VisitAnswer[], test: (a: VisitAnswer) => boolean) =>
+  answers.filter(test).reduce((total, a) => total + a.bytes, 0);
+
+export function visitTotals({ answers }: VisitFigures): VisitTotals {
+  const counts = new Map<string, number>();
+  const sizes = new Map<string, number>();
+  for (const a of answers) {
+    counts.set(a.path, (counts.get(a.path) ?? 0) + 1);
+    sizes.set(a.path, a.fileBytes);
+  }
+  const js = (a: VisitAnswer) => a.path.endsWith(".js");
+  return {
+    requests: answers.length,
+    files: counts.size,
+    bytes: sum(answers, () => true),
+    uniqueFileBytes: [...sizes.values()].reduce((total, size) => total + size, 0),
+    repeated: [...counts].filter(([, n]) => n > 1).map(([path, n]) => `${path} ×${n}`),
+    js: { all: sum(answers, js), firstLoad: sum(answers, (a) => js(a) && a.firstLoad) },
+    css: sum(answers, (a) => a.path.endsWith(".css")),
+    html: sum(answers, (a) => a.path.endsWith(".html") || a.path.endsWith("/")),
+    images: sum(answers, (a) => a.path.endsWith(".png")),
+    sounds: sum(answers, (a) => /\.(ogg|mp3)$/.test(a.path)),
+  };
 }

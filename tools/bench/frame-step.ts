@@ -4,11 +4,13 @@ import { launchHeadless } from "../../src/headless";
 import { makeRng } from "../assets/prng";
 import { autopilot } from "../autopilot";
 import { runArithmeticBaseline } from "./arithmetic-baseline";
+import { type DisplayFigures, displayFigures } from "./frame-displays";
 import { type Summary, summarize } from "./stats";
+import { measureTimerFloor } from "./timer-floor";
 
 export const viewWidth = 844;
 export const viewHeight = 390;
-const frames = 100_000;
+const frames = 50_000;
 const warmUpFrames = 20_000;
 const dt = 1 / 60;
 /** The displays the frame pass plays on: frames of 1/60 s and of 1/120 s, ticks of 1/60 s. */
@@ -34,22 +36,6 @@ export interface FrameStepResult {
   readonly play: { runs: number; jumps: number; ducks: number; respawns: number };
   /** The frame pass on each display rate; the 60 Hz one is the pass `frame` summarises. */
   readonly displays: readonly DisplayFigures[];
-}
-
-/** Displayed frames of 1/hz s, each running the ticks it owes. */
-export interface DisplayFigures {
-  readonly hz: number;
-  /** µs per displayed frame. */
-  readonly frame: Summary;
-  /** Ticks per displayed frame, on average. */
-  readonly ticksPerFrame: number;
-  /** Share of displayed frames that ran 0, 1, 2, and 3 or more ticks, 0 to 1. */
-  readonly tickShares: readonly [number, number, number, number];
-  /** µs per tick: the time of all frames over all the ticks they ran, drawing included. */
-  readonly microsPerTick: number;
-  /** Mean µs of the frames that ran no tick (drawing only) and of those that ran one. */
-  readonly noTickFrameMean: number;
-  readonly oneTickFrameMean: number;
 }
 
 const now = process.hrtime.bigint;
@@ -187,45 +173,6 @@ async function measureApp(mode: Mode, frameDt = dt) {
   return { summary: summarize(samples), tally, samples, ticks };
 }
 
-function displayFigures(
-  hz: number,
-  { summary, samples, ticks }: Awaited<ReturnType<typeof measureApp>>,
-): DisplayFigures {
-  const counts = [0, 0, 0, 0];
-  const timeByTicks = [0, 0];
-  let allTicks = 0;
-  let allTime = 0;
-  for (let i = 0; i < ticks.length; i++) {
-    const n = ticks[i] as number;
-    const micros = samples[i] as number;
-    counts[Math.min(n, 3)]++;
-    if (n < 2) timeByTicks[n] = (timeByTicks[n] as number) + micros;
-    allTicks += n;
-    allTime += micros;
-  }
-  const share = (n: number) => (counts[n] as number) / ticks.length;
-  const meanOf = (n: number) => (timeByTicks[n] as number) / (counts[n] as number);
-  return {
-    hz,
-    frame: summary,
-    ticksPerFrame: allTicks / ticks.length,
-    tickShares: [share(0), share(1), share(2), share(3)],
-    microsPerTick: allTime / allTicks,
-    noTickFrameMean: meanOf(0),
-    oneTickFrameMean: meanOf(1),
-  };
-}
-
-function measureTimerFloor(): Summary {
-  const samples = new Float64Array(frames);
-  for (let i = 0; i < frames; i++) {
-    const start = now();
-    const end = now();
-    samples[i] = Number(end - start) / 1000;
-  }
-  return summarize(samples);
-}
-
 export async function benchFrameStep(): Promise<FrameStepResult> {
   const frame = await measureApp("frame");
   const update = await measureApp("update");
@@ -245,7 +192,7 @@ export async function benchFrameStep(): Promise<FrameStepResult> {
     frame: frame.summary,
     update: update.summary,
     baseline,
-    timerFloor: measureTimerFloor(),
+    timerFloor: measureTimerFloor(frames),
     play: frame.tally,
     displays,
   };

@@ -1,122 +1,156 @@
-// CPU a second and frames drawn a second while nothing moves: on the menu and paused in a run,
-// for this build and the baseline's, beside a page whose frame loop does nothing.
+// What a still picture costs beside a run, at 1920 × 1080 @1x: the menu, a paused run and a
+// run played by the probe's autopilot, for this build and the baseline's, beside a page whose
+// frame loop does nothing; each window's CPU of every process and the page's main-thread time.
 import type { Browser, CDPSession, Page } from "playwright-core";
-import { installProbe, probeState, waitForStartup } from "../page-probe/page";
+import { installProbe, waitForStartup } from "../page-probe/page";
+import type { ProbeOptions } from "../page-probe/script";
+import type { Build } from "./builds";
+import { meterPage, type WindowCost, windowCost } from "./cpu-meters";
+import { collectRuns } from "./runs";
 import { benchPrefix } from "./server";
-import { median } from "./stats";
+import { type Spread, spreadBy, spreadOf } from "./spread";
+import { desktop } from "./views";
 
-/** The phone of the issue's figures: 844 × 390 at DPR 2, touch. */
-export const idlePhone = {
-  viewport: { width: 844, height: 390 },
-  deviceScaleFactor: 2,
-  hasTouch: true,
-  isMobile: true,
-} as const;
+export const idleView = desktop;
+const windowMs = 3_000;
+const rounds = 5;
 
-const windowMs = 5_000;
-const rounds = 2;
+export type IdleState = "menu" | "paused" | "run";
 
-export interface IdleFigures {
-  /** ms of CPU (every process of the browser) a second of wall time. */
-  readonly cpuMsPerSecond: number;
-  /** Animation frame callbacks a second, and frames that drew (the game's draw calls). */
-  readonly framesPerSecond: number;
-  readonly drawsPerSecond: number;
+export interface StateCosts {
+  readonly cpuMsPerSecond: Spread;
+  readonly mainBusyMsPerSecond: Spread;
+  readonly mainCpuMsPerSecond: Spread;
+  readonly framesPerSecond: Spread;
+}
+
+export interface BuildIdle {
+  readonly states: Record<IdleState, StateCosts>;
+  /** Each round's main-thread time on the menu ÷ in the run. */
+  readonly menuTimesRun: Spread;
 }
 
 export interface IdleResult {
-  readonly emptyLoop: IdleFigures;
-  readonly now: { readonly menu: IdleFigures; readonly paused: IdleFigures };
-  readonly before: { readonly menu: IdleFigures; readonly paused: IdleFigures };
+  readonly emptyLoop: StateCosts;
+  readonly now: BuildIdle;
+  readonly before: BuildIdle;
+  /** Why rounds that were run again failed. */
+  readonly failures: readonly string[];
 }
 
-/** Every process's CPU time so far, in ms. */
-async function cpuMs(session: CDPSession): Promise<number> {
-  const { processInfo } = (await session.send("SystemInfo.getProcessInfo")) as {
-    processInfo: { cpuTime: number }[];
-  };
-  return processInfo.reduce((sum, process) => sum + process.cpuTime * 1000, 0);
+type Builds = { readonly now: Build; readonly before: Build };
+
+async function openPage(browser: Browser, url: string, probe: ProbeOptions | undefined) {
+  const context = await browser.newContext({ ...idleView, serviceWorkers: "block" });
+  if (probe) await installProbe(context, probe);
+  const page = await context.newPage();
+  await page.goto(url);
+  if (probe) await waitForStartup(page, 60_000);
+  return { context, page, session: await meterPage(page) };
 }
 
-/** What the page costs over the window, the probe's counts with it when it has one. */
-async function measure(browserSession: CDPSession, page: Page): Promise<IdleFigures> {
-  const counts = () =>
-    page.evaluate(() => ({
-      frames: window.__probe?.frames ?? 0,
-      drawn: window.__probe?.drawn ?? 0,
-    }));
-  const [cpu0, counts0, t0] = [await cpuMs(browserSession), await counts(), Date.now()];
-  await page.waitForTimeout(windowMs);
-  const [cpu1, counts1, t1] = [await cpuMs(browserSession), await counts(), Date.now()];
-  const seconds = (t1 - t0) / 1000;
-  return {
-    cpuMsPerSecond: (cpu1 - cpu0) / seconds,
-    framesPerSecond: (counts1.frames - counts0.frames) / seconds,
-    drawsPerSecond: (counts1.drawn - counts0.drawn) / seconds,
-  };
-}
+type Measure = (page: Page, session: CDPSession) => Promise<WindowCost>;
 
-function medianFigures(all: readonly IdleFigures[]): IdleFigures {
-  return {
-    cpuMsPerSecond: median(all.map((f) => f.cpuMsPerSecond)),
-    framesPerSecond: median(all.map((f) => f.framesPerSecond)),
-    drawsPerSecond: median(all.map((f) => f.drawsPerSecond)),
-  };
-}
-
-/** The menu, then a run held by the pause key, of the build at `url`. */
-async function appStates(browser: Browser, session: CDPSession, url: string) {
-  const context = await browser.newContext({ ...idlePhone, serviceWorkers: "block" });
+/** The menu, then a run held by the pause key, on one page of the build at `url`. */
+async function stillStates(browser: Browser, url: string, measure: Measure) {
+  const { context, page, session } = await openPage(browser, url, {});
   try {
-    await installProbe(context, { keepDraws: true });
-    const page = await context.newPage();
-    await page.goto(url);
-    await waitForStartup(page, 60_000);
-    await page.waitForTimeout(1_000);
-    const menu = await measure(session, page);
+    await page.waitForTimeout(500);
+    const menu = await measure(page, session);
     await page.getByRole("button", { name: "Start Game" }).click();
     await page.waitForTimeout(1_000);
     await page.keyboard.press("Escape");
-    await page.getByRole("button", { name: "Resume" }).waitFor();
-    if ((await probeState(page)).startup === undefined) throw new Error("The app never started");
+    await page.getByRole("button", { name: "Resume" }).waitFor({ timeout: 10_000 });
     await page.waitForTimeout(500);
-    const paused = await measure(session, page);
-    return { menu, paused };
+    return { menu, paused: await measure(page, session) };
   } finally {
     await context.close();
   }
 }
 
-async function emptyLoop(browser: Browser, session: CDPSession, url: string) {
-  const context = await browser.newContext(idlePhone);
+/** A run played by the probe's autopilot, on a page of its own. */
+async function runState(browser: Browser, url: string, measure: Measure) {
+  const { context, page, session } = await openPage(browser, url, {
+    autopilot: true,
+    restart: true,
+  });
   try {
-    const page = await context.newPage();
-    await page.goto(`${url}${benchPrefix.slice(1)}empty-loop.html`);
     await page.waitForTimeout(1_000);
-    return await measure(session, page);
+    return await measure(page, session);
   } finally {
     await context.close();
   }
 }
 
-/** Each state in turn, `rounds` times; the median of each. */
+async function emptyLoop(browser: Browser, url: string, measure: Measure) {
+  const { context, page, session } = await openPage(
+    browser,
+    `${url}${benchPrefix.slice(1)}empty-loop.html`,
+    undefined,
+  );
+  try {
+    await page.waitForTimeout(500);
+    return await measure(page, session);
+  } finally {
+    await context.close();
+  }
+}
+
+function costs(all: readonly WindowCost[]): StateCosts {
+  return {
+    cpuMsPerSecond: spreadBy(all, (c) => c.cpuMsPerSecond),
+    mainBusyMsPerSecond: spreadBy(all, (c) => c.mainBusyMsPerSecond),
+    mainCpuMsPerSecond: spreadBy(all, (c) => c.mainCpuMsPerSecond),
+    framesPerSecond: spreadBy(all, (c) => c.framesPerSecond),
+  };
+}
+
+function buildIdle(all: readonly Record<IdleState, WindowCost>[]): BuildIdle {
+  return {
+    states: {
+      menu: costs(all.map((s) => s.menu)),
+      paused: costs(all.map((s) => s.paused)),
+      run: costs(all.map((s) => s.run)),
+    },
+    menuTimesRun: spreadOf(all.map((s) => s.menu.mainBusyMsPerSecond / s.run.mainBusyMsPerSecond)),
+  };
+}
+
+type Round = { empty: WindowCost } & Record<"now" | "before", Record<IdleState, WindowCost>>;
+
+/** The empty loop, then each build's states, the builds in turn first. */
+async function idleRound(browser: Browser, builds: Builds, measure: Measure, index: number) {
+  const round: Partial<Round> = { empty: await emptyLoop(browser, builds.now.url, measure) };
+  for (const name of index % 2 === 0
+    ? (["now", "before"] as const)
+    : (["before", "now"] as const)) {
+    const still = await stillStates(browser, builds[name].url, measure);
+    round[name] = { ...still, run: await runState(browser, builds[name].url, measure) };
+  }
+  return round as Round;
+}
+
+/** `rounds` rounds; a round that fails is run again. */
 export async function benchIdle(
   browser: Browser,
-  nowUrl: string,
-  beforeUrl: string,
+  builds: Builds,
+  log: (line: string) => void,
 ): Promise<IdleResult> {
-  const session = await browser.newBrowserCDPSession();
-  const empty: IdleFigures[] = [];
-  const now: { menu: IdleFigures; paused: IdleFigures }[] = [];
-  const before: { menu: IdleFigures; paused: IdleFigures }[] = [];
-  for (let round = 0; round < rounds; round++) {
-    empty.push(await emptyLoop(browser, session, nowUrl));
-    now.push(await appStates(browser, session, nowUrl));
-    before.push(await appStates(browser, session, beforeUrl));
-  }
-  const states = (all: typeof now) => ({
-    menu: medianFigures(all.map((s) => s.menu)),
-    paused: medianFigures(all.map((s) => s.paused)),
-  });
-  return { emptyLoop: medianFigures(empty), now: states(now), before: states(before) };
+  const browserSession = await browser.newBrowserCDPSession();
+  const measure: Measure = (page, session) => windowCost(browserSession, session, page, windowMs);
+  const { results, failures } = await collectRuns(
+    rounds,
+    (index) => {
+      log(`  round ${index + 1}…`);
+      return idleRound(browser, builds, measure, index);
+    },
+    log,
+  );
+  await browserSession.detach();
+  return {
+    emptyLoop: costs(results.map((r) => r.empty)),
+    now: buildIdle(results.map((r) => r.now)),
+    before: buildIdle(results.map((r) => r.before)),
+    failures,
+  };
 }

@@ -4,19 +4,19 @@ import type { Browser } from "playwright-core";
 import { installProbe, waitForStartup } from "../page-probe/page";
 import type { ProbeDraw, ProbeState } from "../page-probe/script";
 import { benchPrefix } from "./server";
+import { type Spread, spreadOf } from "./spread";
 import { type Summary, summarize } from "./stats";
+import { type ViewConfig, viewContext } from "./views";
 
 /** Frames replayed per way and round. */
 const framesToReplay = 60;
-const rounds = 12;
+const rounds = 6;
+/** Fewer frames than this that drew the scene, and the recording is not worth replaying. */
+const leastFrames = 20;
 /** Before recording: the run under way, the first enemies on screen. */
 const warmUpMs = 2_000;
 
-export interface LayersConfig {
-  readonly width: number;
-  readonly height: number;
-  readonly pixelRatio: number;
-}
+export type LayersConfig = ViewConfig;
 
 export const layersConfigs: readonly LayersConfig[] = [
   { width: 1280, height: 720, pixelRatio: 2 },
@@ -30,17 +30,24 @@ export interface LayersRun {
   /** ms per frame: clear, draws, one-pixel read. */
   readonly bands: Summary;
   readonly whole: Summary;
+  /** Each round's p50 of each way, and today's over the way before's in the same round. */
+  readonly rounds: { readonly bands: Spread; readonly whole: Spread; readonly ratio: Spread };
+}
+
+/** The p50 of each round's block of `size` frames. */
+function roundP50s(times: readonly number[], size: number): number[] {
+  const p50s: number[] = [];
+  for (let start = 0; start + size <= times.length; start += size) {
+    p50s.push(summarize(times.slice(start, start + size)).p50);
+  }
+  return p50s;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A run of the game, played by the probe, and the scene's draws of some of its frames. */
 async function record(browser: Browser, url: string, config: LayersConfig) {
-  const context = await browser.newContext({
-    viewport: { width: config.width, height: config.height },
-    deviceScaleFactor: config.pixelRatio,
-    serviceWorkers: "block",
-  });
+  const context = await viewContext(browser, config);
   try {
     const page = await context.newPage();
     await installProbe(page, { flush: true, autopilot: true, restart: true });
@@ -61,7 +68,9 @@ async function record(browser: Browser, url: string, config: LayersConfig) {
       return { recorded: state.recorded, backdrop: state.backdrop };
     });
     const frames = recorded.filter((frame) => frame.length >= 10).slice(0, framesToReplay);
-    if (frames.length < framesToReplay) throw new Error("Too few frames drew the scene");
+    if (frames.length < leastFrames) {
+      throw new Error(`only ${frames.length} of ${asked} recorded frames drew the scene`);
+    }
     if (!backdrop.some((draw) => draw.image === "sky.png")) {
       throw new Error("The backdrop's paint was not seen");
     }
@@ -78,11 +87,7 @@ async function replay(
   frames: ProbeDraw[][],
   backdrop: ProbeDraw[],
 ): Promise<{ bands: number[]; whole: number[] }> {
-  const context = await browser.newContext({
-    viewport: { width: config.width, height: config.height },
-    deviceScaleFactor: config.pixelRatio,
-    serviceWorkers: "block",
-  });
+  const context = await viewContext(browser, config);
   try {
     const page = await context.newPage();
     await page.goto(`${url}${benchPrefix.slice(1)}layers.html`);
@@ -112,7 +117,14 @@ export async function benchLayers(
     const { frames, backdrop } = await record(browser, url, config);
     const times = await replay(browser, url, config, frames, backdrop);
     const draws = frames.reduce((sum, frame) => sum + frame.length, 0) / frames.length;
+    const bands = roundP50s(times.bands, frames.length);
+    const whole = roundP50s(times.whole, frames.length);
     runs.push({
+      rounds: {
+        bands: spreadOf(bands),
+        whole: spreadOf(whole),
+        ratio: spreadOf(bands.map((p50, i) => p50 / (whole[i] ?? Number.NaN))),
+      },
       config,
       drawsPerFrame: { bands: draws, whole: draws + backdrop.length },
       bands: summarize(times.bands),

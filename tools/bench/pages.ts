@@ -1,6 +1,7 @@
 import { readdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { sceneryBands } from "../../src/entity/world/scenery-bands";
+import { layersPage } from "./layers-page";
+import { head } from "./page-head";
 
 /** The game's image files, as the build ships them. */
 export async function imageNames(distDir: string): Promise<string[]> {
@@ -9,193 +10,49 @@ export async function imageNames(distDir: string): Promise<string[]> {
     .sort();
 }
 
-const head = `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<style>html, body { margin: 0; height: 100%; overflow: hidden; background: #000; }
-canvas { position: fixed; inset: 0; width: 100%; height: 100%; display: block; }</style>
-</head>`;
-
 /**
- * The baseline of the frame benchmark: a full-window canvas at the device's pixel ratio that,
- * once handed the game's recorded frames, draws only those images at the same places, one
- * recorded frame per animation frame. Images are fetched and decoded as the game does it. With
- * `clear`, each frame first fills the canvas black, as the game's view does.
+ * The floor of the start-up benchmark: a page that does nothing but what any picture of the
+ * game must: fetch the game's images, all at once from its head as the game's first script
+ * does, decode them, draw every one on a canvas at the device's pixel ratio (each fitted in a
+ * cell of a grid over the view, so the frame fills one screen) and show that frame. It notes the
+ * end of the frame that drew them, as the probe notes the app's.
  */
-function baselinePage(names: readonly string[]): string {
-  return `${head}
+function floorPage(names: readonly string[]): string {
+  return `${head.replace(
+    "</head>",
+    `<script>
+window.__bitmaps = Promise.all(${JSON.stringify(names)}.map(async (name) => {
+  const response = await fetch("../assets/images/" + name);
+  return createImageBitmap(await response.blob());
+}));
+</script>
+</head>`,
+  )}
 <body>
 <canvas></canvas>
 <script>
 const canvas = document.querySelector("canvas");
-canvas.width = Math.round(innerWidth * devicePixelRatio);
-canvas.height = Math.round(innerHeight * devicePixelRatio);
-const context = canvas.getContext("2d");
-const images = new Map();
-window.__ready = Promise.all(${JSON.stringify(names)}.map(async (name) => {
-  const response = await fetch("../assets/images/" + name);
-  images.set(name, await createImageBitmap(await response.blob()));
+window.__bitmaps.then((images) => requestAnimationFrame(() => {
+  canvas.width = Math.round(innerWidth * devicePixelRatio);
+  canvas.height = Math.round(innerHeight * devicePixelRatio);
+  const context = canvas.getContext("2d");
+  const columns = Math.ceil(Math.sqrt((images.length * canvas.width) / canvas.height));
+  const rows = Math.ceil(images.length / columns);
+  const cellW = canvas.width / columns;
+  const cellH = canvas.height / rows;
+  images.forEach((image, i) => {
+    const scale = Math.min(cellW / image.width, cellH / image.height);
+    const x = (i % columns) * cellW;
+    const y = Math.floor(i / columns) * cellH;
+    context.drawImage(image, x, y, image.width * scale, image.height * scale);
+  });
+  window.__floor = { frameEnd: performance.now() };
 }));
-window.__replay = (frames, clear) => {
-  let index = 0;
-  const tick = () => {
-    if (clear) {
-      context.setTransform(1, 0, 0, 1, 0, 0);
-      context.fillStyle = "#000";
-      context.fillRect(0, 0, canvas.width, canvas.height);
-    }
-    for (const draw of frames[index++ % frames.length]) {
-      const t = draw.transform;
-      const a = draw.args;
-      context.setTransform(t[0], t[1], t[2], t[3], t[4], t[5]);
-      context.drawImage(images.get(draw.image), a[0], a[1], a[2], a[3], a[4], a[5], a[6], a[7]);
-    }
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-};
 </script>
 </body>
 </html>
 `;
 }
-
-/**
- * The floor of the start-up benchmark: a page that does nothing but fetch and decode the game's
- * images, all at once, and notes when the last is decoded.
- */
-function floorPage(names: readonly string[]): string {
-  return `${head}
-<body>
-<script>
-const start = performance.now();
-Promise.all(${JSON.stringify(names)}.map(async (name) => {
-  const response = await fetch("../assets/images/" + name);
-  return createImageBitmap(await response.blob());
-})).then(() => {
-  const done = performance.now();
-  window.__floor = { done, span: done - start };
-});
-</script>
-</body>
-</html>
-`;
-}
-
-/**
- * The two ways of drawing the same recorded frames, side by side in one page. Today's: the sky
- * painted once on an opaque canvas behind, and each frame cleared transparent and drawn with
- * the scenery's bands above it. Before: one opaque canvas filled black each frame and drawn with
- * the sky and every layer at full height; those full-height images are made here from the bands,
- * each band drawn where it sits in a transparent image of its whole layer at its density.
- * `__run` takes turns between the two, one recorded frame per animation frame, and times each
- * frame's draws and the one-pixel read that rasterises them.
- */
-function layersPage(names: readonly string[]): string {
-  return `${head}
-<body>
-<script>
-const bands = ${JSON.stringify(sceneryBands)};
-const width = Math.round(innerWidth * devicePixelRatio);
-const height = Math.round(innerHeight * devicePixelRatio);
-const layer = (opaque) => {
-  const canvas = document.createElement("canvas");
-  canvas.width = width;
-  canvas.height = height;
-  canvas.style.visibility = "hidden";
-  document.body.append(canvas);
-  return canvas.getContext("2d", opaque ? { alpha: false } : undefined);
-};
-// In the page's order: the backdrop behind, the scene above it; the old way's canvas on top.
-const backdrop = layer(true);
-const scene = layer(false);
-const whole = layer(true);
-const bandImages = new Map();
-const fullImages = new Map();
-window.__ready = Promise.all(${JSON.stringify(names)}.map(async (name) => {
-  const response = await fetch("../assets/images/" + name);
-  const image = await createImageBitmap(await response.blob());
-  bandImages.set(name, image);
-  const band = bands[name];
-  if (!band || (band.top === 0 && band.fullHeight === image.height)) {
-    fullImages.set(name, image);
-    return;
-  }
-  const canvas = new OffscreenCanvas(image.width, band.fullHeight);
-  canvas.getContext("2d").drawImage(image, 0, band.top);
-  fullImages.set(name, await createImageBitmap(canvas));
-}));
-${layersRun}</script>
-</body>
-</html>
-`;
-}
-
-/** The page's drawing and timing, which needs nothing from here: `__run` and its helpers. */
-const layersRun = `const draw = (context, images, d) => {
-  const t = d.transform;
-  const a = d.args;
-  context.setTransform(t[0], t[1], t[2], t[3], t[4], t[5]);
-  context.drawImage(images.get(d.image), a[0], a[1], a[2], a[3], a[4], a[5], a[6], a[7]);
-};
-// A band's draw as its whole layer's: the same scale, from the layer's top to its bottom.
-const wholeLayer = (d) => {
-  const band = bands[d.image];
-  if (!band) return d;
-  const [sx, sy, sw, sh, dx, dy, dw, dh] = d.args;
-  const scale = dh / sh;
-  return { ...d, args: [sx, 0, sw, band.fullHeight, dx, dy - (band.top + sy) * scale, dw, band.fullHeight * scale] };
-};
-window.__run = (frames, sky, rounds) => new Promise((resolve) => {
-  backdrop.fillStyle = "#000";
-  backdrop.fillRect(0, 0, width, height);
-  for (const d of sky) draw(backdrop, bandImages, d);
-  const oldFrames = frames.map((frame) => [...sky, ...frame].map(wholeLayer));
-  const ways = {
-    bands: (index) => {
-      scene.setTransform(1, 0, 0, 1, 0, 0);
-      scene.clearRect(0, 0, width, height);
-      for (const d of frames[index]) draw(scene, bandImages, d);
-      scene.getImageData(0, 0, 1, 1);
-    },
-    whole: (index) => {
-      whole.setTransform(1, 0, 0, 1, 0, 0);
-      whole.fillStyle = "#000";
-      whole.fillRect(0, 0, width, height);
-      for (const d of oldFrames[index]) draw(whole, fullImages, d);
-      whole.getImageData(0, 0, 1, 1);
-    },
-  };
-  const show = (way) => {
-    backdrop.canvas.style.visibility = scene.canvas.style.visibility = way === "bands" ? "visible" : "hidden";
-    whole.canvas.style.visibility = way === "whole" ? "visible" : "hidden";
-  };
-  // Each round both ways, in turn first, all the recorded frames each.
-  const blocks = [];
-  for (let round = 0; round < rounds; round++) {
-    blocks.push(...(round % 2 === 0 ? ["bands", "whole"] : ["whole", "bands"]));
-  }
-  const times = { bands: [], whole: [] };
-  let block = 0;
-  let index = 0;
-  const tick = () => {
-    const way = blocks[block];
-    if (index === 0) show(way);
-    const start = performance.now();
-    ways[way](index);
-    times[way].push(performance.now() - start);
-    if (++index === frames.length) {
-      index = 0;
-      block++;
-    }
-    if (block < blocks.length) requestAnimationFrame(tick);
-    else resolve(times);
-  };
-  requestAnimationFrame(tick);
-});
-`;
 
 /** The idle baseline: a frame loop that asks for every display frame and does nothing in it. */
 const emptyLoopPage = `${head}
@@ -210,7 +67,6 @@ requestAnimationFrame(tick);
 
 /** Writes the benchmark's pages into `dir`, which the server shows at /__bench/. */
 export async function writeBenchPages(dir: string, names: readonly string[]): Promise<void> {
-  await writeFile(join(dir, "baseline.html"), baselinePage(names));
   await writeFile(join(dir, "floor.html"), floorPage(names));
   await writeFile(join(dir, "layers.html"), layersPage(names));
   await writeFile(join(dir, "empty-loop.html"), emptyLoopPage);

@@ -4,7 +4,7 @@ import { decodeRecord } from "../../src/entity/game/record/record-codec";
 import { checkRecord, type HeadlessAppInternals, launchHeadless } from "../../src/headless";
 import { makeRng } from "../assets/prng";
 import { autopilot } from "../autopilot";
-import { median } from "./stats";
+import { type Spread, spreadOf } from "./spread";
 
 /** The plays measured, in minutes of ticks before the player stops dodging. */
 const plays = [1, 5, 10] as const;
@@ -24,8 +24,8 @@ export interface RecordFigures {
 
 export interface RecordsResult {
   readonly sizes: readonly RecordFigures[];
-  /** The ten-minute record: ms of `checkRecord`, median of the repeats. */
-  readonly checkMs: number;
+  /** The ten-minute record: ms of `checkRecord`, each repeat. */
+  readonly checkMs: Spread;
   /** The same ticks as the game plays them headless, a frame of 1/60 s each, drawn. */
   readonly watchMs: number;
   /** The same ticks at the pace the player saw them: 1/60 s each. */
@@ -117,5 +117,5 @@ export async function benchRecords(): Promise<RecordsResult> {
       throw new Error(`The ten-minute record failed its check: ${result.error}`);
   }
   const ticks = decodeRecord(record).score;
-  return { sizes, checkMs: median(times), watchMs: watchTime(app), realMs: (ticks / 60) * 1000 };
+  return { sizes, checkMs: spreadOf(times), watchMs: watchTime(app), realMs: (ticks / 60) * 1000 };
 }

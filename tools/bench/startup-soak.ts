@@ -6,6 +6,7 @@ import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { installProbe, waitForStartup } from "../page-probe/page";
 import { serveBuild } from "./server";
+import { type Spread, showSpread, spreadOf } from "./spread";
 
 const loads = 160;
 const atOnce = 4;
@@ -16,8 +17,8 @@ export interface SoakResult {
   readonly stalled: number;
   /** Image downloads beyond one a file a load. */
   readonly extraDownloads: number;
-  readonly shownMedian: number;
-  readonly shownMax: number;
+  /** ms from navigation to the menu's frame, of the loads that showed it. */
+  readonly shown: Spread;
 }
 
 async function oneLoad(browser: Browser, url: string): Promise<number | undefined> {
@@ -44,8 +45,10 @@ export async function benchStartupSoak(
   pagesDir: string,
 ): Promise<SoakResult> {
   let imageDownloads = 0;
-  const server = await serveBuild(distDir, pagesDir, (path, bytes) => {
-    if (path.includes("/assets/images/") && bytes > 0) imageDownloads++;
+  const server = await serveBuild(distDir, pagesDir, {
+    onAnswer: (path, bytes) => {
+      if (path.includes("/assets/images/") && bytes > 0) imageDownloads++;
+    },
   });
   const files = (await readdir(join(distDir, "assets/images"))).filter((f) => f.endsWith(".png"));
   const shown: number[] = [];
@@ -64,12 +67,14 @@ export async function benchStartupSoak(
   } finally {
     await server.close();
   }
-  const sorted = [...shown].sort((a, b) => a - b);
   return {
     loads,
     stalled,
     extraDownloads: imageDownloads - loads * files.length,
-    shownMedian: sorted[Math.floor(sorted.length / 2)] ?? Number.NaN,
-    shownMax: sorted[sorted.length - 1] ?? Number.NaN,
+    shown: spreadOf(shown),
   };
+}
+
+export function soakReport(r: SoakResult): string {
+  return `The first script's downloads under load: ${r.loads} cold loads, ${atOnce} at a time, CPU ÷4: ${r.stalled} never showed the menu in 30 s; ${r.extraDownloads} image downloads beyond one a file a load (counted at the server); the menu's frame at ${showSpread(r.shown, 0)} ms (median, lowest–highest)`;
 }

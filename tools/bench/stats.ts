@@ -74,3 +74,11 @@ export function table(rows: readonly (readonly string[])[]): string {
 export function verdict(met: boolean): string {
   return met ? "met" : "MISSED";
 }
+
+/** Each line of `text` two spaces in, for a table under a section's lines. */
+export function indent(text: string): string {
+  return text
+    .split("\n")
+    .map((line) => `  ${line}`)
+    .join("\n");
+}

@@ -1,59 +1,160 @@
-import type { PreferenceStore } from "../../platform/preferences/preference-store";
+import type {
+  PreferenceStore,
+  WriteCondition,
+  WriteOutcome,
+} from "../../platform/preferences/preference-store";
+import { parseStoredInt } from "../../platform/preferences/stored-int";
 import { run } from "../run/run";
+import { type KeptRun, readKept } from "./record/kept-run";
 
 /** The preference key of the best score. */
 export const bestScoreKey = "bestScore";
+/** The preference key of the best run's record, kept beside the best score, in the same write. */
+export const bestRunKey = "bestRun";
+
+/** What the menu says when a best could not be kept. */
+export const bestNotSavedNote = "Your best could not be saved on this device";
+
+/** A stored best as this game writes it, a whole number ≥ 0; undefined for anything else. */
+function bestIn(text: string | undefined): number | undefined {
+  const score = parseStoredInt(text);
+  return score !== undefined && score >= 0 ? score : undefined;
+}
+
+/** The stored best is lower than `score` (or none, or not a best): `score` may replace it. */
+const belowScore =
+  (score: number): WriteCondition =>
+  (stored) =>
+    (bestIn(stored(bestScoreKey)) ?? -1) < score;
+
+/** A run's end as the best sees it: the best stored then, whether it beat it, and its write. */
+export interface BestAtEnd {
+  readonly stored: number;
+  readonly newBest: boolean;
+  /** How the write ended; undefined when nothing was written. */
+  readonly written: Promise<WriteOutcome | undefined>;
+}
+
+/** Whether a record checks to its own score; false for any failure of the check. */
+export type RunCheck = (text: string) => Promise<boolean>;
 
 /**
- * At load: takes the stored best score, or seeds the store with the current one (0) when there
- * is none. Returns the seeding write, if one was started.
+ * The best score and the run that set it, kept as one pair in one write, so they never
+ * disagree: the run is offered only once it has checked to that score. Any tab may write; a
+ * lower best never replaces a higher one, here or in the store.
  */
-export function readBestScore(store: PreferenceStore): Promise<void> | undefined {
-  if (store.containsKey(bestScoreKey)) {
-    run.bestScore = store.getInt(bestScoreKey) ?? 0;
-    keepStorageFor(store);
-    return undefined;
+export class KeptBest {
+  /** The stored best as this tab knows it. */
+  score = 0;
+  /** Its run, once checked; undefined for a best kept without one. */
+  run: KeptRun | undefined;
+  /** The menu's note when a best could not be kept on the device. */
+  note: string | undefined;
+  private store: PreferenceStore | undefined;
+
+  constructor(
+    private readonly check: RunCheck,
+    /** Told whenever what the menu shows of the best changes. */
+    private readonly changed: () => void,
+  ) {}
+
+  /**
+   * At load: the stored best, and its run once it has checked. A stored value this game never
+   * writes is replaced; a first launch keeps its 0. Returns the check of the run, if one runs.
+   */
+  async read(store: PreferenceStore): Promise<void> {
+    this.store = store;
+    const found = store.getText(bestScoreKey);
+    const score = bestIn(found);
+    this.score = score ?? 0;
+    run.bestScore = this.score;
+    this.keepStorage();
+    if (score === undefined) await this.write((stored) => stored(bestScoreKey) === found);
+    else await this.takeRun(store.getText(bestRunKey));
   }
-  return store.setInt(bestScoreKey, run.bestScore);
-}
 
-/**
- * At a stop: the console line (stored, then the best), and a write when the run beat what is
- * stored. A stored value that is not an integer counts as 0, so any positive best replaces it.
- */
-export function keepBestScore(
-  store: PreferenceStore,
-  log: (line: string) => void,
-): Promise<void> | undefined {
-  const stored = store.getInt(bestScoreKey) ?? 0;
-  log(`${stored} ------ ${run.bestScore}`);
-  keepStorageFor(store);
-  return keepBestNow(store);
-}
-
-/**
- * Writes the best score if it beats what is stored: at a stop, and before the page reloads with
- * a run on the pause layer (an update), whose best would otherwise be lost.
- */
-export function keepBestNow(store: PreferenceStore): Promise<void> | undefined {
-  const stored = store.getInt(bestScoreKey) ?? 0;
-  return stored < run.bestScore ? store.setInt(bestScoreKey, run.bestScore) : undefined;
-}
-
-/**
- * Another tab wrote the best score: a higher one is taken in; a lower one (written from an older
- * copy) is written over with ours, so no tab ever lowers a best. Returns the write, if any.
- */
-export function followOutsideBest(store: PreferenceStore): Promise<void> | undefined {
-  const stored = store.getInt(bestScoreKey) ?? 0;
-  if (stored > run.bestScore) {
-    run.bestScore = stored;
-    return undefined;
+  /**
+   * A played run ended at `score`: a new best if it beats the best as it stands now, whatever
+   * another tab wrote during the run; then written with its run, unless a higher best is stored
+   * by then. Returns whether it is a new best, and the write.
+   */
+  ended(score: number, record: KeptRun | undefined): BestAtEnd {
+    const stored = bestIn(this.store?.getText(bestScoreKey)) ?? 0;
+    if (!this.store || score <= Math.max(stored, this.score)) {
+      return { stored, newBest: false, written: Promise.resolve(undefined) };
+    }
+    this.score = score;
+    this.run = record;
+    this.keepStorage();
+    return { stored, newBest: true, written: this.write(belowScore(score)) };
   }
-  return keepBestNow(store);
-}
 
-/** A best score is worth asking the browser to keep the storage for; a 0 is not. */
-function keepStorageFor(store: PreferenceStore): void {
-  if (run.bestScore > 0) store.keepOnDevice();
+  /** Before a reload: a paused run's score, when it beats the best, is kept (it has no record). */
+  async keepNow(): Promise<void> {
+    if (run.bestScore <= this.score) return;
+    this.score = run.bestScore;
+    this.run = undefined;
+    await this.write(belowScore(this.score));
+  }
+
+  /**
+   * Another tab wrote the best (or removed it): a higher one is taken in, with its run once that
+   * has checked; a lower one, or one this game never writes, is written over with ours.
+   */
+  async followOutside(): Promise<void> {
+    const store = this.store;
+    if (!store) return;
+    const text = store.getText(bestRunKey);
+    const stored = bestIn(store.getText(bestScoreKey));
+    if (stored !== undefined && stored > this.score) {
+      this.score = stored;
+      this.run = undefined;
+      run.bestScore = Math.max(run.bestScore, stored);
+      this.changed();
+      return this.takeRun(text);
+    }
+    if (stored !== this.score) await this.write(belowScore(this.score));
+    else if (text !== this.run?.text) await this.takeRun(text);
+  }
+
+  /**
+   * The stored run of the best as it stands: offered once it has checked to it; put right in
+   * the store when it is not that best's (ours is written, or the stray one removed).
+   */
+  private async takeRun(text: string | undefined): Promise<void> {
+    const score = this.score;
+    const kept = readKept(text);
+    const current = () => this.score === score && this.store?.getText(bestRunKey) === text;
+    if (kept?.record.score === score && (await this.check(kept.text))) {
+      if (!current()) return;
+      this.run = kept;
+      this.changed();
+      return;
+    }
+    if (text === undefined && this.run === undefined) return;
+    if (current()) await this.write((stored) => stored(bestRunKey) === text);
+  }
+
+  /** The pair as this tab holds it, in one write; the note says whether the device kept it. */
+  private async write(condition?: WriteCondition): Promise<WriteOutcome | undefined> {
+    const store = this.store;
+    if (!store) return undefined;
+    const values = { [bestScoreKey]: String(this.score), [bestRunKey]: this.run?.text };
+    if (!store.keeps) this.tell(bestNotSavedNote);
+    const outcome: WriteOutcome = await store.setTexts(values, condition);
+    if (outcome === "kept") this.tell(undefined);
+    else if (outcome === "unkept") this.tell(bestNotSavedNote);
+    return outcome;
+  }
+
+  private tell(note: string | undefined): void {
+    if (this.score === 0 || note === this.note) return;
+    this.note = note;
+    this.changed();
+  }
+
+  /** A best score is worth asking the browser to keep the storage for; a 0 is not. */
+  private keepStorage(): void {
+    if (this.score > 0) this.store?.keepOnDevice();
+  }
 }

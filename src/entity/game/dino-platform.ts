@@ -43,6 +43,11 @@ export interface DinoPlatform {
   /** The time now in milliseconds since 1970 (UTC), whose day the daily run is. */
   readonly now: () => number;
   readonly console: GameConsole;
+  /**
+   * Checks a record (its link text) by playing it through apart from this game: answers as the
+   * checker does, or with anything at all when the check failed (it is read as a refusal).
+   */
+  readonly checkRecord: (text: string) => Promise<unknown>;
   /** Offers a link to the game that opens a record, with its card. */
   readonly shareRun: (share: RunShare) => Promise<ShareOutcome>;
 }

@@ -2,7 +2,7 @@ import type { Point, TapInfo } from "../../engine/tap-recognizer";
 import { applyTouch } from "../player/controls";
 import { standOnLine } from "../player/jump-cycle";
 import { type Touch, touchAt } from "../run/touch";
-import { readBestScore } from "./best-score";
+import { KeptBest } from "./best-score";
 import type { DinoPlatform } from "./dino-platform";
 import { DinoScene } from "./dino-scene";
 import { Failures } from "./failures";
@@ -15,6 +15,7 @@ import { KeptRecords } from "./record/kept-records";
 import type { WatchOutcome } from "./record/playback";
 import type { RunRecord } from "./record/run-record";
 import { drawSeed } from "./record/seeded-coins";
+import { passesCheck } from "./record/shared-run";
 import { RunEnd } from "./run-end";
 import { RunPause } from "./run-pause";
 import { RunSession } from "./run-session";
@@ -23,7 +24,7 @@ import { isLargeViewChange } from "./view-change";
 
 export { type RunVariables, resetToProgramStart, run } from "../run/run";
 export { musicFile } from "./background-music";
-export { bestScoreKey } from "./best-score";
+export { bestNotSavedNote, bestRunKey, bestScoreKey } from "./best-score";
 export { GameState } from "./game-state";
 export * from "./overlay-keys";
 
@@ -35,16 +36,22 @@ export class DinoGame extends DinoScene {
   /** What the menu shows of the last run, and the hold of the picture after a hit. */
   readonly runEnd = new RunEnd();
   readonly sound: GameSound;
+  /** The best score and its run, kept as one; the menu's note when it could not be kept. */
+  readonly best: KeptBest;
   /** The best run's record, the day's best daily run, the last run's and one from a link. */
-  readonly records = new KeptRecords();
+  readonly records: KeptRecords;
   readonly failures: Failures;
+  /** Settles once the stored best run has been checked (or found missing) at load. */
+  bestRead: Promise<void> = Promise.resolve();
   readonly session: RunSession;
   /** The pause of a run, and the count before it goes on. */
-  readonly pausing = new RunPause(this);
+  override readonly pausing = new RunPause(this);
 
   constructor(readonly platform: DinoPlatform) {
     super();
     this.failures = new Failures(platform.console);
+    this.best = new KeptBest(passesCheck(platform.checkRecord), () => this.overlays.refresh());
+    this.records = new KeptRecords(this.best);
     this.sound = new GameSound(platform, this.failures);
     this.session = new RunSession(this);
   }
@@ -59,6 +66,11 @@ export class DinoGame extends DinoScene {
     return this.driver !== undefined;
   }
 
+  /** On the menu with no hit's picture held: a reload (an update) takes nothing from a run. */
+  get idle(): boolean {
+    return this.state === GameState.intro && !this.runEnd.holding;
+  }
+
   /** A recorded run is being played back, not played. */
   get watching(): boolean {
     return this.session.playback.watching;
@@ -67,24 +79,23 @@ export class DinoGame extends DinoScene {
   override async onLoad(): Promise<void> {
     this.overlays.activate(mainMenuOverlayKey);
     const store = await this.platform.obtainPreferenceStore();
-    this.failures.watch(readBestScore(store), "store the best score");
-    this.records.read(store);
+    this.bestRead = this.best.read(store);
+    this.failures.watch(this.bestRead, "store the best score");
+    this.failures.watch(this.records.read(store), "store the run");
     this.sound.read(store);
     this.score.showBest();
     await super.onLoad();
     // Another tab's best score or sound choice shows here at once.
-    followOtherTabs(store, this.sound, this.failures, this);
+    followOtherTabs(store, this);
   }
 
   /** A tick; on the menu, the hold of the hit's picture passes and the dinosaur stands. */
   override update(dt: number): void {
     const onMenu = this.driver === undefined;
     super.update(dt);
+    this.session.ticked();
     // The hold starts counting at the tick after the one that ended the run.
-    if (!onMenu) {
-      this.session.ticked();
-      return;
-    }
+    if (!onMenu) return;
     if (this.runEnd.tick()) {
       this.releasePicture();
       this.overlays.refresh();
@@ -147,23 +158,12 @@ export class DinoGame extends DinoScene {
     this.pausing.resume();
   }
 
-  override passPausedTime(dt: number): void {
-    this.pausing.passTime(dt);
-  }
-
-  override secondsUntilPausedChange(): number {
-    return this.pausing.secondsUntilChange;
-  }
-
   /** A run pauses when the page goes to the background, so the player is not hit unseen. */
   override onPageHidden(hidden: boolean): void {
     if (hidden) this.pause();
   }
 
-  /**
-   * The view shows the course anew from its left edge; a run pauses when the view changed much,
-   * or it would go on unseen. Nothing of the run changes: the rules never read the view.
-   */
+  /** The course shown anew from its left edge; a large change pauses a run, not to go on unseen. */
   override onResize(_previous: Point, previousView: Point): void {
     placeAlongCourse(this);
     if (isLargeViewChange(previousView, this.viewSize)) this.pause();

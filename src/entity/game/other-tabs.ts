@@ -1,32 +1,35 @@
 import type { Overlays } from "../../engine/overlays";
 import type { PreferenceStore } from "../../platform/preferences/preference-store";
-import { bestScoreKey, followOutsideBest } from "./best-score";
+import { bestRunKey, bestScoreKey, type KeptBest } from "./best-score";
 import type { Failures } from "./failures";
+import { dailyBestKey, type KeptRecords } from "./record/kept-records";
 import type { ScoreBoard } from "./score";
 import type { GameSound } from "./sound";
 
-/** What shows the best score and the sound switch. */
-interface Shown {
+/** What keeps and shows what another tab may write. */
+interface Followers {
+  readonly best: KeptBest;
+  readonly records: KeptRecords;
+  readonly sound: GameSound;
+  readonly failures: Failures;
   readonly score: ScoreBoard;
   readonly overlays: Overlays;
 }
 
 /**
- * Another tab of the game wrote the best score or the sound choice (or cleared the storage):
- * this one takes it in at once, never lowering its best, and shows it.
+ * Another tab of the game wrote the best score, its run, the daily best or the sound choice (or
+ * cleared the storage): this one takes it in at once, never lowering its best, and shows it.
  */
-export function followOtherTabs(
-  store: PreferenceStore,
-  sound: GameSound,
-  failures: Failures,
-  shown: Shown,
-): void {
+export function followOtherTabs(store: PreferenceStore, game: Followers): void {
   store.onOutsideChange((key) => {
-    if (key === undefined || key === bestScoreKey) {
-      failures.watch(followOutsideBest(store), "store the best score");
+    if (key === undefined || key === bestScoreKey || key === bestRunKey) {
+      game.failures.watch(game.best.followOutside(), "store the best score");
     }
-    sound.read(store);
-    shown.score.showBest();
-    shown.overlays.refresh();
+    if (key === undefined || key === dailyBestKey) {
+      game.failures.watch(game.records.read(store), "store the run");
+    }
+    game.sound.read(store);
+    game.score.showBest();
+    game.overlays.refresh();
   });
 }

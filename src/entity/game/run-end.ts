@@ -6,7 +6,7 @@ const holdTicks = 36;
 /** What the menu tells of the run that just ended. */
 export interface RunResult {
   readonly score: number;
-  /** The run raised the best score it started against. */
+  /** The run beat the best as it stood at its end. */
   readonly newBest: boolean;
   /** For a race: who won, by how much ("Beat your best by 120"). */
   readonly race?: string;
@@ -19,7 +19,6 @@ export interface RunResult {
 export class RunEnd {
   /** The last played run's result; undefined before the first run ends. */
   result: RunResult | undefined;
-  private bestAtStart = 0;
   private against: RaceAgainst | undefined;
   private ticksLeft = 0;
 
@@ -33,19 +32,23 @@ export class RunEnd {
     return this.ticksLeft;
   }
 
-  /** A run starts against this best score, and in a race against this ghost's run. */
-  started(bestScore: number, against?: RaceAgainst): void {
-    this.bestAtStart = bestScore;
+  /** A run starts: in a race, against this ghost's run. */
+  started(against?: RaceAgainst): void {
     this.against = against;
   }
 
-  /** A played run ended at this score, with the best score as it now stands. */
-  ended(score: number, bestScore: number): RunResult {
-    const newBest = bestScore > this.bestAtStart;
-    this.result = this.against
-      ? { score, newBest, race: raceResultLine(score, this.against) }
+  /** A played run ended at this score. */
+  ended(score: number, newBest: boolean): RunResult {
+    const against = this.against;
+    this.result = against
+      ? { score, newBest, race: raceResultLine(score, against) }
       : { score, newBest };
     return this.result;
+  }
+
+  /** A higher best than the run's reached the store first: the run is no new best after all. */
+  outdone(): void {
+    if (this.result) this.result = { ...this.result, newBest: false };
   }
 
   /** The picture of a hit is held from now. */

@@ -1,5 +1,6 @@
 import { tickSeconds } from "../../engine/frame-clock";
 import type { Overlays } from "../../engine/overlays";
+import type { PausedTime } from "../../engine/paused-time";
 import { pauseButtonKey, pauseOverlayKey, watchOverlayKey } from "./overlay-keys";
 import type { GameSound } from "./sound";
 
@@ -22,7 +23,7 @@ interface Pausable {
  * 3, 2, 1 first, in time that is no tick's (the run's ticks are what its record holds), so the
  * player is ready for what comes; a second press, or Escape, goes on at once.
  */
-export class RunPause {
+export class RunPause implements PausedTime {
   /** Seconds left of the count before the run goes on; undefined while none runs. */
   private counting: number | undefined;
   /** The count began since the last frame, whose time (the pause's, mostly) is not its own. */

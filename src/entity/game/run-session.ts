@@ -1,6 +1,6 @@
 import { run } from "../run/run";
 import type { Touch } from "../run/touch";
-import { keepBestScore } from "./best-score";
+import type { KeptBest } from "./best-score";
 import type { DinoPlatform } from "./dino-platform";
 import type { DinoScene } from "./dino-scene";
 import type { Failures } from "./failures";
@@ -36,6 +36,7 @@ export interface SessionGame extends DinoScene {
   readonly sound: GameSound;
   readonly failures: Failures;
   readonly records: KeptRecords;
+  readonly best: KeptBest;
   readonly runEnd: RunEnd;
   /** A touch on the dinosaur, the player's or a watched run's, as the game applies it. */
   applyTouch(touch: Touch): void;
@@ -75,7 +76,7 @@ export class RunSession {
     game.driver = this.driver;
     game.startBgmMusic();
     game.sound.prepare();
-    game.runEnd.started(run.bestScore, against);
+    game.runEnd.started(against);
     game.overlays.deactivate(mainMenuOverlayKey);
     game.overlays.activate(pauseButtonKey);
     if (race) game.overlays.activate(raceOverlayKey);
@@ -105,22 +106,24 @@ export class RunSession {
   }
 
   /**
-   * Ends the played run. Everything before the first wait happens inside the tick that found the
-   * contact; the best score's and the records' writes follow once the store has answered.
+   * Ends the played run, inside the tick that found the contact: compared with the best as it
+   * stands now, kept with its record when it beat it; the store's writes follow.
    */
-  async stop(): Promise<void> {
-    const { platform, failures, records, runEnd } = this.game;
+  stop(): Promise<void> {
+    const { platform, failures, records, runEnd, best, overlays } = this.game;
     const record = this.playback.finish(run.score);
-    const result = runEnd.ended(run.score, run.bestScore);
+    const kept = record && keptRun(record);
+    const { stored, newBest, written } = best.ended(run.score, kept);
+    platform.console.log(`${stored} ------ ${run.bestScore}`);
+    runEnd.ended(run.score, newBest);
     this.end(true);
-    const store = await platform.obtainPreferenceStore();
-    const line = (text: string) => platform.console.log(text);
-    failures.watch(keepBestScore(store, line), "store the best score");
-    if (record) {
-      failures.watch(records.keep(store, keptRun(record), result.newBest), "store the run");
-      // The menu, up since the hit, offers the run at once, in the places it keeps.
-      this.game.overlays.refresh();
-    }
+    const noted = written.then((outcome) => {
+      if (outcome === "declined") runEnd.outdone();
+      overlays.refresh();
+    });
+    failures.watch(noted, "store the best score");
+    if (kept) failures.watch(records.keep(kept), "store the run");
+    return noted;
   }
 
   /** Ends a watch where it is (at its contact, or stopped before it). */
@@ -137,7 +140,7 @@ export class RunSession {
   /** The run in play ended in this tick: at its contact, or a watch at its record's end. */
   private ended(contact: boolean): void {
     if (this.playback.watching) this.endWatch(contact);
-    else this.stop().catch((error: unknown) => this.game.failures.report("finish the run", error));
+    else void this.stop();
   }
 
   /**

@@ -1,13 +1,23 @@
-import type { KeyValueBacking, PreferenceStore } from "./preference-store";
+import {
+  applyValues,
+  type KeyValueBacking,
+  type PreferenceStore,
+  type StoredValues,
+  type WriteCondition,
+  type WriteOutcome,
+} from "./preference-store";
+import { formatStoredInt, parseStoredInt } from "./stored-int";
 
 /**
- * A preference store answering from an in-memory copy of a backing. When the backing fails the
- * store goes on in memory for this launch and reports the failure through `onBackingFailure`.
+ * A preference store answering from an in-memory copy of what its backing held at start-up.
+ * When the backing fails the store goes on in memory for this launch and reports the failure
+ * through `onBackingFailure`.
  */
 export class BackedPreferenceStore implements PreferenceStore {
-  private readonly values = new Map<string, string>();
-  private backing: KeyValueBacking | undefined;
+  private readonly values: Map<string, string>;
   private readonly outsideListeners: ((key: string | undefined) => void)[] = [];
+  /** Changes found before anyone listened, told to the first listener. */
+  private waiting: [string, string | undefined][] = [];
   private keepAsked = false;
 
   /**
@@ -15,28 +25,16 @@ export class BackedPreferenceStore implements PreferenceStore {
    * is asked to keep the backing (nothing by default).
    */
   constructor(
-    backing: KeyValueBacking | undefined,
+    initial: ReadonlyMap<string, string>,
+    private readonly backing: KeyValueBacking | undefined,
     private readonly onBackingFailure: () => void,
     private readonly askToKeep: () => void = () => {},
   ) {
-    this.backing = backing;
-    if (backing === undefined) {
-      return;
-    }
-    try {
-      for (const key of backing.keys()) {
-        const text = backing.get(key);
-        if (text !== undefined) {
-          this.values.set(key, text);
-        }
-      }
-    } catch {
-      // A backing we could not read must never be written either: our empty copy would
-      // overwrite what is really kept there (a better score from an earlier launch).
-      this.values.clear();
-      this.backing = undefined;
-      this.onBackingFailure();
-    }
+    this.values = new Map(initial);
+  }
+
+  get keeps(): boolean {
+    return this.backing !== undefined;
   }
 
   containsKey(key: string): boolean {
@@ -61,25 +59,50 @@ export class BackedPreferenceStore implements PreferenceStore {
     return this.values.get(key);
   }
 
-  setText(key: string, text: string): Promise<void> {
-    this.values.set(key, text);
-    try {
-      this.backing?.set(key, text);
-    } catch {
-      // Quota or a private mode refusing writes: the copy stays right for this launch.
-      this.onBackingFailure();
+  async setText(key: string, text: string): Promise<void> {
+    await this.setTexts({ [key]: text });
+  }
+
+  setTexts(values: StoredValues, condition?: WriteCondition): Promise<WriteOutcome> {
+    if (condition && !condition((key) => this.values.get(key))) {
+      return Promise.resolve("declined");
     }
-    return Promise.resolve();
+    applyValues(
+      values,
+      (key, text) => this.values.set(key, text),
+      (key) => this.values.delete(key),
+    );
+    const backing = this.backing;
+    if (backing === undefined) return Promise.resolve("unkept");
+    // Quota or a private mode refusing writes: the copy stays right for this launch.
+    return Promise.resolve()
+      .then(() => backing.write(values, condition))
+      .catch((): WriteOutcome => {
+        this.onBackingFailure();
+        return "unkept";
+      });
   }
 
   onOutsideChange(listener: (key: string | undefined) => void): void {
     this.outsideListeners.push(listener);
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const [key, text] of waiting) this.acceptOutsideChange(key, text);
   }
 
   keepOnDevice(): void {
     if (this.keepAsked || this.backing === undefined) return;
     this.keepAsked = true;
     this.askToKeep();
+  }
+
+  /**
+   * A value someone else wrote before this launch, found at start-up beside ours: it waits for
+   * the first listener, so the copy is read first as it is and this reaches it as a change.
+   */
+  acceptAtFirstListener(key: string, text: string | undefined): void {
+    if (this.outsideListeners.length === 0) this.waiting.push([key, text]);
+    else this.acceptOutsideChange(key, text);
   }
 
   /** Takes in a value that someone else (another tab) wrote; undefined means it was removed. */
@@ -101,38 +124,4 @@ export class BackedPreferenceStore implements PreferenceStore {
   private tellOutsideChange(key: string | undefined): void {
     for (const listener of this.outsideListeners) listener(key);
   }
-}
-
-/**
- * How an integer is written in storage: its plain decimal text. Shared by every store so a value
- * kept by one reads the same in all of them.
- */
-
-// Digits with an optional minus and nothing else: no spaces, signs, exponents or fractions.
-const decimalInteger = /^-?[0-9]+$/;
-
-/**
- * The integer a stored text stands for, or undefined when it is not a decimal safe integer.
- * "-0" reads as 0 (it is a decimal integer; we only never hand out the float -0). Leading zeros
- * are accepted ("007" is 7) since they are still plain decimal.
- */
-export function parseStoredInt(text: string | undefined): number | undefined {
-  if (text === undefined || !decimalInteger.test(text)) {
-    return undefined;
-  }
-  const value = Number(text);
-  if (!Number.isSafeInteger(value)) {
-    return undefined;
-  }
-  // `+ 0` turns -0 into 0.
-  return value + 0;
-}
-
-/** The stored text for an integer; throws a RangeError for anything that is not a safe integer. */
-export function formatStoredInt(value: number): string {
-  if (!Number.isSafeInteger(value)) {
-    throw new RangeError(`Only safe integers can be stored, not ${String(value)}`);
-  }
-  // String(-0) is already "0".
-  return String(value);
 }

@@ -1,12 +1,14 @@
-import { browserConsole, type GameConsole } from "../console/game-console";
-import { BackedPreferenceStore } from "./backed-preference-store";
-import type { KeyValueBacking, PreferenceStore } from "./preference-store";
+import type { BackedPreferenceStore } from "./backed-preference-store";
+import type { KeyValueBacking } from "./preference-store";
 
 /** Our keys in localStorage start with this, so "bestScore" is kept as "dino-runner:bestScore". */
 export const storageKeyPrefix = "dino-runner:";
 
 export const storageUnavailableWarning =
   "Storage is unavailable: the best score cannot be kept after this visit.";
+
+/** The part of the browser's Storage we use, so Node tests can hand in a fake. */
+export type StorageLike = Pick<Storage, "getItem" | "setItem" | "removeItem" | "key" | "length">;
 
 /** The fields of a `storage` event we read; a real StorageEvent has them all. */
 interface StorageChange {
@@ -15,123 +17,75 @@ interface StorageChange {
   readonly storageArea: unknown;
 }
 
-export interface LocalStorageStoreOptions {
-  /** Returns the storage; may throw, as `window.localStorage` does when storage is disabled. */
-  readonly storage?: () => StorageLike | null;
-  /** Where other tabs' writes arrive as `storage` events: the window. */
-  readonly storageEvents?: Pick<EventTarget, "addEventListener">;
-  /** Asks the browser to keep our storage persistent (when the store is asked to); may be missing, may reject. */
-  readonly requestPersistence?: () => Promise<unknown> | undefined;
-  readonly console?: GameConsole;
+/** Every value of ours in web storage, by key without the prefix; throws when it cannot read. */
+export function readLocalStorage(
+  storage: StorageLike,
+  prefix = storageKeyPrefix,
+): Map<string, string> {
+  const ours = new Map<string, string>();
+  for (let index = 0; index < storage.length; index++) {
+    const key = storage.key(index);
+    const text = key?.startsWith(prefix) ? storage.getItem(key) : null;
+    if (key && text !== null) ours.set(key.slice(prefix.length), text);
+  }
+  return ours;
 }
 
 /**
- * Obtains the browser's preference store over localStorage. Never rejects: when storage cannot
- * be used it keeps the values in memory for this launch and warns once.
+ * A backing over web storage where each of our keys carries `prefix`, so other apps on the same
+ * origin (and their clears of their own keys) never collide with ours. A write that fails part
+ * way (the quota) puts back what it had changed.
  */
-export async function obtainLocalStorageStore(
-  options: LocalStorageStoreOptions = {},
-): Promise<PreferenceStore> {
-  const console = options.console ?? browserConsole;
-  let warned = false;
-  const warnOnce = () => {
-    if (!warned) {
-      warned = true;
-      console.warn(storageUnavailableWarning);
-    }
+export function localStorageBacking(
+  storage: StorageLike,
+  prefix = storageKeyPrefix,
+): KeyValueBacking {
+  const read = (key: string) => storage.getItem(prefix + key) ?? undefined;
+  const put = (key: string, text: string | undefined) => {
+    if (text === undefined) storage.removeItem(prefix + key);
+    else storage.setItem(prefix + key, text);
   };
+  return {
+    write: (values, condition) => {
+      if (condition && !condition(read)) return "declined";
+      const done: [string, string | undefined][] = [];
+      try {
+        for (const [key, text] of Object.entries(values)) {
+          done.push([key, read(key)]);
+          put(key, text);
+        }
+      } catch (error) {
+        for (const [key, text] of done.reverse()) {
+          try {
+            put(key, text);
+          } catch {
+            // What cannot be put back stays; the write is reported as failed all the same.
+          }
+        }
+        throw error;
+      }
+      return "kept";
+    },
+  };
+}
 
-  const storage = reachStorage(options.storage ?? browserStorage);
-  if (storage === undefined) {
-    warnOnce();
-    return new BackedPreferenceStore(undefined, warnOnce);
-  }
-  const request = options.requestPersistence ?? browserPersistenceRequest;
-  const store = new BackedPreferenceStore(
-    localStorageBacking(storage, storageKeyPrefix),
-    warnOnce,
-    () => askForPersistence(request),
-  );
-  const events = options.storageEvents ?? (typeof window === "undefined" ? undefined : window);
-  events?.addEventListener("storage", (event) => {
-    if (isStorageChange(event)) {
-      followOutsideChange(store, storage, event);
+/** Another tab's writes to our keys in `storage`, and its clears, go to the store as they come. */
+export function followStorageEvents(
+  events: Pick<EventTarget, "addEventListener">,
+  storage: StorageLike,
+  store: BackedPreferenceStore,
+  prefix = storageKeyPrefix,
+): void {
+  events.addEventListener("storage", (event) => {
+    if (!isStorageChange(event) || event.storageArea !== storage) return;
+    // sessionStorage changes arrive as `storage` events too; they are of another area.
+    if (event.key === null) store.acceptOutsideClear();
+    else if (event.key.startsWith(prefix)) {
+      store.acceptOutsideChange(event.key.slice(prefix.length), event.newValue ?? undefined);
     }
   });
-  return store;
-}
-
-function followOutsideChange(
-  store: BackedPreferenceStore,
-  storage: StorageLike,
-  change: StorageChange,
-): void {
-  // sessionStorage changes arrive as `storage` events too.
-  if (change.storageArea !== storage) {
-    return;
-  }
-  if (change.key === null) {
-    store.acceptOutsideClear();
-  } else if (change.key.startsWith(storageKeyPrefix)) {
-    store.acceptOutsideChange(
-      change.key.slice(storageKeyPrefix.length),
-      change.newValue ?? undefined,
-    );
-  }
-}
-
-function reachStorage(getStorage: () => StorageLike | null): StorageLike | undefined {
-  try {
-    // Some browsers hand out null instead of throwing when storage is switched off.
-    return getStorage() ?? undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 function isStorageChange(event: Event): event is Event & StorageChange {
   return "key" in event && "newValue" in event && "storageArea" in event;
-}
-
-function askForPersistence(request: () => Promise<unknown> | undefined): void {
-  try {
-    // Not awaited: the answer changes nothing for this launch, and a refusal is fine.
-    request()?.catch(() => {});
-  } catch {
-    // An old browser throwing on the call itself is as good as a refusal.
-  }
-}
-
-function browserStorage(): StorageLike | null {
-  return window.localStorage;
-}
-
-function browserPersistenceRequest(): Promise<unknown> | undefined {
-  return typeof navigator === "undefined" ? undefined : navigator.storage?.persist?.();
-}
-
-/** The part of the browser's Storage we use, so Node tests can hand in a fake. */
-export type StorageLike = Pick<Storage, "getItem" | "setItem" | "key" | "length">;
-
-/**
- * A backing over web storage where each of our keys carries `prefix`, so other apps on the same
- * origin (and their clears of their own keys) never collide with ours.
- */
-export function localStorageBacking(storage: StorageLike, prefix: string): KeyValueBacking {
-  return {
-    get: (key) => storage.getItem(prefix + key) ?? undefined,
-    set: (key, value) => {
-      storage.setItem(prefix + key, value);
-    },
-    keys: () => {
-      const ours: string[] = [];
-      for (let index = 0; index < storage.length; index++) {
-        const key = storage.key(index);
-        if (key?.startsWith(prefix)) {
-          ours.push(key.slice(prefix.length));
-        }
-      }
-      return ours;
-    },
-  };
 }

@@ -1,6 +1,6 @@
-import type { KeyInput } from "puppeteer-core";
+import type { KeyInput, Page } from "puppeteer-core";
 import { launchFirefox } from "../../../tools/launch-firefox";
-import { type Engine, keyNames, view } from "./engine";
+import { type Engine, type EnginePage, keyNames, view } from "./engine";
 
 /** Firefox through Puppeteer over WebDriver BiDi. */
 export async function firefoxEngine(): Promise<Engine> {
@@ -10,25 +10,30 @@ export async function firefoxEngine(): Promise<Engine> {
   return {
     name: "Firefox",
     version: await browser.version(),
-    page: {
-      goto: async (url) => {
-        await page.goto(url);
-      },
-      reload: async () => {
-        await page.reload();
-      },
-      click: async (xpath) => {
-        const element = await page.$(`xpath/${xpath}`);
-        if (!element) throw new Error(`Nothing to click at ${xpath}`);
-        await element.click();
-        await element.dispose();
-      },
-      keyDown: (key) => page.keyboard.down(keyNames[key] as KeyInput),
-      keyUp: (key) => page.keyboard.up(keyNames[key] as KeyInput),
-      tap: (x, y) => page.touchscreen.tap(x, y),
-      evaluate: <T>(expression: string) => page.evaluate(expression) as Promise<T>,
-      screenshot: () => page.screenshot(),
-    },
+    page: puppeteerPage(page),
     close: () => browser.close(),
+  };
+}
+
+/** A page of Puppeteer's as the engine tests drive it. */
+export function puppeteerPage(page: Page): EnginePage {
+  return {
+    goto: async (url) => {
+      await page.goto(url);
+    },
+    reload: async () => {
+      await page.reload();
+    },
+    click: async (xpath) => {
+      const element = await page.$(`xpath/${xpath}`);
+      if (!element) throw new Error(`Nothing to click at ${xpath}`);
+      await element.click();
+      await element.dispose();
+    },
+    keyDown: (key) => page.keyboard.down(keyNames[key] as KeyInput),
+    keyUp: (key) => page.keyboard.up(keyNames[key] as KeyInput),
+    tap: (x, y) => page.touchscreen.tap(x, y),
+    evaluate: <T>(expression: string) => page.evaluate(expression) as Promise<T>,
+    screenshot: () => page.screenshot(),
   };
 }

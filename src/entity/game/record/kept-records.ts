@@ -1,52 +1,54 @@
 import type { PreferenceStore } from "../../../platform/preferences/preference-store";
-import { bestScoreKey } from "../best-score";
-import { MalformedRecord } from "./record-bytes";
-import { decodeRecord, encodeRecord } from "./record-codec";
-import type { RunRecord } from "./run-record";
+import { type KeptRun, readKept } from "./kept-run";
 
-/** The preference key of the best run's record, kept beside the best score. */
-export const bestRunKey = "bestRun";
+export { bestRunKey } from "../best-score";
+export { type KeptRun, keptRun } from "./kept-run";
+
 /** The preference key of the day's best daily run (its day is in its record). */
 export const dailyBestKey = "dailyBest";
-
-/** A record as the game keeps it: its link text and what it says, decoded once. */
-export interface KeptRun {
-  readonly text: string;
-  readonly record: RunRecord;
-}
-
-/** A run of this game's, kept with its text. */
-export function keptRun(record: RunRecord): KeptRun {
-  return { text: encodeRecord(record), record };
-}
 
 /** What the menu says of a record opened from a link. */
 export type SharedRun =
   | { readonly status: "checked"; readonly run: KeptRun }
   | { readonly status: "refused"; readonly reason: string };
 
+/** Where the best run comes from: the best score's pair. */
+interface BestRun {
+  readonly run: KeptRun | undefined;
+}
+
 /**
- * The records the menu offers: the best run's and the day's best daily run's (kept), the last
- * run's (this session) and one opened from a link.
+ * The records the menu offers: the best run's (kept with the best score) and the day's best
+ * daily run's (kept), the last run's (this session) and one opened from a link.
  */
 export class KeptRecords {
-  best: KeptRun | undefined;
   daily: KeptRun | undefined;
   last: KeptRun | undefined;
   shared: SharedRun | undefined;
   /** A short note after sharing ("Link copied"). */
   note: string | undefined;
+  private store: PreferenceStore | undefined;
+
+  constructor(private readonly bestPair: BestRun) {}
+
+  /** The best run, once it has checked to the best score. */
+  get best(): KeptRun | undefined {
+    return this.bestPair.run;
+  }
 
   /**
-   * At load: the stored best run, if its score is the stored best score (a best kept before
-   * records existed, or a record another version left behind, gives none), and the stored daily
-   * best, whatever its day (`dailyOf` says whether it is today's).
+   * At load, and when another tab wrote it: the stored daily best, whatever its day (`dailyOf`
+   * says whether it is today's). A stored value that is no daily record is removed.
    */
-  read(store: PreferenceStore): void {
-    const best = readKept(store.getText(bestRunKey));
-    this.best = best?.record.score === store.getInt(bestScoreKey) ? best : undefined;
-    const daily = readKept(store.getText(dailyBestKey));
+  read(store: PreferenceStore): Promise<void> {
+    this.store = store;
+    const text = store.getText(dailyBestKey);
+    const daily = readKept(text);
     this.daily = daily?.record.day === undefined ? undefined : daily;
+    if (text === undefined || this.daily) return Promise.resolve();
+    return store
+      .setTexts({ [dailyBestKey]: undefined }, (stored) => stored(dailyBestKey) === text)
+      .then(() => undefined);
   }
 
   /** The best daily run of `day`, if one is kept. */
@@ -54,33 +56,15 @@ export class KeptRecords {
     return this.daily?.record.day === day ? this.daily : undefined;
   }
 
-  /**
-   * A run has ended: it is the last run; kept as the best run when it set a new best (written
-   * after the score, so a refusal keeps the score), and as the day's when it beat that.
-   */
-  keep(store: PreferenceStore, run: KeptRun, newBest: boolean): Promise<void> {
+  /** A run has ended: it is the last run, and kept as the day's when it beat that. */
+  keep(run: KeptRun): Promise<void> {
     this.last = run;
-    const writes: Promise<void>[] = [];
-    if (newBest) {
-      this.best = run;
-      writes.push(store.setText(bestRunKey, run.text));
-    }
     const day = run.record.day;
     const daily = day === undefined ? undefined : this.dailyOf(day);
-    if (day !== undefined && !(daily && daily.record.score >= run.record.score)) {
-      this.daily = run;
-      writes.push(store.setText(dailyBestKey, run.text));
+    if (!this.store || day === undefined || (daily && daily.record.score >= run.record.score)) {
+      return Promise.resolve();
     }
-    return Promise.all(writes).then(() => undefined);
-  }
-}
-
-function readKept(text: string | undefined): KeptRun | undefined {
-  if (text === undefined) return undefined;
-  try {
-    return { text, record: decodeRecord(text) };
-  } catch (error) {
-    if (error instanceof MalformedRecord) return undefined;
-    throw error;
+    this.daily = run;
+    return this.store.setText(dailyBestKey, run.text);
   }
 }

@@ -111,8 +111,12 @@ export class Playback<Kept> {
     return watched;
   }
 
+  /** A run begins: whatever was played or watched before is over. */
   private begin(coin: Coin): void {
     this.coin = coin;
     this.ticks = 0;
+    this.recorder = undefined;
+    this.watched = undefined;
+    this.ghost = undefined;
   }
 }

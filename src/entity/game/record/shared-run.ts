@@ -29,3 +29,12 @@ export function sharedRunOf(text: string, answer: unknown): SharedRun {
   }
   return { status: "refused", reason: refusedLine };
 }
+
+/** Whether a record passes a check that answers as `sharedRunOf` reads it; false on any failure. */
+export function passesCheck(check: (text: string) => Promise<unknown>) {
+  return (text: string): Promise<boolean> =>
+    check(text).then(
+      (answer) => sharedRunOf(text, answer).status === "checked",
+      () => false,
+    );
+}

@@ -1,16 +1,16 @@
 import { describe, expect, it, vi } from "vitest";
 import { MemoryGameConsole } from "../../src/platform/console/memory-game-console";
 import {
-  type LocalStorageStoreOptions,
-  obtainLocalStorageStore,
-  storageUnavailableWarning,
-} from "../../src/platform/preferences/local-storage-store";
+  type BrowserStoreOptions,
+  obtainBrowserStore,
+} from "../../src/platform/preferences/browser-store";
+import { storageUnavailableWarning } from "../../src/platform/preferences/local-storage-store";
 import { FakeStorage, storageEvent } from "./fake-storage";
 
-function obtain(storage: FakeStorage, options: LocalStorageStoreOptions = {}) {
+function obtain(storage: FakeStorage, options: BrowserStoreOptions = {}) {
   const console = new MemoryGameConsole();
   const storageEvents = new EventTarget();
-  const obtaining = obtainLocalStorageStore({
+  const obtaining = obtainBrowserStore({
     storage: () => storage,
     storageEvents,
     requestPersistence: () => undefined,
@@ -20,7 +20,7 @@ function obtain(storage: FakeStorage, options: LocalStorageStoreOptions = {}) {
   return { console, storageEvents, obtaining };
 }
 
-describe("obtainLocalStorageStore", () => {
+describe("obtainBrowserStore, without IndexedDB", () => {
   it("keeps an integer as decimal text under our prefix, for the next launch", async () => {
     const storage = new FakeStorage();
     const first = await obtain(storage).obtaining;
@@ -48,7 +48,7 @@ describe("obtainLocalStorageStore", () => {
       },
     ],
     ["the storage getter gives null", { storage: () => null }],
-  ])("when %s", (_, options: LocalStorageStoreOptions) => {
+  ])("when %s", (_, options: BrowserStoreOptions) => {
     it("works in memory and warns once however often it writes", async () => {
       const { console, obtaining } = obtain(new FakeStorage(), options);
       const store = await obtaining;
@@ -89,7 +89,7 @@ describe("obtainLocalStorageStore", () => {
 
   it("resolves with the browser defaults where there is no window at all, warning once", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const store = await obtainLocalStorageStore();
+    const store = await obtainBrowserStore();
     await store.setInt("bestScore", 4);
     expect(store.getInt("bestScore")).toBe(4);
     expect(warn.mock.calls).toEqual([[storageUnavailableWarning]]);
