@@ -10,6 +10,7 @@ import { appUrl, newAppContext, startButton } from "./app-probe";
 import { newPhoneContext, useBrowser } from "./browser";
 
 const refused = "This run could not be checked";
+const damaged = "This link is damaged";
 const use = useBrowser();
 
 /** How the stand-in for the page's worker answers a check. */
@@ -120,7 +121,8 @@ describe("the check of a link's record", () => {
     await page.evaluate(() => {
       location.hash = "run=AAAA";
     });
-    await page.getByText(refused).waitFor({ timeout: 10_000 });
+    // Not a whole record: said so, as for a link opened fresh.
+    await page.getByText(damaged).waitFor({ timeout: 10_000 });
     expect(await watchShared(page).count()).toBe(0);
     expect(await page.evaluate(() => performance.getEntriesByType("navigation").length)).toBe(1);
   });
