@@ -178,8 +178,9 @@ async function expectResumed(page: Page, key: string, held: number): Promise<voi
 describe("a run with keys on a desktop window", () => {
   test("Enter starts, Space and ↑ jump, ↓ held ducks, Escape pauses and Enter resumes", async () => {
     const page = await newDesktopPage(use);
-    // Half a tick a frame: a run outlasts the keys tried in it however slowly this machine draws.
-    await stampFrames(page, 120);
+    // A quarter of a tick a frame: a run outlasts the keys tried in it however slowly this
+    // machine answers the test's looks (with the DPR 3 screens drawn beside it).
+    await stampFrames(page, 240);
     const log = recordConsole(page);
     await openApp(page);
 
@@ -377,7 +378,7 @@ async function expectSilence(page: Page): Promise<void> {
 describe("the sound effects", () => {
   test("load with the first press, then a jump, a duck and the hit each play once", async () => {
     const page = await newDesktopPage(use);
-    await stampFrames(page, 120);
+    await stampFrames(page, 240);
     const fetched: string[] = [];
     page.on("request", (request) => {
       const path = new URL(request.url()).pathname;
