@@ -127,6 +127,9 @@ async function expectJump(page: Page, key: string, ground: SpriteDraw): Promise<
 
 /** A duck key held: the dinosaur is drawn ducking and shorter until the key comes up. */
 async function expectDuck(page: Page, key: string, ground: SpriteDraw): Promise<void> {
+  // Drawn near the ground may still be the landing's last ticks: a duck pressed in the air is
+  // none, and held on it stays none. A few ticks more, and the dinosaur runs on the ground.
+  await waitForFrames(page, 8);
   await page.keyboard.down(key);
   await expect.poll(() => pose(page), patient).toMatchObject({ name: "dino-down" });
   const ducked = (await player(page)) as SpriteDraw;
@@ -178,9 +181,8 @@ async function expectResumed(page: Page, key: string, held: number): Promise<voi
 describe("a run with keys on a desktop window", () => {
   test("Enter starts, Space and ↑ jump, ↓ held ducks, Escape pauses and Enter resumes", async () => {
     const page = await newDesktopPage(use);
-    // A quarter of a tick a frame: a run outlasts the keys tried in it however slowly this
-    // machine answers the test's looks (with the DPR 3 screens drawn beside it).
-    await stampFrames(page, 240);
+    // Half a tick a frame: a run outlasts the keys tried in it however slowly this machine draws.
+    await stampFrames(page, 120);
     const log = recordConsole(page);
     await openApp(page);
 
@@ -378,7 +380,7 @@ async function expectSilence(page: Page): Promise<void> {
 describe("the sound effects", () => {
   test("load with the first press, then a jump, a duck and the hit each play once", async () => {
     const page = await newDesktopPage(use);
-    await stampFrames(page, 240);
+    await stampFrames(page, 120);
     const fetched: string[] = [];
     page.on("request", (request) => {
       const path = new URL(request.url()).pathname;
