@@ -1,10 +1,23 @@
 import { absorbsTouches, findDefaultButton, findEscapeButton, pressButton } from "../ui/ui-tree";
 import type { Game } from "./game";
 import type { OverlayLayer } from "./overlays";
+import { PadInput, type PadSource } from "./pad-input";
 import { type Point, TapRecognizer } from "./tap-recognizer";
 
-/** Keys that press a layer's default button, as they would a focused one. */
-const confirmKeys = new Set(["Enter", "NumpadEnter", "Space"]);
+/** Keys that press a layer's default button, as they would a focused one (a pad's Start too). */
+const confirmKeys = new Set(["Enter", "NumpadEnter", "Space", "GamepadStart"]);
+/** Keys that press a layer's way out: Escape, and a pad's B. */
+const escapeKeys = new Set(["Escape", "GamepadB"]);
+/** A pad's D-pad moves the focus on a layer, one button back or on. */
+const focusSteps: Readonly<Record<string, -1 | 1>> = { GamepadUp: -1, GamepadDown: 1 };
+
+/** What the page's focus does for a pad on a layer (the DOM's; none in Node). */
+export interface PadFocus {
+  /** Moves the focus one button back or on. */
+  move(step: -1 | 1): void;
+  /** Presses the focused button; false when none of the layer's has the focus. */
+  pressFocused(): boolean;
+}
 
 /**
  * Touches and keys on the view. A layer that takes the touches keeps new ones from the game
@@ -13,6 +26,9 @@ const confirmKeys = new Set(["Enter", "NumpadEnter", "Space"]);
  */
 export class GameInput {
   private readonly taps: TapRecognizer;
+  private pads: PadInput | undefined;
+  /** Set by the browser view. */
+  focus: PadFocus | undefined;
 
   constructor(
     private readonly game: Game,
@@ -53,6 +69,32 @@ export class GameInput {
     this.taps.cancel(pointerId);
   }
 
+  /** Reads pads from this source, once a frame; a pad connected wakes a sleeping view. */
+  attachPads(source: PadSource): void {
+    this.pads = new PadInput(source, (code, down) => this.key(code, down));
+    source.onConnect = this.reachedGame;
+  }
+
+  /** Looks at the pads: every frame while the scene moves, else as often as the view wakes. */
+  pollPads(moving: boolean): void {
+    this.pads?.poll(moving);
+  }
+
+  /** How long a still view may sleep: a few times a second while a pad is connected. */
+  get padSleep(): number {
+    return this.pads?.longestSleep ?? Number.POSITIVE_INFINITY;
+  }
+
+  /** The pad's reads since the launch. */
+  get padReads(): number {
+    return this.pads?.reads ?? 0;
+  }
+
+  /** The game takes the next key itself, whatever is shown. */
+  get capturing(): boolean {
+    return this.game.keyCapture !== undefined;
+  }
+
   /**
    * A key went down or up (`KeyboardEvent.code`); repeats change nothing. While a layer takes
    * the touches, Enter and Space press its default button, Escape the one that escapes. Otherwise a key the game holds as a
@@ -61,6 +103,12 @@ export class GameInput {
   key(code: string, down: boolean, repeat = false): void {
     const layers = this.layers();
     if (!layers || repeat) return;
+    const capture = this.game.keyCapture;
+    if (capture && down) {
+      this.game.keyCapture = undefined;
+      capture(code);
+      return;
+    }
     const point = this.game.keyTouchPoint(code);
     if (!down) {
       // Released wherever it is: a key held across the end of a run ends on the game.
@@ -68,19 +116,27 @@ export class GameInput {
       return;
     }
     const layer = [...layers].reverse().find((shown) => absorbsTouches(shown.node));
-    if (layer) {
-      const button = confirmKeys.has(code)
-        ? findDefaultButton(layer.node)
-        : code === "Escape"
-          ? findEscapeButton(layer.node)
-          : undefined;
-      if (button) pressButton(button);
-    } else if (point) {
+    if (layer) this.layerKey(layer, code);
+    else if (point) {
       this.taps.down(`key:${code}`, point);
     } else {
       this.reachedGame();
       this.game.onKeyDown(code);
     }
+  }
+
+  /** Enter, Space and Start press the default button, Escape and B the way out; a pad's A and D-pad the focus. */
+  private layerKey(layer: OverlayLayer, code: string): void {
+    const step = focusSteps[code];
+    if (step) this.focus?.move(step);
+    if (code === "GamepadA" && this.focus?.pressFocused()) return;
+    const button =
+      confirmKeys.has(code) || code === "GamepadA"
+        ? findDefaultButton(layer.node)
+        : escapeKeys.has(code)
+          ? findEscapeButton(layer.node)
+          : undefined;
+    if (button) pressButton(button);
   }
 
   private tapInfo(point: Point) {

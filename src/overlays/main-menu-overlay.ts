@@ -12,7 +12,7 @@ import {
 } from "../ui/ui-node";
 import { menuStatus } from "./menu-status";
 import { runActions } from "./run-record-buttons";
-import { soundButton } from "./sound-button";
+import { settingsButton, soundButton } from "./sound-button";
 import type { UpdateOffer } from "./update-offer";
 
 /** How to play, in the words of the device at hand. */
@@ -51,11 +51,11 @@ export class MainMenuOverlay implements Widget {
     );
     return appRoot(
       layerStack(
-        ...(holding ? [shade(true)] : []),
+        ...(holding ? [shade(!this.game.settings.reducedMotion)] : []),
         menuStatus(this.game, this.update),
         group("menu-main", start, group("menu-actions", ...runActions(this.game, !holding))),
         group("menu-hint", textLine(howToPlay[this.game.platform.input], "hint")),
-        cornerBox(soundButton(this.game)),
+        cornerBox(group("corner-buttons", settingsButton(this.game), soundButton(this.game))),
       ),
     );
   }

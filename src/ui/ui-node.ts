@@ -90,9 +90,14 @@ export interface RaisedButton {
   readonly icon?: IconName;
   /** Escape presses it too, as Enter and Space press the focused button. */
   readonly escapes: boolean;
+  /** For a switch: whether it is on (its label stays, "On" or "Off" after it). */
+  readonly pressed?: boolean;
+  /** A value shown after the label, in its own type (a key's name), part of its name. */
+  readonly detail?: string;
 }
 
-export type IconName = "pause" | "sound" | "watch" | "race" | "share" | "daily" | "close";
+export type IconName =
+  "pause" | "sound" | "watch" | "race" | "share" | "daily" | "close" | "settings";
 
 /** A round button that shows an icon; `name` is what it is called for screen readers. */
 export interface IconButton {

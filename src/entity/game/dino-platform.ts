@@ -31,6 +31,10 @@ export interface DinoPlatform {
   readonly setSoundMuted: (muted: boolean) => void;
   /** Buzzes the device for this many milliseconds where it can; does nothing elsewhere. */
   readonly vibrate: (milliseconds: number) => void;
+  /** The system asks for reduced motion (`prefers-reduced-motion`), read anew at each call. */
+  readonly reducesMotion: () => boolean;
+  /** What this keyboard prints on a key, by its code, where the browser can tell. */
+  readonly keyboardLayout?: (code: string) => string | undefined;
   /** How the player plays: by touch, or with keys. */
   readonly input: InputKind;
   /** The platform's source of chance, which seeds each run's own generator of coin flips. */
