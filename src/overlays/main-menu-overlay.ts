@@ -1,4 +1,5 @@
 import type { DinoGame } from "../entity/game/game";
+import { keyName } from "../entity/game/key-names";
 import {
   appRoot,
   cornerBox,
@@ -15,11 +16,16 @@ import { runActions } from "./run-record-buttons";
 import { settingsButton, soundButton } from "./sound-button";
 import type { UpdateOffer } from "./update-offer";
 
-/** How to play, in the words of the device at hand. */
-const howToPlay = {
-  touch: "Tap the top half to jump, hold the bottom half to duck",
-  keys: "Space to jump, ↓ to duck",
-} as const;
+/** How to play, in the words of the device at hand, with the keys chosen. */
+function howToPlay(game: DinoGame): string {
+  if (game.settings.oneSwitch) return "One switch: any press jumps the beast or ducks the flyer";
+  if (game.platform.input === "touch")
+    return "Tap the top half to jump, hold the bottom half to duck";
+  const [jump, duck] = (["jump", "duck"] as const).map((action) =>
+    keyName(game.settings.keys[action][0] ?? "", game.platform.keyboardLayout),
+  );
+  return `${jump} to jump, ${duck} to duck`;
+}
 
 /**
  * The menu between runs, laid out around the scene so the dinosaur and its ground stay in view:
@@ -54,7 +60,7 @@ export class MainMenuOverlay implements Widget {
         ...(holding ? [shade(!this.game.settings.reducedMotion)] : []),
         menuStatus(this.game, this.update),
         group("menu-main", start, group("menu-actions", ...runActions(this.game, !holding))),
-        group("menu-hint", textLine(howToPlay[this.game.platform.input], "hint")),
+        group("menu-hint", textLine(howToPlay(this.game), "hint")),
         cornerBox(group("corner-buttons", settingsButton(this.game), soundButton(this.game))),
       ),
     );

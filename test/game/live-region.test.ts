@@ -21,8 +21,8 @@ describe("what a screen reader is told", () => {
     const score = record && app.game.runEnd.result?.score;
     expect(app.announcements).toEqual([
       "Run started",
-      "Paused",
-      "Resumed",
+      "Run paused",
+      "Run resumed",
       `Run over: ${score} points`,
       `New best: ${score}`,
     ]);
@@ -43,6 +43,6 @@ describe("what a screen reader is told", () => {
 
   it("says whether a shared run checked or was refused", async () => {
     const refused = await launch({ link: "https://dino.example/#run=AAAA" });
-    expect(refused.announcements).toEqual(["Shared run refused: This link is damaged"]);
+    expect(refused.announcements).toEqual(["Shared run refused: the link is damaged"]);
   });
 });

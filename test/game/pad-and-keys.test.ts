@@ -97,7 +97,7 @@ describe("a pad and keys of your own", () => {
     app.frame();
     app.frame();
     expect(app.paused).toBe(false);
-    expect(app.announcements).toEqual(["Run started", "Paused", "Resumed"]);
+    expect(app.announcements).toEqual(["Run started", "Run paused", "Run resumed"]);
   });
 
   it("is read once a frame in a run and a few times a second on a still menu", async () => {

@@ -62,7 +62,8 @@ export function showSharedRun(game: DinoGame, shared: SharedRun): void {
   game.liveRegion.say(
     shared.status === "checked"
       ? `Shared run checked: ${shared.run.record.score} points${modeNote(shared.run.record)}`
-      : `Shared run refused: ${shared.reason}`,
+      : // In words of its own, not the menu's line again ("This link is damaged").
+        `Shared run refused: ${shared.reason.replace(/^This /, "the ")}`,
   );
   game.overlays.refresh();
 }

@@ -50,7 +50,7 @@ export class RunPause implements PausedTime {
     game.sound.music.pause();
     game.overlays.deactivate(this.cornerKey);
     game.overlays.activate(pauseOverlayKey);
-    game.liveRegion.say("Paused");
+    game.liveRegion.say("Run paused");
   }
 
   /** The first press starts the count; a press during it goes on at once. */
@@ -99,7 +99,7 @@ export class RunPause implements PausedTime {
     game.sound.music.resume();
     game.overlays.deactivate(pauseOverlayKey);
     game.overlays.activate(this.cornerKey);
-    game.liveRegion.say("Resumed");
+    game.liveRegion.say("Run resumed");
   }
 
   private get cornerKey(): string {
