@@ -5,7 +5,7 @@ import { waitOutRunEnd } from "./play";
 import { runToContact } from "./presses";
 
 describe("what a screen reader is told", () => {
-  it("says a run's start, its pause and resume, its end and a new best, in order", async () => {
+  it("says a run's start, its pause and resume, its end with a new best, in order", async () => {
     const app = await launch({ seeds: makeRng(9) });
     app.frame();
     expect(app.pictureName).toBe("Dino Dash: the dinosaur waits, best score 0");
@@ -23,8 +23,7 @@ describe("what a screen reader is told", () => {
       "Run started",
       "Run paused",
       "Run resumed",
-      `Run over: ${score} points`,
-      `New best: ${score}`,
+      `Run over: ${score} points. New best!`,
     ]);
     waitOutRunEnd(app);
 
@@ -33,7 +32,7 @@ describe("what a screen reader is told", () => {
     app.frame();
     app.run.gameOver = true;
     app.frame();
-    expect(app.announcements.slice(5)).toEqual(["Run started", "Run over: 2 points"]);
+    expect(app.announcements.slice(4)).toEqual(["Run started", "Run over: 2 points"]);
     waitOutRunEnd(app);
     app.press("Watch best run");
     app.frame();

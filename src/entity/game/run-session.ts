@@ -126,8 +126,8 @@ export class RunSession {
     const { stored, newBest, written } = best.ended(run.score, kept);
     platform.console.log(`${stored} ------ ${run.bestScore}`);
     runEnd.ended(run.score, newBest);
-    this.game.liveRegion.say(`Run over: ${run.score} points`);
-    if (newBest) this.game.liveRegion.say(`New best: ${run.score}`);
+    // One line: a second said at once would take the first's place before it is heard.
+    this.game.liveRegion.say(`Run over: ${run.score} points${newBest ? ". New best!" : ""}`);
     this.end(true);
     const noted = written.then((outcome) => {
       if (outcome === "declined") runEnd.outdone();
