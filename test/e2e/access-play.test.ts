@@ -10,6 +10,7 @@ import {
   appUrl,
   framesSince,
   lastFrame,
+  newAppPage,
   patient,
   player,
   recordConsole,
@@ -103,6 +104,29 @@ describe("reduced motion and settings that stay", () => {
     await button(page, "Settings").waitFor();
     await expect.poll(() => button(page, "Done").count()).toBe(0);
   });
+});
+
+test.each([
+  { name: "phone", width: 844, height: 390 },
+  { name: "small phone", width: 640, height: 320 },
+  { name: "tablet", width: 1024, height: 768 },
+])("the settings panel fits a $name: every control in view, a finger's size", async (screen) => {
+  const page = await newAppPage(use, screen);
+  await page.goto(appUrl());
+  await button(page, "Settings").tap();
+  await button(page, "Done").waitFor();
+  const controls = await page.locator(".ui-group-settings-panel button").all();
+  expect(controls.length).toBe(9);
+  for (const control of controls) {
+    const box = await control.boundingBox();
+    const name = await control.textContent();
+    expect(box, name ?? "").not.toBeNull();
+    if (!box) continue;
+    expect(box.y, name ?? "").toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height, name ?? "").toBeLessThanOrEqual(screen.height);
+    expect(Math.min(box.width, box.height), name ?? "").toBeGreaterThanOrEqual(44);
+  }
+  await keepShot(page, `settings-${screen.name.replace(" ", "-")}`, { folder });
 });
 
 describe("a game pad", () => {
