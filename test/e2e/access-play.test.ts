@@ -163,9 +163,21 @@ describe("a game pad", () => {
     expect(log.pageErrors).toEqual([]);
   });
 
+  test("of another mapping is no pad: its buttons do nothing, nothing is thrown", async () => {
+    const page = await newPage();
+    await installPad(page, "unmapped");
+    const log = recordConsole(page);
+    await page.goto(appUrl());
+    await startButton(page).waitFor();
+    await pressPad(page, "Start");
+    await pressPad(page, "A");
+    expect(await startButton(page).isVisible()).toBe(true);
+    expect(log.pageErrors).toEqual([]);
+  });
+
   test("that the browser blocks changes nothing: keys play, nothing is thrown", async () => {
     const page = await newPage();
-    await installPad(page, true);
+    await installPad(page, "blocked");
     const log = recordConsole(page);
     await page.goto(appUrl());
     await startButton(page).waitFor();

@@ -7,14 +7,14 @@ import type { Page } from "playwright-core";
 /** The standard mapping's buttons by name, as a pad reports them. */
 export const padButtons = { A: 0, B: 1, Start: 9, Up: 12, Down: 13 } as const;
 
-/** In the page: one connected pad of the standard mapping, its buttons set by `__setPad`. */
-function standInPad(): void {
+/** In the page: one connected pad of this mapping, its buttons set by `__setPad`. */
+function standInPad(mapping: string): void {
   const buttons = Array.from({ length: 17 }, () => ({ pressed: false, touched: false, value: 0 }));
   const pad = {
     id: "Stand-in pad (STANDARD GAMEPAD)",
     index: 0,
     connected: true,
-    mapping: "standard",
+    mapping,
     timestamp: 0,
     axes: [0, 0, 0, 0],
     buttons,
@@ -40,9 +40,16 @@ function blockedPads(): void {
   });
 }
 
-/** Puts a pad the test holds (or, `blocked`, an API that throws) into every page it opens. */
-export async function installPad(page: Page, blocked = false): Promise<void> {
-  await page.addInitScript(blocked ? blockedPads : standInPad);
+/**
+ * Puts a pad the test holds into every page it opens: of the standard mapping, of another (a
+ * mapping the browser could not name, ""), or an API that throws.
+ */
+export async function installPad(
+  page: Page,
+  kind: "standard" | "unmapped" | "blocked" = "standard",
+): Promise<void> {
+  if (kind === "blocked") await page.addInitScript(blockedPads);
+  else await page.addInitScript(standInPad, kind === "standard" ? "standard" : "");
 }
 
 /** Holds these buttons of the stand-in pad (none: every one up). */
