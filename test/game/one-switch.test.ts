@@ -100,6 +100,7 @@ describe("one-switch play", () => {
     app.press("Share this run");
     await app.settle();
     expect(app.shares[0]?.caption).toMatch(/ points in Dino Dash, one-switch$/);
+    expect(app.shares[0]?.card.oneSwitch).toBe(true);
 
     // Opened from a link in a game with one-switch play off, it still plays as it was played.
     const other = await launch({ link: `https://dino.example/#run=${text}` });

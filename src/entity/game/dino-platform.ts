@@ -11,6 +11,8 @@ export interface ShareCard {
   readonly score: number;
   /** A daily run's day, "2026-12-20". */
   readonly day: string | undefined;
+  /** Played with one switch. */
+  readonly oneSwitch?: boolean;
 }
 
 /** A run passed on: its record (the text after `#run=`), a line about it, its card. */

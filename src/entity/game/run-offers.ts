@@ -42,7 +42,7 @@ export function share(game: DinoGame, { text, record }: KeptRun): void {
   const offered = game.platform.shareRun({
     record: text,
     caption,
-    card: { score: record.score, day },
+    card: { score: record.score, day, ...(record.oneSwitch ? { oneSwitch: true } : {}) },
   });
   const noted = offered.then((outcome) => {
     game.records.note = shareNotes[outcome];
