@@ -1,4 +1,10 @@
-import { absorbsTouches, findDefaultButton, findEscapeButton, pressButton } from "../ui/ui-tree";
+import {
+  absorbsTouches,
+  backgroundPressOf,
+  findDefaultButton,
+  findEscapeButton,
+  pressButton,
+} from "../ui/ui-tree";
 import type { Game } from "./game";
 import type { OverlayLayer } from "./overlays";
 import { PadInput, type PadSource } from "./pad-input";
@@ -26,6 +32,8 @@ export interface PadFocus {
  */
 export class GameInput {
   private readonly taps: TapRecognizer;
+  /** Pointers that went down on the background of a layer that answers such a press. */
+  private readonly backgroundPointers = new Set<number>();
   private pads: PadInput | undefined;
   /** Set by the browser view. */
   focus: PadFocus | undefined;
@@ -57,15 +65,29 @@ export class GameInput {
    */
   pointerDown(pointerId: number, point: Point): boolean {
     const layers = this.layers();
-    if (!layers || layers.some((layer) => absorbsTouches(layer.node))) return false;
+    if (!layers) return false;
+    const layer = topAbsorbing(layers);
+    if (layer) {
+      // Pressed where the layer has no control (the page's own elements see the rest).
+      if (backgroundPressOf(layer.node)) this.backgroundPointers.add(pointerId);
+      return false;
+    }
     return this.taps.down(pointerId, this.toScene(point));
   }
 
   pointerUp(pointerId: number, point: Point): boolean {
+    if (this.backgroundPointers.delete(pointerId)) {
+      const layers = this.layers();
+      const layer = layers && topAbsorbing(layers);
+      const press = layer && backgroundPressOf(layer.node);
+      press?.();
+      return press !== undefined;
+    }
     return this.taps.up(pointerId, this.toScene(point));
   }
 
   pointerCancel(pointerId: number): void {
+    this.backgroundPointers.delete(pointerId);
     this.taps.cancel(pointerId);
   }
 
@@ -115,8 +137,8 @@ export class GameInput {
       if (point) this.taps.up(`key:${code}`, point);
       return;
     }
-    const layer = [...layers].reverse().find((shown) => absorbsTouches(shown.node));
-    if (layer) this.layerKey(layer, code);
+    const layer = topAbsorbing(layers);
+    if (layer) this.layerKey(layer, code, point !== undefined);
     else if (point) {
       this.taps.down(`key:${code}`, point);
     } else {
@@ -126,7 +148,7 @@ export class GameInput {
   }
 
   /** Enter, Space and Start press the default button, Escape and B the way out; a pad's A and D-pad the focus. */
-  private layerKey(layer: OverlayLayer, code: string): void {
+  private layerKey(layer: OverlayLayer, code: string, isTouchKey: boolean): void {
     const step = focusSteps[code];
     if (step) this.focus?.move(step);
     if (code === "GamepadA" && this.focus?.pressFocused()) return;
@@ -137,6 +159,8 @@ export class GameInput {
           ? findEscapeButton(layer.node)
           : undefined;
     if (button) pressButton(button);
+    // A key the game holds as a touch, on a layer that answers a press on its background.
+    else if (!step && isTouchKey) backgroundPressOf(layer.node)?.();
   }
 
   private tapInfo(point: Point) {
@@ -145,4 +169,9 @@ export class GameInput {
       gamePosition: this.game.camera.viewToWorld(point, this.game.size),
     };
   }
+}
+
+/** The uppermost layer that takes the touches, if one is shown. */
+function topAbsorbing(layers: readonly OverlayLayer[]): OverlayLayer | undefined {
+  return [...layers].reverse().find((shown) => absorbsTouches(shown.node));
 }

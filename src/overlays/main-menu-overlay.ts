@@ -33,7 +33,7 @@ function howToPlay(game: DinoGame): string {
  * one main action, "Start Game", heads a column right of the dinosaur, its secondary actions
  * (smaller, icon and label) under it; how to play sits low on the dirt, clear of the ground
  * line. As an app root it takes every touch that begins on it, so no jump or duck starts from
- * the menu. Right after a hit the picture of it stays, dimmed, and every button waits a moment
+ * the menu (in one-switch play such a touch starts the run). Right after a hit the picture of it stays, dimmed, and every button waits a moment
  * in its place, so a tap meant as a jump does not start the next run.
  */
 export class MainMenuOverlay implements Widget {
@@ -47,14 +47,13 @@ export class MainMenuOverlay implements Widget {
 
   build(): UiNode {
     const { holding } = this.game.runEnd;
-    const start = raisedButton(
-      "Start Game",
-      () => {
-        this.beforeStart();
-        this.game.startGame();
-      },
-      { enabled: !holding, focused: true },
-    );
+    const startRun = () => {
+      this.beforeStart();
+      this.game.startGame();
+    };
+    const start = raisedButton("Start Game", startRun, { enabled: !holding, focused: true });
+    // In one-switch play the switch starts a run from anywhere on the menu, as Start Game would.
+    const onBackgroundPress = this.game.settings.oneSwitch && !holding ? startRun : undefined;
     return appRoot(
       layerStack(
         ...(holding ? [shade(!this.game.settings.reducedMotion)] : []),
@@ -63,6 +62,7 @@ export class MainMenuOverlay implements Widget {
         group("menu-hint", textLine(howToPlay(this.game), "hint")),
         cornerBox(group("corner-buttons", settingsButton(this.game), soundButton(this.game))),
       ),
+      { onBackgroundPress },
     );
   }
 }

@@ -17,6 +17,9 @@ const boxClasses = {
 /** Pointer events an app root keeps from reaching anything outside it. */
 const absorbedEvents = ["pointerdown", "pointermove", "pointerup", "pointercancel"] as const;
 
+/** The background press of each app root element, as its latest render set it. */
+const backgroundPresses = new WeakMap<HTMLElement, () => void>();
+
 /**
  * Turns UI node trees into DOM elements. Texts go in as text, never as markup. Rendered again
  * over what it rendered before, it changes that in place: an element of the same kind (a
@@ -66,7 +69,11 @@ export class DomRenderer {
               : boxClasses[node.kind];
         const box = kept ?? made(node, container(className));
         if (node.kind === "appRoot" && !kept) takeTouches(box);
-        if (node.kind === "appRoot") box.lang = node.locale;
+        if (node.kind === "appRoot") {
+          box.lang = node.locale;
+          if (node.onBackgroundPress) backgroundPresses.set(box, node.onBackgroundPress);
+          else backgroundPresses.delete(box);
+        }
         this.renderChildren(box, childrenOf(node), used);
         return box;
       }
@@ -98,11 +105,15 @@ export class DomRenderer {
   }
 }
 
-/** An app root keeps every touch that begins on it to itself. */
+/** An app root keeps every touch that begins on it to itself; one on no control is its background's. */
 function takeTouches(root: HTMLElement): void {
   for (const type of absorbedEvents) {
     root.addEventListener(type, (event) => event.stopPropagation());
   }
+  root.addEventListener("click", (event) => {
+    const onControl = event.target instanceof Element && event.target.closest("button, input");
+    if (!onControl) backgroundPresses.get(root)?.();
+  });
 }
 
 function container(className: string): HTMLDivElement {

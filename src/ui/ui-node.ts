@@ -22,6 +22,11 @@ export interface AppRoot {
   /** BCP 47 language tag of the texts below it. */
   readonly locale: string;
   readonly home: UiNode;
+  /**
+   * A press that lands on none of its controls: a touch on its background, or a key that the
+   * game holds as a touch. Unset, such a press does nothing.
+   */
+  readonly onBackgroundPress?: () => void;
 }
 
 /** Children fill the stack, each above the previous. */
@@ -127,11 +132,10 @@ export interface Widget {
   build(): UiNode;
 }
 
-export const appRoot = (home: UiNode, locale = "en-US"): AppRoot => ({
-  kind: "appRoot",
-  locale,
-  home,
-});
+export const appRoot = (
+  home: UiNode,
+  { locale = "en-US", onBackgroundPress }: { locale?: string; onBackgroundPress?: () => void } = {},
+): AppRoot => ({ kind: "appRoot", locale, home, onBackgroundPress });
 export const layerStack = (...children: UiNode[]): LayerStack => ({ kind: "layerStack", children });
 export const centreBox = (child: UiNode): CentreBox => ({ kind: "centreBox", child });
 export const cornerBox = (child: UiNode): CornerBox => ({ kind: "cornerBox", child });

@@ -92,6 +92,48 @@ describe("one-switch play", () => {
     expect(byOther.text).toBe(byTap.text);
   });
 
+  it("starts a run from anywhere on the menu by the switch, never during the hit's hold", async () => {
+    const app = await launch({ ...screens[1], seeds: makeRng(51) });
+    app.frame();
+    // Off, a tap beside Start Game starts nothing.
+    app.tapDown(app.game.viewSize.y / 4, 20);
+    app.tapUp(app.game.viewSize.y / 4, 20);
+    app.frame();
+    expect(app.game.running).toBe(false);
+
+    for (const label of ["Settings", "One-switch play", "Done"]) {
+      app.press(label);
+      app.frame();
+    }
+    for (const [name, press] of [
+      ["a tap", () => (app.tapDown(300, 20), app.tapUp(300, 20))],
+      ["a key", () => (app.key("KeyJ", true), app.key("KeyJ", false))],
+    ] as const) {
+      press();
+      app.frame();
+      expect(app.game.running, name).toBe(true);
+      expect(app.watching, name).toBe(false);
+      runToContact(app);
+      // The hit's picture is held: the switch waits as Start Game does.
+      press();
+      app.frame();
+      expect(app.game.running, `${name} in the hold`).toBe(false);
+      while (app.game.runEnd.holding) app.frame();
+      app.frame();
+    }
+    // The pause key stays the pause's, and the settings panel takes its own presses.
+    app.key("Escape", true);
+    app.key("Escape", false);
+    app.frame();
+    expect(app.game.running).toBe(false);
+    app.press("Settings");
+    app.frame();
+    app.tapDown(300, 20);
+    app.tapUp(300, 20);
+    app.frame();
+    expect(app.game.running).toBe(false);
+  });
+
   it("is said wherever the run is shown: the start, the share, a shared link, a watch", async () => {
     const { app, text } = await oneSwitchRun(screens[1] ?? {}, 41, tapSwitch);
     await app.settle();
