@@ -106,8 +106,20 @@ describe("one-switch play", () => {
       app.frame();
     }
     for (const [name, press] of [
-      ["a tap", () => (app.tapDown(300, 20), app.tapUp(300, 20))],
-      ["a key", () => (app.key("KeyJ", true), app.key("KeyJ", false))],
+      [
+        "a tap",
+        () => {
+          app.tapDown(300, 20);
+          app.tapUp(300, 20);
+        },
+      ],
+      [
+        "a key",
+        () => {
+          app.key("KeyJ", true);
+          app.key("KeyJ", false);
+        },
+      ],
     ] as const) {
       press();
       app.frame();
