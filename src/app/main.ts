@@ -8,7 +8,9 @@ import { effectFiles } from "../entity/game/sound";
 import { overlayBuilders } from "../overlays/overlay-builders";
 import type { UpdateOffer } from "../overlays/update-offer";
 import { browserConsole } from "../platform/console/game-console";
-import { browserInputKind, browserVibrate } from "../platform/device/device";
+import { browserInputKind, browserReducesMotion, browserVibrate } from "../platform/device/device";
+import { browserKeyboardLayout } from "../platform/device/keyboard-layout";
+import { browserPads } from "../platform/gamepad/browser-pads";
 import { canPlayOgg, createBrowserAudio } from "../platform/music/browser-audio";
 import { audioFolder, loopInfoFile, musicCandidates } from "../platform/music/music-files";
 import { obtainBrowserStore } from "../platform/preferences/browser-store";
@@ -49,6 +51,8 @@ function createGame(): DinoGame {
     effects: audio.effects,
     setSoundMuted: (muted) => audio.setMuted(muted),
     vibrate: browserVibrate,
+    reducesMotion: browserReducesMotion,
+    keyboardLayout: browserKeyboardLayout(),
     input: browserInputKind(),
     random: mathRandomSource,
     now: Date.now,
@@ -84,6 +88,7 @@ class MyHomePage implements Widget {
         mapClientPoint: (clientX, clientY) => this.frame.toLocal(clientX, clientY),
         loadImage: browserImageLoader(earlyImageReader(fetchBlob)),
         onFirstDraw: shownFirst,
+        pads: browserPads(),
       },
     );
     return appRoot(layerStack(this.view.build()));

@@ -3,6 +3,7 @@ import { CanvasSurface } from "../engine/canvas-surface";
 import type { DrawingSurface, TextMeasurer, TextStyle } from "../engine/drawing-surface";
 import { type GameImage, Sprite } from "../engine/sprite";
 import type { ShareCard } from "../entity/game/dino-platform";
+import { oneSwitchWord } from "../entity/game/record/run-record";
 
 /** The card's size in pixels: the shape link previews and share sheets show whole. */
 export const cardSize = { width: 1200, height: 630 } as const;
@@ -50,9 +51,15 @@ export async function drawShareCard(
   const lines: Array<[string, TextStyle, number]> = [
     ["Dino Dash", title, 40],
     [String(card.score), scoreStyle, 130],
-    [card.day === undefined ? "points" : `points · daily run ${card.day}`, note, 290],
+    [cardNote(card), note, 290],
   ];
   for (const [text, style, y] of lines) surface.drawText(text, right(text, style), y, style);
+}
+
+/** What the points are: a daily run's, with its day; a one-switch run's. */
+function cardNote(card: ShareCard): string {
+  const daily = card.day === undefined ? "points" : `points · daily run ${card.day}`;
+  return card.oneSwitch ? `${daily} · ${oneSwitchWord}` : daily;
 }
 
 /** A strip of a scenery image across the card, its left part, at its own shape. */

@@ -3,6 +3,7 @@ import type { ImageSizes } from "../engine/sized-image-loader";
 import type { DinoGame } from "../entity/game/game";
 import { refusedLine } from "../entity/game/record/record-checker";
 import { sharedRunOf } from "../entity/game/record/shared-run";
+import { showSharedRun } from "../entity/game/run-offers";
 import { recordInLink } from "../platform/share/share-run";
 
 /** A check that has not answered by then is refused: the menu never waits for ever. */
@@ -17,8 +18,7 @@ export async function offerSharedRun(game: DinoGame, link: string): Promise<void
   if (text === undefined) return;
   forgetRecordInAddress();
   const answer = await game.platform.checkRecord(text);
-  game.records.shared = sharedRunOf(text, answer);
-  game.overlays.refresh();
+  showSharedRun(game, sharedRunOf(text, answer));
 }
 
 /**

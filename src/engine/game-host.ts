@@ -112,6 +112,7 @@ export class GameHost<G extends Game> {
       game.pausing?.passTime(dt);
     }
     const changeAt = paused ? Number.POSITIVE_INFINITY : game.ticksUntilChange();
+    this.input.pollPads(changeAt === 0); // before the ticks, as a key pressed since would be
     const owed = paused ? { ticks: 0, alpha: 1 } : this.runTicks(dt);
     if (resized || this.pacing.changed(changeAt, owed.ticks)) this.draw(surfaces, owed.alpha);
     if (game.overlays.takeChange()) this.rebuildLayers();
@@ -125,11 +126,13 @@ export class GameHost<G extends Game> {
   planSleep(): number {
     if (this.state !== "running") return 0;
     const game = this.game;
+    const resized = this.pendingSize !== undefined;
     if (game.paused) {
-      const sleep = this.pacing.planSleep(Number.POSITIVE_INFINITY, this.pendingSize !== undefined);
-      return Math.min(sleep, game.pausing?.secondsUntilChange ?? Number.POSITIVE_INFINITY);
+      const sleep = this.pacing.planSleep(Number.POSITIVE_INFINITY, resized);
+      const count = game.pausing?.secondsUntilChange ?? Number.POSITIVE_INFINITY;
+      return Math.min(sleep, count, this.input.padSleep);
     }
-    return this.pacing.planSleep(game.ticksUntilChange(), this.pendingSize !== undefined);
+    return Math.min(this.pacing.planSleep(game.ticksUntilChange(), resized), this.input.padSleep);
   }
 
   private draw(surfaces: FrameSurfaces, alpha: number): void {

@@ -1,10 +1,29 @@
-import { absorbsTouches, findDefaultButton, findEscapeButton, pressButton } from "../ui/ui-tree";
+import {
+  absorbsTouches,
+  backgroundPressOf,
+  findDefaultButton,
+  findEscapeButton,
+  pressButton,
+} from "../ui/ui-tree";
 import type { Game } from "./game";
 import type { OverlayLayer } from "./overlays";
+import { PadInput, type PadSource } from "./pad-input";
 import { type Point, TapRecognizer } from "./tap-recognizer";
 
-/** Keys that press a layer's default button, as they would a focused one. */
-const confirmKeys = new Set(["Enter", "NumpadEnter", "Space"]);
+/** Keys that press a layer's default button, as they would a focused one (a pad's Start too). */
+const confirmKeys = new Set(["Enter", "NumpadEnter", "Space", "GamepadStart"]);
+/** Keys that press a layer's way out: Escape, and a pad's B. */
+const escapeKeys = new Set(["Escape", "GamepadB"]);
+/** A pad's D-pad moves the focus on a layer, one button back or on. */
+const focusSteps: Readonly<Record<string, -1 | 1>> = { GamepadUp: -1, GamepadDown: 1 };
+
+/** What the page's focus does for a pad on a layer (the DOM's; none in Node). */
+export interface PadFocus {
+  /** Moves the focus one button back or on. */
+  move(step: -1 | 1): void;
+  /** Presses the focused button; false when none of the layer's has the focus. */
+  pressFocused(): boolean;
+}
 
 /**
  * Touches and keys on the view. A layer that takes the touches keeps new ones from the game
@@ -13,6 +32,11 @@ const confirmKeys = new Set(["Enter", "NumpadEnter", "Space"]);
  */
 export class GameInput {
   private readonly taps: TapRecognizer;
+  /** Pointers that went down on the background of a layer that answers such a press. */
+  private readonly backgroundPointers = new Set<number>();
+  private pads: PadInput | undefined;
+  /** Set by the browser view. */
+  focus: PadFocus | undefined;
 
   constructor(
     private readonly game: Game,
@@ -41,16 +65,56 @@ export class GameInput {
    */
   pointerDown(pointerId: number, point: Point): boolean {
     const layers = this.layers();
-    if (!layers || layers.some((layer) => absorbsTouches(layer.node))) return false;
+    if (!layers) return false;
+    const layer = topAbsorbing(layers);
+    if (layer) {
+      // Pressed where the layer has no control (the page's own elements see the rest).
+      if (backgroundPressOf(layer.node)) this.backgroundPointers.add(pointerId);
+      return false;
+    }
     return this.taps.down(pointerId, this.toScene(point));
   }
 
   pointerUp(pointerId: number, point: Point): boolean {
+    if (this.backgroundPointers.delete(pointerId)) {
+      const layers = this.layers();
+      const layer = layers && topAbsorbing(layers);
+      const press = layer && backgroundPressOf(layer.node);
+      press?.();
+      return press !== undefined;
+    }
     return this.taps.up(pointerId, this.toScene(point));
   }
 
   pointerCancel(pointerId: number): void {
+    this.backgroundPointers.delete(pointerId);
     this.taps.cancel(pointerId);
+  }
+
+  /** Reads pads from this source, once a frame; a pad connected wakes a sleeping view. */
+  attachPads(source: PadSource): void {
+    this.pads = new PadInput(source, (code, down) => this.key(code, down));
+    source.onConnect = this.reachedGame;
+  }
+
+  /** Looks at the pads: every frame while the scene moves, else as often as the view wakes. */
+  pollPads(moving: boolean): void {
+    this.pads?.poll(moving);
+  }
+
+  /** How long a still view may sleep: a few times a second while a pad is connected. */
+  get padSleep(): number {
+    return this.pads?.longestSleep ?? Number.POSITIVE_INFINITY;
+  }
+
+  /** The pad's reads since the launch. */
+  get padReads(): number {
+    return this.pads?.reads ?? 0;
+  }
+
+  /** The game takes the next key itself, whatever is shown. */
+  get capturing(): boolean {
+    return this.game.keyCapture !== undefined;
   }
 
   /**
@@ -61,26 +125,42 @@ export class GameInput {
   key(code: string, down: boolean, repeat = false): void {
     const layers = this.layers();
     if (!layers || repeat) return;
+    const capture = this.game.keyCapture;
+    if (capture && down) {
+      this.game.keyCapture = undefined;
+      capture(code);
+      return;
+    }
     const point = this.game.keyTouchPoint(code);
     if (!down) {
       // Released wherever it is: a key held across the end of a run ends on the game.
       if (point) this.taps.up(`key:${code}`, point);
       return;
     }
-    const layer = [...layers].reverse().find((shown) => absorbsTouches(shown.node));
-    if (layer) {
-      const button = confirmKeys.has(code)
-        ? findDefaultButton(layer.node)
-        : code === "Escape"
-          ? findEscapeButton(layer.node)
-          : undefined;
-      if (button) pressButton(button);
-    } else if (point) {
+    const layer = topAbsorbing(layers);
+    if (layer) this.layerKey(layer, code, point !== undefined);
+    else if (point) {
       this.taps.down(`key:${code}`, point);
     } else {
       this.reachedGame();
       this.game.onKeyDown(code);
     }
+  }
+
+  /** Enter, Space and Start press the default button, Escape and B the way out; a pad's A and D-pad the focus. */
+  private layerKey(layer: OverlayLayer, code: string, isTouchKey: boolean): void {
+    const step = focusSteps[code];
+    if (step) this.focus?.move(step);
+    if (code === "GamepadA" && this.focus?.pressFocused()) return;
+    const button =
+      confirmKeys.has(code) || code === "GamepadA"
+        ? findDefaultButton(layer.node)
+        : escapeKeys.has(code)
+          ? findEscapeButton(layer.node)
+          : undefined;
+    if (button) pressButton(button);
+    // A key the game holds as a touch, on a layer that answers a press on its background.
+    else if (!step && isTouchKey) backgroundPressOf(layer.node)?.();
   }
 
   private tapInfo(point: Point) {
@@ -89,4 +169,9 @@ export class GameInput {
       gamePosition: this.game.camera.viewToWorld(point, this.game.size),
     };
   }
+}
+
+/** The uppermost layer that takes the touches, if one is shown. */
+function topAbsorbing(layers: readonly OverlayLayer[]): OverlayLayer | undefined {
+  return [...layers].reverse().find((shown) => absorbsTouches(shown.node));
 }

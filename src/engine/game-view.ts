@@ -8,7 +8,9 @@ import { GameHost, type OverlayBuilderMap, type OverlayLayer } from "./game-host
 import { ImageCache, type ImageLoader } from "./image-cache";
 import { LoadRetry } from "./load-retry";
 import { showLayers } from "./overlay-dom";
+import type { PadSource } from "./pad-input";
 import type { Point } from "./tap-recognizer";
+import { domPadFocus, liveRegionElement, nameCanvas } from "./view-access";
 import { failureMessage, listenToKeys } from "./view-dom";
 
 /** Maps a pointer's client point to view coordinates (CSS pixels from the view's corner). */
@@ -21,6 +23,8 @@ export interface GameViewOptions {
   readonly mapClientPoint?: ClientPointMapper;
   /** Called once the first frame has drawn, in its animation frame, before the page paints it. */
   readonly onFirstDraw?: () => void;
+  /** Game pads, read as keys of their own. */
+  readonly pads?: PadSource;
 }
 
 /**
@@ -70,6 +74,8 @@ export class GameView<G extends Game> {
       options.onFirstDraw?.();
     };
     this.assemble();
+    if (options.pads) this.host.input.attachPads(options.pads);
+    this.host.input.focus = domPadFocus(this.overlay);
     this.listenToPointers();
     listenToKeys(this.host.input);
     new ResizeObserver((entries) => {
@@ -108,7 +114,7 @@ export class GameView<G extends Game> {
     });
     // Touches pass through the overlay except where a layer takes them.
     Object.assign(overlay.style, { position: "absolute", inset: "0", pointerEvents: "none" });
-    element.append(canvas, overlay);
+    element.append(canvas, overlay, liveRegionElement(this.host.game.liveRegion));
   }
 
   private listenToPointers(): void {
@@ -168,6 +174,7 @@ export class GameView<G extends Game> {
   private syncLayers(): void {
     const layers = this.host.layers;
     if (layers === this.shownLayers) return;
+    nameCanvas(this.canvas, this.host.game.liveRegion.describe());
     this.shownLayers = layers;
     showLayers(this.overlay, this.renderer, layers, this.element);
   }

@@ -5,6 +5,7 @@ import { Component, type SceneRoot } from "./component";
 import type { DrawingSurface, TextMeasurer } from "./drawing-surface";
 import type { ImageCache } from "./image-cache";
 import { JoinQueue } from "./join-queue";
+import { LiveRegion } from "./live-region";
 import { Overlays } from "./overlays";
 import type { PausedTime } from "./paused-time";
 import { Picture } from "./picture";
@@ -37,6 +38,8 @@ export class Game extends Component implements SceneRoot {
   readonly viewSize = new Vector2();
   readonly camera = new Camera();
   readonly overlays = new Overlays();
+  /** What a screen reader is told as it happens, and the picture's name. */
+  readonly liveRegion = new LiveRegion();
   /** Set by games that have hitboxes; the frame's collision pass runs over it. */
   readonly collisionDetection: CollisionDetection | undefined = undefined;
   /** While set, the view runs no tick: nothing moves, and the picture stands still. */
@@ -153,6 +156,8 @@ export class Game extends Component implements SceneRoot {
     return undefined;
   }
 
+  /** While set, the next key to go down is handed here and nowhere else (a key being chosen). */
+  keyCapture: ((code: string) => void) | undefined;
   /** A key that is no touch went down while no layer takes the input. */
   onKeyDown(_code: string): void {}
 

@@ -4,6 +4,7 @@ import { FixedTextMeasurer } from "./fixed-text-measurer";
 import type { Game } from "./game";
 import { GameHost, type OverlayBuilderMap } from "./game-host";
 import { ImageCache, type ImageLoader } from "./image-cache";
+import type { PadSource } from "./pad-input";
 import { RecordingSurface } from "./recording-surface";
 import type { Point } from "./tap-recognizer";
 
@@ -27,11 +28,13 @@ export class HeadlessGameView<G extends Game> {
     overlayBuilders: OverlayBuilderMap<G>,
     loadImage: ImageLoader,
     textMeasurer: TextMeasurer = new FixedTextMeasurer(),
+    pads?: PadSource,
   ) {
     this.host = new GameHost(game, overlayBuilders, {
       images: new ImageCache(loadImage),
       textMeasurer,
     });
+    if (pads) this.host.input.attachPads(pads);
   }
 
   get game(): G {

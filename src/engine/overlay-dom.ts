@@ -15,12 +15,28 @@ export function showLayers(
   game: HTMLElement,
 ): void {
   const hadFocus = overlay.contains(document.activeElement);
-  const defaultBefore = overlay.querySelector("[data-focus]");
+  const before = overlay.querySelectorAll("[data-focus]");
+  const defaultBefore = before[before.length - 1];
   const previous = overlay.firstElementChild;
   const root = renderer.render(layerStack(...layers.map((l) => l.node)), previous);
   if (root !== previous) overlay.replaceChildren(root);
+  coverLowerLayers(root);
   const focusKept = hadFocus && overlay.contains(document.activeElement);
-  const button = overlay.querySelector<HTMLElement>("[data-focus]");
+  const defaults = overlay.querySelectorAll<HTMLElement>("[data-focus]");
+  // The topmost layer's: the one its keys press.
+  const button = defaults[defaults.length - 1];
   if (button && (button !== defaultBefore || !focusKept)) button.focus({ preventScroll: true });
   else if (hadFocus && !focusKept) game.focus({ preventScroll: true });
+}
+
+/**
+ * A layer under one that takes every touch (a panel over the menu) is out of reach: no focus,
+ * no press, nothing a screen reader walks into, as it is out of reach of a finger.
+ */
+function coverLowerLayers(root: HTMLElement): void {
+  const layers = [...root.children].filter((child) => child instanceof HTMLElement);
+  const top = layers.findLastIndex((layer) => layer.classList.contains("ui-app-root"));
+  layers.forEach((layer, index) => {
+    layer.inert = index < top;
+  });
 }

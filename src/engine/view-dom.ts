@@ -7,12 +7,15 @@ const gameKeys = new Set(["Space", "ArrowUp", "ArrowDown", "ArrowLeft", "ArrowRi
 
 /**
  * Keys anywhere on the page go to the view's input. A focused button takes Enter and Space
- * itself (a click), so those are left to it; keys the game uses do not scroll the page.
+ * itself (a click), so those are left to it, unless a key is being chosen; keys the game uses
+ * do not scroll the page.
  */
 export function listenToKeys(input: GameInput): void {
   for (const type of ["keydown", "keyup"] as const) {
     window.addEventListener(type, (event) => {
-      if (event.target instanceof HTMLButtonElement && buttonKeys.has(event.code)) return;
+      // A key being chosen is taken whatever has the focus, and does nothing else.
+      if (input.capturing) event.preventDefault();
+      else if (event.target instanceof HTMLButtonElement && buttonKeys.has(event.code)) return;
       if (gameKeys.has(event.code)) event.preventDefault();
       input.key(event.code, type === "keydown", event.repeat);
     });

@@ -4,6 +4,7 @@ import type { RunShare } from "../entity/game/dino-platform";
 import type { DinoGame } from "../entity/game/game";
 import { mainMenuOverlayKey, pauseOverlayKey } from "../entity/game/overlay-keys";
 import { run } from "../entity/run/run";
+import type { MemoryPads } from "../platform/gamepad/memory-pads";
 import type { MemoryMusicPlayer } from "../platform/music/memory-music-player";
 import type { MemorySoundEffects } from "../platform/music/sound-effects";
 import type { HeadlessAppInternals } from "./headless-interface";
@@ -29,6 +30,7 @@ export class HeadlessHandle implements HeadlessAppInternals {
     readonly view: HeadlessGameView<DinoGame>,
     private width: number,
     services: MemoryServices,
+    readonly pads: MemoryPads,
   ) {
     this.warnings = services.console.warnings;
     this.consoleLines = services.console.lines;
@@ -137,5 +139,23 @@ export class HeadlessHandle implements HeadlessAppInternals {
 
   get watching(): boolean {
     return this.game.watching;
+  }
+
+  setPad(held: readonly string[] | undefined): void {
+    const connecting = this.pads.held === undefined && held !== undefined;
+    this.pads.held = held && new Set(held);
+    if (connecting) this.pads.onConnect?.();
+  }
+
+  get announcements(): readonly string[] {
+    return this.game.liveRegion.lines;
+  }
+
+  get pictureName(): string {
+    return this.game.liveRegion.describe();
+  }
+
+  get padReads(): number {
+    return this.view.host.input.padReads;
   }
 }

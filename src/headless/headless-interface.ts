@@ -3,6 +3,7 @@ import type { DrawnImage } from "../engine/recording-surface";
 import type { RunShare } from "../entity/game/dino-platform";
 import type { DinoGame } from "../entity/game/game";
 import type { RunVariables } from "../entity/run/run";
+import type { MemoryPads } from "../platform/gamepad/memory-pads";
 import type { MemoryMusicPlayer } from "../platform/music/memory-music-player";
 import type { MemorySoundEffects } from "../platform/music/sound-effects";
 
@@ -58,6 +59,15 @@ export interface HeadlessApp {
   readonly watching: boolean;
   /** Frames that drew since the launch: a frame draws only when what it shows changes. */
   readonly framesDrawn: number;
+  /**
+   * A game pad of the standard mapping holds these buttons ("GamepadA", "GamepadB",
+   * "GamepadStart", "GamepadUp", "GamepadDown"), read at the next frames; undefined unplugs it.
+   */
+  setPad(held: readonly string[] | undefined): void;
+  /** What the screen reader was told, in order (the live region's lines). */
+  readonly announcements: readonly string[];
+  /** The picture's name for a screen reader, as it reads now. */
+  readonly pictureName: string;
 }
 
 /** Extra handles for this project's own tests, benchmarks and soaks. */
@@ -81,4 +91,8 @@ export interface HeadlessAppInternals extends HeadlessApp {
    * this one hears of it as a `storage` event.
    */
   writeFromAnotherTab(key: string, text: string | undefined): Promise<void>;
+  /** The pad the app reads: set `throws` for a browser that blocks the Gamepad API. */
+  readonly pads: MemoryPads;
+  /** How often the pad was read since the launch. */
+  readonly padReads: number;
 }

@@ -4,9 +4,11 @@ import { sizedImageLoader } from "../engine/sized-image-loader";
 import { DinoGame } from "../entity/game/game";
 import { type CheckResult, RecordChecker } from "../entity/game/record/record-checker";
 import { sharedRunOf } from "../entity/game/record/shared-run";
+import { showSharedRun } from "../entity/game/run-offers";
 import { resetToProgramStart } from "../entity/run/run";
 import { overlayBuilders } from "../overlays/overlay-builders";
 import type { InputKind } from "../platform/device/device";
+import { MemoryPads } from "../platform/gamepad/memory-pads";
 import { recordInLink } from "../platform/share/share-run";
 import { HeadlessHandle } from "./headless-app";
 import type { HeadlessAppInternals } from "./headless-interface";
@@ -35,6 +37,8 @@ export interface HeadlessOptions {
   assetFolder?: string;
   /** How the player plays, which the menu's hint follows; default "touch". */
   input?: InputKind;
+  /** The system asks for reduced motion (`prefers-reduced-motion: reduce`); default no. */
+  reducedMotion?: boolean;
   /** The address the app is opened at; a `#run=` record in it is checked and offered on the menu. */
   link?: string;
 }
@@ -63,12 +67,12 @@ export async function launchHeadless(options: HeadlessOptions = {}): Promise<Hea
   const images = options.imageSizes
     ? sizedImageLoader(options.imageSizes)
     : pngFileLoader(options.assetFolder ?? assetRoot);
-  const view = new HeadlessGameView(game, overlayBuilders(), images);
+  const pads = new MemoryPads();
+  const view = new HeadlessGameView(game, overlayBuilders(), images, undefined, pads);
   view.resize(width, options.height ?? 400);
   await view.loaded;
   if (view.host.status === "failed") throw view.host.error;
   await game.bestRead;
-  game.records.shared = shared;
-  game.overlays.refresh();
-  return new HeadlessHandle(game, view, width, services);
+  if (shared) showSharedRun(game, shared);
+  return new HeadlessHandle(game, view, width, services, pads);
 }

@@ -16,6 +16,8 @@ export interface MemoryPlatformOptions {
   /** The platform's source of chance, which seeds each run's generator; default Math.random. */
   seeds?: () => number;
   input?: InputKind;
+  /** The system asks for reduced motion; default no. */
+  reducedMotion?: boolean;
   /** The clock the daily run's day is read from; default Date.now. */
   now?: () => number;
   /** The game's address, which shared links start with. */
@@ -48,6 +50,7 @@ export function memoryPlatform(options: MemoryPlatformOptions) {
       sound.muted = muted;
     },
     vibrate: (milliseconds) => sound.vibrations.push(milliseconds),
+    reducesMotion: () => options.reducedMotion ?? false,
     input: options.input ?? "touch",
     random: options.seeds ? randomSourceFrom(options.seeds) : mathRandomSource,
     ...(options.random ? { scriptedCoins: randomSourceFrom(options.random) } : {}),

@@ -1,13 +1,15 @@
 import type { DinoGame } from "../entity/game/game";
 import { dayLabel } from "../entity/game/record/daily";
 import type { KeptRun } from "../entity/game/record/kept-records";
+import { modeNote } from "../entity/game/record/run-record";
 import { group, iconButton, textLine, type UiNode } from "../ui/ui-node";
 import { updateOffer } from "./update-button";
 import type { UpdateOffer } from "./update-offer";
 
-/** What a run is, in a word: a daily run's day, or nothing for a run of its own. */
+/** What a run is, in a word: a daily run's day, one-switch play, or nothing for a plain run. */
 function dayNote(run: KeptRun): string {
-  return run.record.day === undefined ? "" : ` (daily run of ${dayLabel(run.record.day)})`;
+  const day = run.record.day === undefined ? "" : ` (daily run of ${dayLabel(run.record.day)})`;
+  return day + modeNote(run.record);
 }
 
 /** The line about a run opened from a link: its checked score, or why it is not offered. */

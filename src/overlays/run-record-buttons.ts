@@ -1,6 +1,7 @@
 import type { DinoGame } from "../entity/game/game";
 import { dayLabel } from "../entity/game/record/daily";
 import type { KeptRun } from "../entity/game/record/kept-records";
+import { modeNote } from "../entity/game/record/run-record";
 import { playDaily, race, share, today } from "../entity/game/run-offers";
 import { type IconName, secondaryButton, type UiNode } from "../ui/ui-node";
 
@@ -23,7 +24,7 @@ export function runActions(game: DinoGame, enabled: boolean): UiNode[] {
     secondaryButton(label, icon, act, { enabled });
   const watch = (label: string, run: KeptRun, owner: string) =>
     button(label, "watch", () =>
-      game.watch(run.record, undefined, `${owner}: ${run.record.score}`),
+      game.watch(run.record, undefined, `${owner}: ${run.record.score}${modeNote(run.record)}`),
     );
   const shareable = last ?? best;
   return [

@@ -1,7 +1,8 @@
 import "./ui.css";
-import { iconElement } from "./icons";
-import type { IconButton, RaisedButton, UiNode } from "./ui-node";
-import { childrenOf, pressButton } from "./ui-tree";
+import { iconButtonElement, raisedButtonElement } from "./button-elements";
+import { keyOf, made } from "./node-keys";
+import type { UiNode } from "./ui-node";
+import { childrenOf } from "./ui-tree";
 
 type Mount = () => HTMLElement;
 
@@ -16,8 +17,8 @@ const boxClasses = {
 /** Pointer events an app root keeps from reaching anything outside it. */
 const absorbedEvents = ["pointerdown", "pointermove", "pointerup", "pointercancel"] as const;
 
-/** The button each element stands for now: a kept element presses its latest node's action. */
-const buttonNodes = new WeakMap<HTMLElement, RaisedButton | IconButton>();
+/** The background press of each app root element, as its latest render set it. */
+const backgroundPresses = new WeakMap<HTMLElement, () => void>();
 
 /**
  * Turns UI node trees into DOM elements. Texts go in as text, never as markup. Rendered again
@@ -68,7 +69,11 @@ export class DomRenderer {
               : boxClasses[node.kind];
         const box = kept ?? made(node, container(className));
         if (node.kind === "appRoot" && !kept) takeTouches(box);
-        if (node.kind === "appRoot") box.lang = node.locale;
+        if (node.kind === "appRoot") {
+          box.lang = node.locale;
+          if (node.onBackgroundPress) backgroundPresses.set(box, node.onBackgroundPress);
+          else backgroundPresses.delete(box);
+        }
         this.renderChildren(box, childrenOf(node), used);
         return box;
       }
@@ -100,93 +105,15 @@ export class DomRenderer {
   }
 }
 
-/** What an element of a node is kept by: its kind, and a button's label. */
-function keyOf(node: UiNode): string {
-  switch (node.kind) {
-    case "raisedButton":
-      return `button ${node.label}`;
-    case "iconButton":
-      return `icon ${node.name}`;
-    case "text":
-      return `text ${node.role}`;
-    case "shade":
-      return `shade ${node.flash}`;
-    case "aside":
-    case "group":
-      // A place on a layer: an aside above or below, a group by its look.
-      return `${node.kind} ${node.kind === "aside" ? node.place : node.look}`;
-    default:
-      return node.kind;
-  }
-}
-
-/** Marks a new element with its node's key, by which a later render finds it again. */
-function made<T extends HTMLElement>(node: UiNode, element: T): T {
-  element.dataset.ui = keyOf(node);
-  return element;
-}
-
-/** An app root keeps every touch that begins on it to itself. */
+/** An app root keeps every touch that begins on it to itself; one on no control is its background's. */
 function takeTouches(root: HTMLElement): void {
   for (const type of absorbedEvents) {
     root.addEventListener(type, (event) => event.stopPropagation());
   }
-}
-
-function raisedButtonElement(node: RaisedButton, kept?: HTMLElement): HTMLElement {
-  const className = node.secondary ? "ui-raised-button ui-secondary" : "ui-raised-button";
-  const button = kept ?? buttonFor(node, className);
-  buttonNodes.set(button, node);
-  if (button.className !== className) button.className = className;
-  // A secondary action's icon before its label; the content set again only when it changes.
-  const content = `${node.icon ?? ""} ${node.label}`;
-  if (button.dataset.content !== content) {
-    button.dataset.content = content;
-    if (node.icon) button.replaceChildren(iconElement(node.icon, true), labelElement(node.label));
-    else button.textContent = node.label;
-  }
-  if (button instanceof HTMLButtonElement) button.disabled = !node.enabled;
-  if (node.focused) button.dataset.focus = "";
-  else delete button.dataset.focus;
-  return button;
-}
-
-function iconButtonElement(node: IconButton, kept?: HTMLElement): HTMLElement {
-  const fresh = kept === undefined;
-  const button = kept ?? buttonFor(node, "ui-icon-button");
-  buttonNodes.set(button, node);
-  if (fresh) {
-    button.setAttribute("aria-label", node.name);
-    button.title = node.name;
-    // A mouse press leaves no focus behind, so Space goes on jumping, not pressing this.
-    button.addEventListener("mousedown", (event) => event.preventDefault());
-  }
-  const pressed = node.pressed === undefined ? undefined : String(node.pressed);
-  if (fresh || button.getAttribute("aria-pressed") !== (pressed ?? null)) {
-    if (pressed === undefined) button.removeAttribute("aria-pressed");
-    else button.setAttribute("aria-pressed", pressed);
-    button.replaceChildren(iconElement(node.icon, node.pressed ?? true));
-  }
-  return button;
-}
-
-function buttonFor(node: RaisedButton | IconButton, className: string): HTMLButtonElement {
-  const button = made(node, document.createElement("button"));
-  button.type = "button";
-  button.className = className;
-  // A click is what a button's Enter and Space produce too.
-  button.addEventListener("click", () => {
-    const current = buttonNodes.get(button);
-    if (current) pressButton(current);
+  root.addEventListener("click", (event) => {
+    const onControl = event.target instanceof Element && event.target.closest("button, input");
+    if (!onControl) backgroundPresses.get(root)?.();
   });
-  return button;
-}
-
-function labelElement(text: string): HTMLSpanElement {
-  const label = document.createElement("span");
-  label.className = "ui-button-label";
-  label.textContent = text;
-  return label;
 }
 
 function container(className: string): HTMLDivElement {

@@ -19,6 +19,13 @@ const iconPaths: Record<IconName, { on: readonly string[]; off: readonly string[
     ],
     off: [],
   },
+  // A cog: the settings.
+  settings: {
+    on: [
+      "M22.1 10.6L22.1 13.4L19.4 13.9L18.5 15.9L20.2 18.1L18.1 20.2L15.9 18.5L13.9 19.4L13.4 22.1L10.6 22.1L10.1 19.4L8.1 18.5L5.9 20.2L3.8 18.1L5.5 15.9L4.6 13.9L1.9 13.4L1.9 10.6L4.6 10.1L5.5 8.1L3.8 5.9L5.9 3.8L8.1 5.5L10.1 4.6L10.6 1.9L13.4 1.9L13.9 4.6L15.9 5.5L18.1 3.8L20.2 5.9L18.5 8.1L19.4 10.1zM12 8.8a3.2 3.2 0 1 0 0 6.4a3.2 3.2 0 1 0 0-6.4z",
+    ],
+    off: [],
+  },
   sound: {
     // A speaker with two waves while on, with a cross while off.
     on: ["M4 9h4l5-4v14l-5-4H4z", "M16 8.5a5 5 0 0 1 0 7", "M18.5 6a8.5 8.5 0 0 1 0 12"],

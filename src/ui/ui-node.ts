@@ -22,6 +22,11 @@ export interface AppRoot {
   /** BCP 47 language tag of the texts below it. */
   readonly locale: string;
   readonly home: UiNode;
+  /**
+   * A press that lands on none of its controls: a touch on its background, or a key that the
+   * game holds as a touch. Unset, such a press does nothing.
+   */
+  readonly onBackgroundPress?: () => void;
 }
 
 /** Children fill the stack, each above the previous. */
@@ -90,9 +95,14 @@ export interface RaisedButton {
   readonly icon?: IconName;
   /** Escape presses it too, as Enter and Space press the focused button. */
   readonly escapes: boolean;
+  /** For a switch: whether it is on (its label stays, "On" or "Off" after it). */
+  readonly pressed?: boolean;
+  /** A value shown after the label, in its own type (a key's name), part of its name. */
+  readonly detail?: string;
 }
 
-export type IconName = "pause" | "sound" | "watch" | "race" | "share" | "daily" | "close";
+export type IconName =
+  "pause" | "sound" | "watch" | "race" | "share" | "daily" | "close" | "settings";
 
 /** A round button that shows an icon; `name` is what it is called for screen readers. */
 export interface IconButton {
@@ -122,11 +132,10 @@ export interface Widget {
   build(): UiNode;
 }
 
-export const appRoot = (home: UiNode, locale = "en-US"): AppRoot => ({
-  kind: "appRoot",
-  locale,
-  home,
-});
+export const appRoot = (
+  home: UiNode,
+  { locale = "en-US", onBackgroundPress }: { locale?: string; onBackgroundPress?: () => void } = {},
+): AppRoot => ({ kind: "appRoot", locale, home, onBackgroundPress });
 export const layerStack = (...children: UiNode[]): LayerStack => ({ kind: "layerStack", children });
 export const centreBox = (child: UiNode): CentreBox => ({ kind: "centreBox", child });
 export const cornerBox = (child: UiNode): CornerBox => ({ kind: "cornerBox", child });

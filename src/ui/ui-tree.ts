@@ -64,6 +64,11 @@ export function pressButton(button: RaisedButton | IconButton): void {
   button.onPressed();
 }
 
+/** What a press on a layer's background does, if anything. */
+export function backgroundPressOf(node: UiNode): (() => void) | undefined {
+  return node.kind === "appRoot" ? node.onBackgroundPress : undefined;
+}
+
 /** An app root takes every touch that begins on it, so nothing below it sees them. */
 export function absorbsTouches(node: UiNode): boolean {
   return node.kind === "appRoot";

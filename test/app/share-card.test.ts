@@ -11,7 +11,7 @@ const images = async (file: string) => {
 };
 
 /** The card as drawn: its images and its texts, each inside the card. */
-async function drawn(card: { score: number; day: string | undefined }) {
+async function drawn(card: { score: number; day: string | undefined; oneSwitch?: boolean }) {
   const surface = new RecordingSurface();
   await drawShareCard(surface, new FixedTextMeasurer(), images, card);
   return surface.commands;
@@ -21,8 +21,16 @@ describe("a run's card", () => {
   it.each([
     { score: 1234, day: undefined, note: "points" },
     { score: 88, day: "2026-12-20", note: "points · daily run 2026-12-20" },
-  ])("shows the game, the standing dinosaur, $score and its day", async ({ score, day, note }) => {
-    const commands = await drawn({ score, day });
+    { score: 950, day: undefined, oneSwitch: true, note: "points · one-switch" },
+    {
+      score: 4321,
+      day: "2026-12-21",
+      oneSwitch: true,
+      note: "points · daily run 2026-12-21 · one-switch",
+    },
+  ])("shows the game, the standing dinosaur, $score and its day", async (row) => {
+    const { score, day, note } = row;
+    const commands = await drawn({ score, day, oneSwitch: row.oneSwitch });
     const files = commands.flatMap((c) =>
       c.op === "image" ? [c.image.slice(c.image.lastIndexOf("/") + 1)] : [],
     );

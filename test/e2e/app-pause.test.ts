@@ -140,9 +140,9 @@ describe("the pause of a run on a phone", () => {
     const held = await expectHeld(page, source);
     await keepShot(page, "paused-phone", { folder });
 
-    // The layer takes every touch: one on the upper half beside the panel neither jumps nor
-    // resumes.
-    await page.touchscreen.tap(760, 60);
+    // The layer takes every touch: one on the upper half beside the panel (left of the corner's
+    // gear and speaker) neither jumps nor resumes.
+    await page.touchscreen.tap(700, 60);
     await expectNoFrameFor(page);
     expect(await resumeButton(page).isVisible()).toBe(true);
     expect(drawnScore(await lastFrame(page))).toBe(held);

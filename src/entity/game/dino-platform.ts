@@ -11,6 +11,8 @@ export interface ShareCard {
   readonly score: number;
   /** A daily run's day, "2026-12-20". */
   readonly day: string | undefined;
+  /** Played with one switch. */
+  readonly oneSwitch?: boolean;
 }
 
 /** A run passed on: its record (the text after `#run=`), a line about it, its card. */
@@ -31,6 +33,10 @@ export interface DinoPlatform {
   readonly setSoundMuted: (muted: boolean) => void;
   /** Buzzes the device for this many milliseconds where it can; does nothing elsewhere. */
   readonly vibrate: (milliseconds: number) => void;
+  /** The system asks for reduced motion (`prefers-reduced-motion`), read anew at each call. */
+  readonly reducesMotion: () => boolean;
+  /** What this keyboard prints on a key, by its code, where the browser can tell. */
+  readonly keyboardLayout?: (code: string) => string | undefined;
   /** How the player plays: by touch, or with keys. */
   readonly input: InputKind;
   /** The platform's source of chance, which seeds each run's own generator of coin flips. */

@@ -98,6 +98,11 @@ export class DinoScene extends Game implements RunScene {
   /** Drives the run in play; unset while no run is (the menu). */
   driver: RunDriver | undefined;
 
+  /** Only the live game's player may ask for still far layers. */
+  get farLayersStill(): boolean {
+    return false;
+  }
+
   /** One tick: the frame step, with the engine's part where the rules' order puts it. */
   override update(dt: number): void {
     frameStep(this, dt, this.driver, (engineDt) => super.update(engineDt));

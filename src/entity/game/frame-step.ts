@@ -49,7 +49,7 @@ export function frameStep(
     driver.afterRules(run.gameOver);
   }
   placeAlongCourse(scene);
-  scrollScenery(scene.player, scene.sceneryPairs, run.speed);
+  scrollScenery(scene.player, scene.sceneryPairs, run.speed, scene.farLayersStill);
 }
 
 /**

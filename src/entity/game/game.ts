@@ -1,16 +1,17 @@
 import type { Point, TapInfo } from "../../engine/tap-recognizer";
 import { applyTouch } from "../player/controls";
 import { standOnLine } from "../player/jump-cycle";
-import { type Touch, touchAt } from "../run/touch";
+import type { Touch } from "../run/touch";
 import { KeptBest } from "./best-score";
 import type { DinoPlatform } from "./dino-platform";
 import { DinoScene } from "./dino-scene";
 import { Failures } from "./failures";
 import { placeAlongCourse } from "./frame-step";
 import { GameState } from "./game-state";
-import { isPauseKey, keyTouchPoint } from "./keys";
 import { followOtherTabs } from "./other-tabs";
 import { mainMenuOverlayKey } from "./overlay-keys";
+import { pictureName } from "./picture-name";
+import { PlayerInput } from "./player-input";
 import { KeptRecords } from "./record/kept-records";
 import type { WatchOutcome } from "./record/playback";
 import type { RunRecord } from "./record/run-record";
@@ -19,6 +20,8 @@ import { passesCheck } from "./record/shared-run";
 import { RunEnd } from "./run-end";
 import { RunPause } from "./run-pause";
 import { RunSession } from "./run-session";
+import { GameSettings } from "./settings";
+import { SettingsPanel } from "./settings-panel";
 import { GameSound } from "./sound";
 import { isLargeViewChange } from "./view-change";
 
@@ -36,24 +39,31 @@ export class DinoGame extends DinoScene {
   /** What the menu shows of the last run, and the hold of the picture after a hit. */
   readonly runEnd = new RunEnd();
   readonly sound: GameSound;
+  /** Reduced motion, one-switch play, the buzz, the keys: kept beside the sound choice. */
+  readonly settings: GameSettings;
   /** The best score and its run, kept as one; the menu's note when it could not be kept. */
   readonly best: KeptBest;
   /** The best run's record, the day's best daily run, the last run's and one from a link. */
   readonly records: KeptRecords;
   readonly failures: Failures;
-  /** Settles once the stored best run has been checked (or found missing) at load. */
+  /** Settles once the stored best run is checked (or found missing) at load. */
   bestRead: Promise<void> = Promise.resolve();
   readonly session: RunSession;
-  /** The pause of a run, and the count before it goes on. */
+  /** The pause of a run and the count before it goes on; the player's input. */
   override readonly pausing = new RunPause(this);
+  private readonly input = new PlayerInput(this);
+  /** The settings panel, over the menu or the pause layer. */
+  readonly panel = new SettingsPanel(this);
 
   constructor(readonly platform: DinoPlatform) {
     super();
     this.failures = new Failures(platform.console);
     this.best = new KeptBest(passesCheck(platform.checkRecord), () => this.overlays.refresh());
     this.records = new KeptRecords(this.best);
-    this.sound = new GameSound(platform, this.failures);
+    this.settings = new GameSettings(platform, this.failures);
+    this.sound = new GameSound(platform, this.failures, this.settings);
     this.session = new RunSession(this);
+    this.liveRegion.describe = () => pictureName(this);
   }
 
   /** `playing` while a run is driven (played or watched), `intro` on the menu. */
@@ -83,15 +93,22 @@ export class DinoGame extends DinoScene {
     this.failures.watch(this.bestRead, "store the best score");
     this.failures.watch(this.records.read(store), "store the run");
     this.sound.read(store);
+    this.settings.read(store);
     this.score.showBest();
     await super.onLoad();
     // Another tab's best score or sound choice shows here at once.
     followOtherTabs(store, this);
   }
 
+  /** Reduced motion stills the scenery's far layers. */
+  override get farLayersStill(): boolean {
+    return this.settings.reducedMotion;
+  }
+
   /** A tick; on the menu, the hold of the hit's picture passes and the dinosaur stands. */
   override update(dt: number): void {
     const onMenu = this.driver === undefined;
+    this.input.beforeTick();
     super.update(dt);
     this.session.ticked();
     // The hold starts counting at the tick after the one that ended the run.
@@ -110,22 +127,19 @@ export class DinoGame extends DinoScene {
   }
 
   override onTapDown(info: TapInfo): boolean {
-    this.touched(touchAt("down", info.gamePosition.y, this.size.y));
-    return true;
+    return this.input.tap("down", info.gamePosition.y);
   }
 
   override onTapUp(info: TapInfo): boolean {
-    this.touched(touchAt("up", info.gamePosition.y, this.size.y));
-    return true;
+    return this.input.tap("up", info.gamePosition.y);
   }
 
   override keyTouchPoint(code: string): Point | undefined {
-    return keyTouchPoint(code, this.size);
+    return this.input.keyTouchPoint(code);
   }
 
   override onKeyDown(code: string): void {
-    if (this.watching && code === "Escape") this.stopWatching();
-    else if (isPauseKey(code)) this.pause();
+    this.input.keyDown(code);
   }
 
   /** Called by the menu's button: a run on a fresh seed's course. */
@@ -163,16 +177,10 @@ export class DinoGame extends DinoScene {
     if (hidden) this.pause();
   }
 
-  /** The course shown anew from its left edge; a large change pauses a run, not to go on unseen. */
+  /** The course shown anew from its left edge; a large change pauses, not to go on unseen. */
   override onResize(_previous: Point, previousView: Point): void {
     placeAlongCourse(this);
     if (isLargeViewChange(previousView, this.viewSize)) this.pause();
-  }
-
-  /** The sound switch, on the menu and the pause layer. */
-  toggleSound(): void {
-    this.sound.toggle();
-    this.overlays.refresh();
   }
 
   startBgmMusic(): void {
@@ -187,12 +195,5 @@ export class DinoGame extends DinoScene {
   applyTouch(touch: Touch): void {
     const started = applyTouch(this.player, touch);
     if (started) this.sound.play(started);
-  }
-
-  /** A touch of the player's; a watched run plays its own, so the player's do nothing. */
-  private touched(touch: Touch | undefined): void {
-    if (!touch || this.watching) return;
-    this.session.playback.touched(touch);
-    this.applyTouch(touch);
   }
 }

@@ -4,6 +4,7 @@ import { bestRunKey, bestScoreKey, type KeptBest } from "./best-score";
 import type { Failures } from "./failures";
 import { dailyBestKey, type KeptRecords } from "./record/kept-records";
 import type { ScoreBoard } from "./score";
+import type { GameSettings } from "./settings";
 import type { GameSound } from "./sound";
 
 /** What keeps and shows what another tab may write. */
@@ -11,14 +12,16 @@ interface Followers {
   readonly best: KeptBest;
   readonly records: KeptRecords;
   readonly sound: GameSound;
+  readonly settings: GameSettings;
   readonly failures: Failures;
   readonly score: ScoreBoard;
   readonly overlays: Overlays;
 }
 
 /**
- * Another tab of the game wrote the best score, its run, the daily best or the sound choice (or
- * cleared the storage): this one takes it in at once, never lowering its best, and shows it.
+ * Another tab of the game wrote the best score, its run, the daily best, the sound choice or a
+ * setting (or cleared the storage): this one takes it in at once, never lowering its best, and
+ * shows it.
  */
 export function followOtherTabs(store: PreferenceStore, game: Followers): void {
   store.onOutsideChange((key) => {
@@ -29,6 +32,7 @@ export function followOtherTabs(store: PreferenceStore, game: Followers): void {
       game.failures.watch(game.records.read(store), "store the run");
     }
     game.sound.read(store);
+    game.settings.read(store);
     game.score.showBest();
     game.overlays.refresh();
   });

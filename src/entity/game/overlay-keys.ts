@@ -8,3 +8,5 @@ export const pauseOverlayKey = "pauseOverlay";
 export const watchOverlayKey = "watchOverlay";
 /** The "Race" mark with the score to beat, and the news of passing it, shown during a race. */
 export const raceOverlayKey = "raceOverlay";
+/** The settings panel, over the menu or the pause layer. */
+export const settingsOverlayKey = "settingsOverlay";

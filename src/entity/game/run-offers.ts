@@ -1,8 +1,8 @@
 import type { DinoGame } from "./game";
 import type { Rival } from "./race";
 import { dailySeed, dayAt, dayLabel } from "./record/daily";
-import type { KeptRun } from "./record/kept-records";
-import type { RunRecord } from "./record/run-record";
+import type { KeptRun, SharedRun } from "./record/kept-records";
+import { modeNote, oneSwitchWord, type RunRecord } from "./record/run-record";
 
 /** What the menu notes after a share. */
 const shareNotes = {
@@ -34,14 +34,15 @@ export function race(game: DinoGame, record: RunRecord, rival: Rival = "your bes
  */
 export function share(game: DinoGame, { text, record }: KeptRun): void {
   const day = record.day === undefined ? undefined : dayLabel(record.day);
-  const caption =
+  const played =
     day === undefined
       ? `${record.score} points in Dino Dash`
       : `${record.score} points in the Dino Dash daily run of ${day}`;
+  const caption = record.oneSwitch ? `${played}, ${oneSwitchWord}` : played;
   const offered = game.platform.shareRun({
     record: text,
     caption,
-    card: { score: record.score, day },
+    card: { score: record.score, day, ...(record.oneSwitch ? { oneSwitch: true } : {}) },
   });
   const noted = offered.then((outcome) => {
     game.records.note = shareNotes[outcome];
@@ -53,4 +54,16 @@ export function share(game: DinoGame, { text, record }: KeptRun): void {
 /** A run may begin from the menu, not over another or while a hit's picture is held. */
 function mayBegin(game: DinoGame): boolean {
   return !game.running && !game.runEnd.holding;
+}
+
+/** A record from a link, checked or refused: on the menu, and said to a screen reader. */
+export function showSharedRun(game: DinoGame, shared: SharedRun): void {
+  game.records.shared = shared;
+  game.liveRegion.say(
+    shared.status === "checked"
+      ? `Shared run checked: ${shared.run.record.score} points${modeNote(shared.run.record)}`
+      : // In words of its own, not the menu's line again ("This link is damaged").
+        `Shared run refused: ${shared.reason.replace(/^This /, "the ")}`,
+  );
+  game.overlays.refresh();
 }

@@ -1,4 +1,5 @@
 import { tickSeconds } from "../../engine/frame-clock";
+import type { LiveRegion } from "../../engine/live-region";
 import type { Overlays } from "../../engine/overlays";
 import type { PausedTime } from "../../engine/paused-time";
 import { pauseButtonKey, pauseOverlayKey, watchOverlayKey } from "./overlay-keys";
@@ -15,6 +16,7 @@ interface Pausable {
   /** A run is driven (played or watched). */
   readonly running: boolean;
   readonly watching: boolean;
+  readonly liveRegion: LiveRegion;
 }
 
 /**
@@ -48,6 +50,7 @@ export class RunPause implements PausedTime {
     game.sound.music.pause();
     game.overlays.deactivate(this.cornerKey);
     game.overlays.activate(pauseOverlayKey);
+    game.liveRegion.say("Run paused");
   }
 
   /** The first press starts the count; a press during it goes on at once. */
@@ -96,6 +99,7 @@ export class RunPause implements PausedTime {
     game.sound.music.resume();
     game.overlays.deactivate(pauseOverlayKey);
     game.overlays.activate(this.cornerKey);
+    game.liveRegion.say("Run resumed");
   }
 
   private get cornerKey(): string {

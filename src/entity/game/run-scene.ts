@@ -20,5 +20,7 @@ export interface RunScene extends LoadedAnimations {
   readonly sky: Sky;
   readonly groundA: DinoGround;
   readonly sceneryPairs: readonly TilePair[];
+  /** The far layers stand still (motion reduced); the scenery is no part of the rules. */
+  readonly farLayersStill: boolean;
   readonly score: ScoreBoard;
 }

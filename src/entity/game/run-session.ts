@@ -1,3 +1,4 @@
+import type { LiveRegion } from "../../engine/live-region";
 import { run } from "../run/run";
 import type { Touch } from "../run/touch";
 import type { KeptBest } from "./best-score";
@@ -16,7 +17,7 @@ import { RaceWatch, type Rival } from "./race";
 import { GhostRun } from "./record/ghost-run";
 import { type KeptRecords, keptRun } from "./record/kept-records";
 import { Playback, type WatchOutcome } from "./record/playback";
-import type { Course, RunRecord } from "./record/run-record";
+import { type Course, modeNote, type RunRecord } from "./record/run-record";
 import type { RunEnd } from "./run-end";
 import { placeAfterStop, placeAtStart } from "./run-start";
 import type { GameSound } from "./sound";
@@ -38,6 +39,8 @@ export interface SessionGame extends DinoScene {
   readonly records: KeptRecords;
   readonly best: KeptBest;
   readonly runEnd: RunEnd;
+  readonly settings: { readonly oneSwitch: boolean };
+  readonly liveRegion: LiveRegion;
   /** A touch on the dinosaur, the player's or a watched run's, as the game applies it. */
   applyTouch(touch: Touch): void;
   startBgmMusic(): void;
@@ -64,13 +67,18 @@ export class RunSession {
     );
   }
 
-  /** A run on this course, from the one start; against the ghost of a record in a race. */
+  /**
+   * A run on this course, from the one start; against the ghost of a record in a race. Its
+   * record says whether it is played with one switch.
+   */
   play(course: Course, race?: Race): void {
     const game = this.game;
     placeAtStart(game);
     const sceneHeight = game.groundA.sceneHeight;
     const ghost = race && new GhostRun(race.record, game.ghost, game.ghostAnimations, sceneHeight);
-    this.playback.play(course, ghost);
+    const { seed, day } = course;
+    const oneSwitch = game.settings.oneSwitch;
+    this.playback.play(oneSwitch ? { seed, day, oneSwitch } : { seed, day }, ghost);
     const against = race && { toBeat: race.record.score, rival: race.rival };
     this.race = against && new RaceWatch(against);
     game.driver = this.driver;
@@ -80,6 +88,7 @@ export class RunSession {
     game.overlays.deactivate(mainMenuOverlayKey);
     game.overlays.activate(pauseButtonKey);
     if (race) game.overlays.activate(raceOverlayKey);
+    game.liveRegion.say(oneSwitch ? "Run started, one-switch" : "Run started");
   }
 
   /** After a tick of a race: the layers change as the news of passing the ghost comes and goes. */
@@ -103,6 +112,7 @@ export class RunSession {
     game.driver = this.driver;
     game.overlays.deactivate(mainMenuOverlayKey);
     game.overlays.activate(watchOverlayKey);
+    game.liveRegion.say(`Watching ${owner ?? "a run"}${modeNote(record)}`);
   }
 
   /**
@@ -116,6 +126,8 @@ export class RunSession {
     const { stored, newBest, written } = best.ended(run.score, kept);
     platform.console.log(`${stored} ------ ${run.bestScore}`);
     runEnd.ended(run.score, newBest);
+    // One line: a second said at once would take the first's place before it is heard.
+    this.game.liveRegion.say(`Run over: ${run.score} points${newBest ? ". New best!" : ""}`);
     this.end(true);
     const noted = written.then((outcome) => {
       if (outcome === "declined") runEnd.outdone();

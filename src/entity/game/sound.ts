@@ -2,6 +2,7 @@ import type { PreferenceStore } from "../../platform/preferences/preference-stor
 import { BackgroundMusic } from "./background-music";
 import type { DinoPlatform } from "./dino-platform";
 import type { Failures } from "./failures";
+import type { GameSettings } from "./settings";
 
 /** The preference key of the sound switch: 1 on, 0 off; anything else counts as on. */
 export const soundOnKey = "soundOn";
@@ -20,7 +21,7 @@ const hitBuzz = 40;
 
 /**
  * The game's sound: the music, the effects and the switch. Off silences the music and the
- * effects at once and keeps the device still; the choice is kept in the preference store
+ * effects at once and keeps the device still (as Vibration off does); the choice is kept in the preference store
  * beside the best score.
  */
 export class GameSound {
@@ -30,6 +31,8 @@ export class GameSound {
   constructor(
     private readonly platform: DinoPlatform,
     private readonly failures: Failures,
+    /** Whether the hit buzzes: the Vibration setting. */
+    private readonly settings: Pick<GameSettings, "vibration">,
   ) {
     this.music = new BackgroundMusic(platform.createMusicPlayer, failures);
   }
@@ -61,10 +64,10 @@ export class GameSound {
     if (this.on) this.platform.effects.play(effectFiles[effect]);
   }
 
-  /** The hit is heard and, where the device can, felt. */
+  /** The hit is heard and, where the device can and Vibration is on, felt. */
   hit(): void {
     this.play("hit");
-    if (this.on) this.platform.vibrate(hitBuzz);
+    if (this.on && this.settings.vibration) this.platform.vibrate(hitBuzz);
   }
 
   private set(on: boolean): void {

@@ -1,19 +1,21 @@
 /**
  * The ten scenery layers, back to front (the order they are drawn in): each layer's image file
  * under "assets/images/", its scroll rate in world units per tick at speed 1, and its place in
- * the order the tiled pairs are moved and recycled. The sky has no pair and does not scroll.
+ * the order the tiled pairs are moved and recycled. The sky has no pair and does not scroll. The
+ * far layers (the clouds and the hills) stand still when motion is reduced; the near ones move,
+ * for the ground's motion is how a run reads.
  */
 export const sceneryLayers = [
-  { name: "sky", file: "sky.png", rate: 0, scrollOrder: -1 },
-  { name: "hugeClouds", file: "huge_clouds.png", rate: 0.9, scrollOrder: 8 },
-  { name: "clouds", file: "clouds.png", rate: 0.5, scrollOrder: 4 },
-  { name: "clouds2", file: "clouds2.png", rate: 0.7, scrollOrder: 5 },
-  { name: "clouds3", file: "clouds3.png", rate: 0.8, scrollOrder: 6 },
-  { name: "hill", file: "hill2.png", rate: 0.8, scrollOrder: 7 },
-  { name: "bushes", file: "bushes.png", rate: 1, scrollOrder: 3 },
-  { name: "manyTrees", file: "trees2.png", rate: 1.8, scrollOrder: 2 },
-  { name: "trees", file: "trees.png", rate: 4.8, scrollOrder: 1 },
-  { name: "ground", file: "ground.png", rate: 5, scrollOrder: 0 },
+  { name: "sky", file: "sky.png", rate: 0, scrollOrder: -1, far: false },
+  { name: "hugeClouds", file: "huge_clouds.png", rate: 0.9, scrollOrder: 8, far: true },
+  { name: "clouds", file: "clouds.png", rate: 0.5, scrollOrder: 4, far: true },
+  { name: "clouds2", file: "clouds2.png", rate: 0.7, scrollOrder: 5, far: true },
+  { name: "clouds3", file: "clouds3.png", rate: 0.8, scrollOrder: 6, far: true },
+  { name: "hill", file: "hill2.png", rate: 0.8, scrollOrder: 7, far: true },
+  { name: "bushes", file: "bushes.png", rate: 1, scrollOrder: 3, far: false },
+  { name: "manyTrees", file: "trees2.png", rate: 1.8, scrollOrder: 2, far: false },
+  { name: "trees", file: "trees.png", rate: 4.8, scrollOrder: 1, far: false },
+  { name: "ground", file: "ground.png", rate: 5, scrollOrder: 0, far: false },
 ] as const;
 
 export type SceneryLayerName = (typeof sceneryLayers)[number]["name"];

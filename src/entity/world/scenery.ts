@@ -11,6 +11,8 @@ export interface TilePair {
   readonly a: SceneryLayer;
   readonly b: SceneryLayer;
   readonly rate: number;
+  /** A far layer: still when motion is reduced. */
+  readonly far: boolean;
 }
 
 const tiledLayers = sceneryLayers.filter(
@@ -27,7 +29,7 @@ export function tilesInDrawingOrder(tiles: SceneryTiles): SceneryLayer[] {
 export function pairsInScrollOrder(tiles: SceneryTiles): TilePair[] {
   return [...tiledLayers]
     .sort((first, second) => first.scrollOrder - second.scrollOrder)
-    .map(({ name, rate }) => ({ a: tiles[`${name}A`], b: tiles[`${name}B`], rate }));
+    .map(({ name, rate, far }) => ({ a: tiles[`${name}A`], b: tiles[`${name}B`], rate, far }));
 }
 
 /** Keeps the sky centred on the camera target: it never scrolls. */
@@ -42,8 +44,13 @@ export function centreSky(sky: Sky, cameraX: number): void {
  * about 11 units), for a few ticks; the left tile then also draws its picture once more just
  * before itself, so the strip is covered.
  */
-export function scrollScenery(player: Component, pairs: readonly TilePair[], speed: number): void {
-  scrollTiles(pairs, speed);
+export function scrollScenery(
+  player: Component,
+  pairs: readonly TilePair[],
+  speed: number,
+  farStill = false,
+): void {
+  scrollTiles(farStill ? pairs.filter((pair) => !pair.far) : pairs, speed);
   for (const { a, b } of pairs) reBackground(player, a, b);
   for (const { a, b, rate } of pairs) {
     const [left, right] = a.position.x <= b.position.x ? [a, b] : [b, a];

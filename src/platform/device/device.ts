@@ -21,3 +21,12 @@ export function browserInputKind(): InputKind {
     ? "touch"
     : "keys";
 }
+
+let motionQuery: MediaQueryList | undefined;
+
+/** The system asks for less motion on screen, as it does now (one query, read each time). */
+export function browserReducesMotion(): boolean {
+  if (typeof matchMedia !== "function") return false;
+  motionQuery ??= matchMedia("(prefers-reduced-motion: reduce)");
+  return motionQuery.matches;
+}

@@ -10,7 +10,7 @@ import {
   toBase64Url,
   unsealed,
 } from "./record-bytes";
-import { mostTicks, type RecordEvent, type RunRecord } from "./run-record";
+import { type Course, mostTicks, type RecordEvent, type RunRecord } from "./run-record";
 
 /**
  * The first byte of every record: the version of the rules it was played by. A record of
@@ -22,8 +22,13 @@ export const mostRecordLetters = 64 * 1024;
 /** Days a daily record may name: to the year 2243, far beyond any real day. */
 const mostDays = 100_000;
 
-/** How a record names its course: a seed of its own, or a day's. */
+/**
+ * How a record names its course: a seed of its own, or a day's (room is left for two more
+ * kinds); a one-switch run's kind has 4 added, so every record written before one-switch play
+ * reads as it did.
+ */
 const courseKinds = { seed: 0, day: 1 } as const;
+const oneSwitchKind = 4;
 
 const eventCodes = ["down upper", "down lower", "up upper", "up lower"] as const;
 
@@ -39,11 +44,12 @@ function eventCode({ kind, half }: RecordEvent): number {
 export function encodeRecord(record: RunRecord): string {
   const out = new ByteWriter();
   out.byte(recordVersion);
+  const mode = record.oneSwitch ? oneSwitchKind : 0;
   if (record.day === undefined) {
-    out.varint(courseKinds.seed);
+    out.varint(courseKinds.seed + mode);
     out.varint(record.seed);
   } else {
-    out.varint(courseKinds.day);
+    out.varint(courseKinds.day + mode);
     out.varint(record.day);
   }
   out.varint(record.events.length);
@@ -66,7 +72,7 @@ export function decodeRecord(text: string): RunRecord {
   const input = new ByteReader(unsealed(fromBase64Url(text)));
   const version = input.byte();
   if (version !== recordVersion) throw new OtherVersionRecord(version);
-  const { seed, day } = readCourse(input);
+  const course = readCourse(input);
   const events = readEvents(input);
   const score = input.varint();
   if (score > mostTicks) throw new MalformedRecord("the run is longer than 60 minutes");
@@ -74,20 +80,23 @@ export function decodeRecord(text: string): RunRecord {
   const last = events[events.length - 1];
   if (last && last.tick >= score) throw new MalformedRecord("a touch after the run's end");
   if (!input.done) throw new MalformedRecord("the record goes on after its end");
-  return { seed, day, events, score };
+  return { ...course, events, score };
 }
 
-function readCourse(input: ByteReader): { seed: number; day: number | undefined } {
-  const kind = input.varint();
+function readCourse(input: ByteReader): Course {
+  const read = input.varint();
+  const oneSwitch = read >= oneSwitchKind && read < 2 * oneSwitchKind;
+  const kind = oneSwitch ? read - oneSwitchKind : read;
+  const mode = oneSwitch ? { oneSwitch } : {};
   if (kind === courseKinds.seed) {
     const seed = input.varint();
     if (seed > 0xffffffff) throw new MalformedRecord("the seed is not 32 bits");
-    return { seed, day: undefined };
+    return { seed, day: undefined, ...mode };
   }
   if (kind === courseKinds.day) {
     const day = input.varint();
     if (day > mostDays) throw new MalformedRecord("the day is out of range");
-    return { seed: dailySeed(day), day };
+    return { seed: dailySeed(day), day, ...mode };
   }
   throw new MalformedRecord("a course of an unknown kind");
 }

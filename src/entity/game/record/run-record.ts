@@ -14,6 +14,8 @@ export interface Course {
   readonly seed: number;
   /** For a daily run, its UTC day (days since 1970-01-01), whose course its seed is. */
   readonly day: number | undefined;
+  /** Played with one switch, the game choosing jump or duck: said wherever the run is shown. */
+  readonly oneSwitch?: boolean;
 }
 
 /**
@@ -25,4 +27,12 @@ export interface RunRecord extends Course {
   readonly events: readonly RecordEvent[];
   /** The score, which is also the number of ticks the run lasted. */
   readonly score: number;
+}
+
+/** How a run's mode is written beside its score wherever it is shown or shared. */
+export const oneSwitchWord = "one-switch";
+
+/** " (one-switch)" after a one-switch run's score, nothing after another's. */
+export function modeNote(course: Course): string {
+  return course.oneSwitch ? ` (${oneSwitchWord})` : "";
 }

@@ -12,7 +12,8 @@ export class RunRecorder {
   }
 
   finish(score: number): RunRecord {
-    const { seed, day } = this.course;
-    return { seed, day, events: [...this.events], score };
+    const { seed, day, oneSwitch } = this.course;
+    const events = [...this.events];
+    return oneSwitch ? { seed, day, oneSwitch, events, score } : { seed, day, events, score };
   }
 }
