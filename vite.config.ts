@@ -91,6 +91,8 @@ export default defineConfig({
     assetsInlineLimit: 0,
     // The game's own files live under assets/; the bundle's go beside them.
     assetsDir: "bundle",
+    // Every browser the game runs in (ES2022) preloads modules itself.
+    modulePreload: false,
   },
   server: { host: "127.0.0.1" },
   // What the README asks of a host, so the build is tried under the headers it will meet.
