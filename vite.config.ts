@@ -130,8 +130,9 @@ export default defineConfig({
       // A browser plays one of the two formats: the page keeps those it reads
       // (src/pwa/offline-files.ts), and the worker answers them from that cache.
       ignored: (file) => file.startsWith("assets/audio/"),
-      // The record checker runs only for a run in a link or a kept best run.
-      keptWhenUsed: (file) => /^bundle\/record-worker-[\w-]+\.js$/.test(file),
+      // The record checker runs only for a run in a link or a kept best run; sharing's code
+      // only at a share. Small enough to fetch when first used, and kept from then on.
+      keptWhenUsed: (file) => /^bundle\/(record-worker|share-code)-[\w-]+\.js$/.test(file),
     }),
   ],
   test: {

@@ -28,14 +28,14 @@ export async function firstVisit(
   build: Build,
   pagesDir: string,
 ): Promise<VisitFigures> {
-  const answers: VisitAnswer[] = [];
-  let shown = false;
+  // Each answer with the wall-clock time it was sent by, to set beside the page's first frame.
+  const sent: { answer: Answer; at: number }[] = [];
   let lastAnswer = Date.now();
   const server = await serveBuild(build.dist, pagesDir, {
     gzipLevel,
     onAnswer: (_path, _bytes, answer) => {
-      answers.push({ ...answer, firstLoad: !shown });
       lastAnswer = Date.now();
+      sent.push({ answer, at: lastAnswer });
     },
   });
   const context = await browser.newContext({ ...phone, serviceWorkers: "allow" });
@@ -43,8 +43,10 @@ export async function firstVisit(
     await installProbe(context);
     const page = await context.newPage();
     await page.goto(server.url);
-    await waitForStartup(page, 60_000);
-    shown = true;
+    const startup = await waitForStartup(page, 60_000);
+    // The frame's time as the page tells it, not when the bench hears of it: what the page asks
+    // for just after its first frame is no part of its first load.
+    const shownAt = await page.evaluate((at) => performance.timeOrigin + at, startup);
     const workerReady = await page.evaluate(() =>
       Promise.race([
         navigator.serviceWorker.ready.then(() => true),
@@ -52,6 +54,7 @@ export async function firstVisit(
       ]),
     );
     while (Date.now() - lastAnswer < quietMs) await page.waitForTimeout(250);
+    const answers = sent.map(({ answer, at }) => ({ ...answer, firstLoad: at <= shownAt }));
     return { answers, workerReady };
   } finally {
     await context.close();
