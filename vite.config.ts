@@ -2,6 +2,7 @@ import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
+import { checkerEntry } from "./tools/checker-entry";
 import { offlineWorker } from "./tools/offline-worker-build";
 import { projectSecurityHeaders } from "./tools/security-headers.mjs";
 import { webManifest } from "./tools/web-manifest";
@@ -92,13 +93,14 @@ export default defineConfig({
     // The game's own files live under assets/; the bundle's go beside them.
     assetsDir: "bundle",
     // Every browser the game runs in (ES2022) preloads modules itself.
-    modulePreload: false,
+    modulePreload: { polyfill: false },
   },
   server: { host: "127.0.0.1" },
   // What the README asks of a host, so the build is tried under the headers it will meet.
   preview: { host: "127.0.0.1", headers: projectSecurityHeaders() },
   plugins: [
     devInlineStyles(),
+    checkerEntry(),
     earlyImages("public", "assets/images/"),
     webManifest({
       id: "./",
@@ -130,9 +132,8 @@ export default defineConfig({
       // A browser plays one of the two formats: the page keeps those it reads
       // (src/pwa/offline-files.ts), and the worker answers them from that cache.
       ignored: (file) => file.startsWith("assets/audio/"),
-      // The record checker runs only for a run in a link or a kept best run; sharing's code
-      // only at a share. Small enough to fetch when first used, and kept from then on.
-      keptWhenUsed: (file) => /^bundle\/(record-worker|share-code)-[\w-]+\.js$/.test(file),
+      // Sharing's code runs only at a share: fetched when first used, and kept from then on.
+      keptWhenUsed: (file) => /^bundle\/share-code-[\w-]+\.js$/.test(file),
     }),
   ],
   test: {
