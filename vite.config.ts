@@ -2,10 +2,10 @@ import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
-import { checkerEntry } from "./tools/checker-entry";
-import { offlineWorker } from "./tools/offline-worker-build";
+import { checkerEntry } from "./tools/checker-entry.ts";
+import { offlineWorker } from "./tools/offline-worker-build.ts";
 import { projectSecurityHeaders } from "./tools/security-headers.mjs";
-import { webManifest } from "./tools/web-manifest";
+import { webManifest } from "./tools/web-manifest.ts";
 
 /** The top of the sky: the browser's bars and the page behind the canvas take it on. */
 const sceneColour = "#3c94e6";

@@ -2,7 +2,7 @@ import checkerUrl from "virtual:checker-url";
 import type { CheckRequest } from "../checker/check-request";
 import type { ImageSizes } from "../engine/sized-image-loader";
 import type { DinoGame } from "../entity/game/game";
-import { refusedLine } from "../entity/game/record/record-checker";
+import { refusedLine } from "../entity/game/record/check-lines";
 import { sharedRunOf } from "../entity/game/record/shared-run";
 import { recordInLink } from "../platform/share/share-run";
 
