@@ -1,6 +1,9 @@
 // What a first visit fetches, counted where it leaves the server, compressed as a host would
 // (gzip -9 for text): the page's first load up to the menu's first frame, then the service
 // worker, its precache and the sounds kept for play offline, until the traffic stops.
+import { readdir, readFile } from "node:fs/promises";
+import { join, relative } from "node:path";
+import { gzipSync } from "node:zlib";
 import type { Browser } from "playwright-core";
 import { installProbe, waitForStartup } from "../page-probe/page";
 import type { Build } from "./builds";
@@ -18,6 +21,8 @@ export interface VisitAnswer extends Answer {
 
 export interface VisitFigures {
   readonly answers: readonly VisitAnswer[];
+  /** The build's scripts the visit never asked for (loaded when a feature is first used). */
+  readonly unfetched: readonly { readonly path: string; readonly gzipBytes: number }[];
   /** The worker took control of the page within 20 s. */
   readonly workerReady: boolean;
 }
@@ -55,11 +60,28 @@ export async function firstVisit(
     );
     while (Date.now() - lastAnswer < quietMs) await page.waitForTimeout(250);
     const answers = sent.map(({ answer, at }) => ({ ...answer, firstLoad: at <= shownAt }));
-    return { answers, workerReady };
+    return { answers, workerReady, unfetched: await unfetchedScripts(build.dist, answers) };
   } finally {
     await context.close();
     await server.close();
   }
+}
+
+/** The scripts of the build in `dist` that no answer sent, each with its size at gzip -9. */
+async function unfetchedScripts(dist: string, answers: readonly Answer[]) {
+  const sent = new Set(answers.map((a) => a.path));
+  const entries = await readdir(dist, { recursive: true, withFileTypes: true });
+  const scripts = entries
+    .filter((entry) => entry.isFile() && entry.name.endsWith(".js"))
+    .map((entry) => `/${relative(dist, join(entry.parentPath, entry.name)).split("\\").join("/")}`)
+    .filter((path) => !sent.has(path))
+    .sort();
+  return Promise.all(
+    scripts.map(async (path) => ({
+      path,
+      gzipBytes: gzipSync(await readFile(join(dist, path)), { level: gzipLevel }).length,
+    })),
+  );
 }
 
 export interface VisitTotals {
