@@ -83,7 +83,10 @@ describe("laterAudio", () => {
 
   it("a music player made after the code came is the real one", async () => {
     const calls: string[] = [];
-    const audio = laterAudio(async () => recordingAudio(calls), () => calls.push("failed"));
+    const audio = laterAudio(
+      async () => recordingAudio(calls),
+      () => calls.push("failed"),
+    );
     audio.start();
     await settle();
     audio.createMusicPlayer().initialize();
