@@ -181,6 +181,32 @@ describe("the service worker", () => {
   });
 });
 
+describe("code loaded when first used, offline before its first use", () => {
+  test(
+    "sharing says on the menu that the link could not be shared, and the console why",
+    oneRunTest,
+    async () => {
+      const ctx = await newContext();
+      const page = await ctx.newPage();
+      const log = watchConsole(page);
+      await openControlled(page, inject("baseUrl"));
+      await expect.poll(() => startButton(page).isVisible(), { timeout: 20_000 }).toBe(true);
+      await ctx.setOffline(true);
+      await startButton(page).tap();
+      await expect.poll(log.stops, { timeout: runTimeout }).toBe(1);
+      await page.getByRole("button", { name: "Share this run" }).tap();
+      await page.getByText("The link could not be shared").waitFor({ timeout: 10_000 });
+      expect(
+        log.lines.filter((line) => line.text.startsWith("Could not load sharing")),
+      ).toHaveLength(1);
+      // Nothing uncaught: the one error is the browser's own line for the download it missed.
+      expect(log.errors().map((line) => line.text)).toEqual([
+        "Failed to load resource: net::ERR_FAILED",
+      ]);
+    },
+  );
+});
+
 describe("installing", () => {
   test("Chromium finds nothing that keeps the app from being installed", async () => {
     // Installability is never offered in an off-the-record context, which `newContext` makes;
