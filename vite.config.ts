@@ -1,9 +1,11 @@
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Plugin } from "vite";
-import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { checkerEntry } from "./tools/checker-entry.ts";
+import { offlineWorker } from "./tools/offline-worker-build.ts";
 import { projectSecurityHeaders } from "./tools/security-headers.mjs";
+import { webManifest } from "./tools/web-manifest.ts";
 
 /** The top of the sky: the browser's bars and the page behind the canvas take it on. */
 const sceneColour = "#3c94e6";
@@ -90,72 +92,48 @@ export default defineConfig({
     assetsInlineLimit: 0,
     // The game's own files live under assets/; the bundle's go beside them.
     assetsDir: "bundle",
+    // Every browser the game runs in (ES2022) preloads modules itself.
+    modulePreload: { polyfill: false },
   },
   server: { host: "127.0.0.1" },
   // What the README asks of a host, so the build is tried under the headers it will meet.
   preview: { host: "127.0.0.1", headers: projectSecurityHeaders() },
   plugins: [
     devInlineStyles(),
+    checkerEntry(),
     earlyImages("public", "assets/images/"),
-    VitePWA({
-      // A new version waits for the player's "Update" (src/pwa/), so nothing reloads mid-run.
-      registerType: "prompt",
-      // Registered from src/pwa/, with no inline script for the page's policy to refuse.
-      injectRegister: false,
-      strategies: "generateSW",
-      manifest: {
-        id: "./",
-        name: "Dino Dash",
-        short_name: "Dino Dash",
-        description: "Run, jump and duck: a landscape dinosaur runner for phones and tablets.",
-        lang: "en-US",
-        dir: "ltr",
-        categories: ["games"],
-        start_url: "./",
-        scope: "./",
-        display: "fullscreen",
-        display_override: ["fullscreen", "standalone"],
-        orientation: "landscape-primary",
-        theme_color: sceneColour,
-        background_color: sceneColour,
-        icons: [
-          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
-          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
-          {
-            src: "icons/icon-maskable-512.png",
-            sizes: "512x512",
-            type: "image/png",
-            purpose: "maskable",
-          },
-        ],
-      },
-      // The icons are in the globs below; the plugin adds the manifest itself.
-      includeManifestIcons: false,
-      workbox: {
-        // Every file of the build, for play offline, but the sounds: a browser plays one of
-        // their two formats, so the worker keeps those it is asked for (the page fills that
-        // cache and its precache from what it downloaded: src/pwa/offline-files.ts).
-        globPatterns: ["**/*.{html,js,css,png,json}"],
-        globIgnores: ["assets/audio/**"],
-        runtimeCaching: [
-          {
-            urlPattern: ({ url }) => url.pathname.includes("/assets/audio/"),
-            handler: "CacheFirst",
-            // The name the page fills it under: `audioCacheName` in src/pwa/offline-files.ts.
-            options: { cacheName: "dino-dash-audio" },
-          },
-        ],
-        // The music files are large; the game is not playable as intended without them.
-        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        // Taken at the player's press, through the worker's SKIP_WAITING message.
-        skipWaiting: false,
-        // The first worker controls the page that installed it, so a first visit that goes
-        // offline still has everything the worker holds (the music, the effects).
-        clientsClaim: true,
-        cleanupOutdatedCaches: true,
-        navigateFallback: "index.html",
-      },
-      devOptions: { enabled: false },
+    webManifest({
+      id: "./",
+      name: "Dino Dash",
+      short_name: "Dino Dash",
+      description: "Run, jump and duck: a landscape dinosaur runner for phones and tablets.",
+      lang: "en-US",
+      dir: "ltr",
+      categories: ["games"],
+      start_url: "./",
+      scope: "./",
+      display: "fullscreen",
+      display_override: ["fullscreen", "standalone"],
+      orientation: "landscape-primary",
+      theme_color: sceneColour,
+      background_color: sceneColour,
+      icons: [
+        { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+        { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+        {
+          src: "icons/icon-maskable-512.png",
+          sizes: "512x512",
+          type: "image/png",
+          purpose: "maskable",
+        },
+      ],
+    }),
+    offlineWorker({
+      // A browser plays one of the two formats: the page keeps those it reads
+      // (src/pwa/offline-files.ts), and the worker answers them from that cache.
+      ignored: (file) => file.startsWith("assets/audio/"),
+      // Sharing's code runs only at a share: fetched when first used, and kept from then on.
+      keptWhenUsed: (file) => /^bundle\/share-code-[\w-]+\.js$/.test(file),
     }),
   ],
   test: {

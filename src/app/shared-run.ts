@@ -1,7 +1,8 @@
+import checkerUrl from "virtual:checker-url";
 import type { CheckRequest } from "../checker/check-request";
 import type { ImageSizes } from "../engine/sized-image-loader";
 import type { DinoGame } from "../entity/game/game";
-import { refusedLine } from "../entity/game/record/record-checker";
+import { refusedLine } from "../entity/game/record/check-lines";
 import { sharedRunOf } from "../entity/game/record/shared-run";
 import { showSharedRun } from "../entity/game/run-offers";
 import { recordInLink } from "../platform/share/share-run";
@@ -63,9 +64,7 @@ function askWorker(request: CheckRequest): Promise<unknown> {
     };
     const timer = setTimeout(() => done({ error: refusedLine }), checkTimeoutMs);
     try {
-      worker = new Worker(new URL("../checker/record-worker.ts", import.meta.url), {
-        type: "module",
-      });
+      worker = new Worker(checkerUrl, { type: "module" });
       worker.onmessage = (event: MessageEvent<unknown>) => done(event.data);
       worker.onerror = () => done({ error: refusedLine });
       worker.onmessageerror = () => done({ error: refusedLine });

@@ -35,7 +35,7 @@ export function showLayers(
  */
 function coverLowerLayers(root: HTMLElement): void {
   const layers = [...root.children].filter((child) => child instanceof HTMLElement);
-  const top = layers.findLastIndex((layer) => layer.classList.contains("ui-app-root"));
+  const top = layers.map((layer) => layer.classList.contains("ui-app-root")).lastIndexOf(true);
   layers.forEach((layer, index) => {
     layer.inert = index < top;
   });

@@ -1,17 +1,8 @@
-import { md5Hex } from "./md5";
-
-/**
- * The worker's cache of the sound files, which it answers from before the network: they are
- * not in its precache, since a browser plays one of their two formats (see vite.config.ts).
- */
-export const audioCacheName = "dino-dash-audio";
-
 /** Where the game's sound files live, relative to the page. */
 const audioFolder = "/assets/audio/";
 
-/** Workbox names its precache after the worker's scope, and keys each file by its revision. */
-const precachePrefix = "workbox-precache-v2-";
-const revisionParameter = "__WB_REVISION__";
+/** Where the worker looks first for the files it keeps (src/pwa/offline-worker.ts). */
+const pageCacheName = "dino-dash-page";
 
 /**
  * The same-origin files this page downloaded, each as the URL it was read from and the URL the
@@ -37,75 +28,23 @@ function downloadedFiles(): Array<{ readFrom: string; keptAs: string }> {
 }
 
 /**
- * Puts the files this page has already downloaded into the precache of the worker about to be
- * registered, read back from the browser's HTTP cache (`force-cache`: no request goes out for
- * what it holds, whatever its age; what it lost is downloaded, as the worker would have),
- * each under the key the worker will look for: its URL with the MD5 of its bytes as revision,
- * and the URL alone, as the build's hashed files are kept. The worker's install then fetches
- * only what the page never did; a file changed meanwhile has another revision and is fetched
- * anew, and the keys the worker does not expect it drops when it activates.
+ * Puts the files this page has already downloaded where the worker about to be registered looks
+ * first, read back from the browser's HTTP cache (`force-cache`: no request goes out for what it
+ * holds, whatever its age; what it lost is downloaded, as the worker would have), each under the
+ * address the worker keeps it by. The worker takes a copy whose bytes match its list and fetches
+ * only the rest; it drops this cache once it is in charge.
  */
 export async function fillPrecache(): Promise<void> {
   if (!("caches" in window)) return;
-  const cache = await caches.open(precachePrefix + new URL("./", location.href).href);
+  const cache = await caches.open(pageCacheName);
   await Promise.all(
     downloadedFiles().map(async ({ readFrom, keptAs }) => {
       try {
         const response = await fetch(readFrom, { cache: "force-cache" });
-        if (!response.ok) return;
-        const bytes = new Uint8Array(await response.clone().arrayBuffer());
-        const revisioned = new URL(keptAs);
-        revisioned.searchParams.set(revisionParameter, md5Hex(bytes));
-        await Promise.all([
-          cache.put(revisioned.href, response.clone()),
-          cache.put(keptAs, response),
-        ]);
+        if (response.ok) await cache.put(keptAs, response);
       } catch {
         // Unreadable, or no room: the worker downloads it itself.
       }
     }),
-  );
-}
-
-/**
- * Reads a sound file through the worker's cache of them: from it when it is there, else from
- * the network, keeping a copy there. So each is downloaded once, by the page before any worker
- * runs or by the worker later, and plays offline after.
- */
-export async function fetchAudio(url: string): Promise<Response> {
-  if (!("caches" in window)) return fetch(url);
-  // Two readers at once share the one download.
-  let reading = audioReads.get(url);
-  if (!reading) {
-    reading = readAudio(url);
-    audioReads.set(url, reading);
-    // Forgotten once settled either way; a failure is the readers' to meet, not this chain's.
-    const forget = () => audioReads.delete(url);
-    reading.then(forget, forget);
-  }
-  return (await reading).clone();
-}
-
-const audioReads = new Map<string, Promise<Response>>();
-
-async function readAudio(url: string): Promise<Response> {
-  const cache = await caches.open(audioCacheName).catch(() => undefined);
-  const kept = await cache?.match(url);
-  if (kept) return kept;
-  const response = await fetch(url);
-  // Kept meanwhile: the reader need not wait for the copy to be written.
-  if (response.ok) void cache?.put(url, response.clone()).catch(() => undefined);
-  return response;
-}
-
-/** Reads these sound files into the worker's cache of them, for play offline. */
-export async function keepAudioOffline(urls: readonly string[]): Promise<void> {
-  await Promise.all(
-    urls.map((url) =>
-      fetchAudio(url).then(
-        (response) => response.body?.cancel(),
-        () => undefined,
-      ),
-    ),
   );
 }

@@ -3,7 +3,7 @@
 import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
-import { chromium } from "playwright-core";
+import { chromium, type Page } from "playwright-core";
 import { describe, expect, inject, test } from "vitest";
 import { findChromium } from "../../tools/find-chromium.mjs";
 import { audio, installAudioProbe, playingSources, startButton } from "./app-probe";
@@ -24,13 +24,37 @@ const twoRunTest = { timeout: 240_000 };
 const use = useBrowser();
 const newContext = () => newWorkerContext(use);
 
-/** Every file of the build, relative to its root, except the service worker's own scripts. */
+/** The code the worker keeps only once the game has loaded it, as its list in sw.js names it. */
+async function keptWhenUsed(): Promise<string[]> {
+  const script = await readFile(join(distDir, "sw.js"), "utf8");
+  const list = script.match(/lazy:(\[[^\]]*\])/)?.[1];
+  if (!list) throw new Error("sw.js names no code kept when used");
+  return JSON.parse(list);
+}
+
+/**
+ * Every file of the build, relative to its root, except the service worker's own script and the
+ * code loaded when a feature is first used.
+ */
 async function builtFiles(): Promise<string[]> {
   const entries = await readdir(distDir, { recursive: true, withFileTypes: true });
+  const lazy = await keptWhenUsed();
   return entries
     .filter((entry) => entry.isFile())
     .map((entry) => relative(distDir, join(entry.parentPath, entry.name)).split("\\").join("/"))
-    .filter((file) => file !== "sw.js" && !/^workbox-[\w-]+\.js$/.test(file));
+    .filter((file) => file !== "sw.js" && !lazy.includes(file));
+}
+
+/** Which of these files, relative to the page, are in the page's caches. */
+function keptOf(page: Page, paths: string[]): Promise<string[]> {
+  return page.evaluate(async (all) => {
+    const found: string[] = [];
+    for (const path of all) {
+      const url = new URL(path, location.href).href;
+      if (await caches.match(url, { ignoreSearch: true })) found.push(path);
+    }
+    return found;
+  }, paths);
 }
 
 describe("the built page", () => {
@@ -71,16 +95,7 @@ describe("the service worker", () => {
       expect(files).toEqual(
         expect.arrayContaining([musicUrl, "index.html", "manifest.webmanifest", "start-images.js"]),
       );
-      const kept = (paths: string[]) =>
-        page.evaluate(async (all) => {
-          const found: string[] = [];
-          for (const path of all) {
-            const url = new URL(path, location.href).href;
-            // Files without a hash in their name are cached under a revision query.
-            if (await caches.match(url, { ignoreSearch: true })) found.push(path);
-          }
-          return found;
-        }, paths);
+      const kept = (paths: string[]) => keptOf(page, paths);
       // Chromium plays Ogg: the MP3s are neither downloaded nor kept; all else is kept.
       const used = files.filter((file) => !file.endsWith(".mp3"));
       await expect.poll(() => kept(used), { timeout: 20_000 }).toEqual(used);
@@ -142,6 +157,52 @@ describe("the service worker", () => {
       expect(loads).toHaveLength(1);
       expect(log.lines.filter((line) => /music|effect/i.test(line.text))).toEqual([]);
       expect(log.errors()).toEqual([]);
+    },
+  );
+
+  test("keeps the code loaded when a feature is first used, once used, for a visit offline", async () => {
+    const ctx = await newContext();
+    const page = await ctx.newPage();
+    await openControlled(page, inject("baseUrl"));
+    const lazy = await keptWhenUsed();
+    expect(lazy.length).toBeGreaterThan(0);
+    // Not fetched at install: a visit that never uses them never downloads them.
+    expect(await keptOf(page, lazy)).toEqual([]);
+
+    const load = (paths: string[]) =>
+      page.evaluate(
+        (all) => Promise.all(all.map(async (path) => (await fetch(path)).status)),
+        paths,
+      );
+    expect(await load(lazy)).toEqual(lazy.map(() => 200));
+    await expect.poll(() => keptOf(page, lazy)).toEqual(lazy);
+    await ctx.setOffline(true);
+    expect(await load(lazy)).toEqual(lazy.map(() => 200));
+  });
+});
+
+describe("code loaded when first used, offline before its first use", () => {
+  test(
+    "sharing says on the menu that the link could not be shared, and the console why",
+    oneRunTest,
+    async () => {
+      const ctx = await newContext();
+      const page = await ctx.newPage();
+      const log = watchConsole(page);
+      await openControlled(page, inject("baseUrl"));
+      await expect.poll(() => startButton(page).isVisible(), { timeout: 20_000 }).toBe(true);
+      await ctx.setOffline(true);
+      await startButton(page).tap();
+      await expect.poll(log.stops, { timeout: runTimeout }).toBe(1);
+      await page.getByRole("button", { name: "Share this run" }).tap();
+      await page.getByText("The link could not be shared").waitFor({ timeout: 10_000 });
+      expect(
+        log.lines.filter((line) => line.text.startsWith("Could not load sharing")),
+      ).toHaveLength(1);
+      // Nothing uncaught: the one error is the browser's own line for the download it missed.
+      expect(log.errors().map((line) => line.text)).toEqual([
+        "Failed to load resource: net::ERR_FAILED",
+      ]);
     },
   );
 });

@@ -1,6 +1,6 @@
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
-import { mkdir, rm, symlink, writeFile } from "node:fs/promises";
+import { mkdir, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
@@ -22,8 +22,8 @@ export function baselineDir(): string {
 }
 
 /**
- * The baseline's build, made once into `baselineDir()` from the repository's history (with this
- * checkout's dependencies); returns its dist/ folder. A build cut short is made again.
+ * The baseline's build, made once into `baselineDir()` from the repository's history (with the
+ * dependencies of its own lock file); returns its dist/ folder. A build cut short is made again.
  */
 export async function baselineDist(root: string): Promise<string> {
   const dir = baselineDir();
@@ -33,7 +33,8 @@ export async function baselineDist(root: string): Promise<string> {
   await rm(dir, { recursive: true, force: true });
   await mkdir(dir, { recursive: true });
   run("sh", ["-c", `git -C "${root}" archive ${baselineCommit} | tar -x -C "${dir}"`], root);
-  await symlink(join(root, "node_modules"), join(dir, "node_modules"), "dir");
+  // Its own dependencies, from its own lock file: this checkout's may lack what it built with.
+  run("npm", ["ci", "--ignore-scripts", "--no-audit", "--no-fund"], dir);
   run("npx", ["--no-install", "vite", "build", "--logLevel", "error"], dir);
   await writeFile(done, `${baselineCommit}\n`);
   return dist;

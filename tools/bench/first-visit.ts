@@ -1,6 +1,9 @@
 // What a first visit fetches, counted where it leaves the server, compressed as a host would
 // (gzip -9 for text): the page's first load up to the menu's first frame, then the service
 // worker, its precache and the sounds kept for play offline, until the traffic stops.
+import { readdir, readFile } from "node:fs/promises";
+import { join, relative } from "node:path";
+import { gzipSync } from "node:zlib";
 import type { Browser } from "playwright-core";
 import { installProbe, waitForStartup } from "../page-probe/page";
 import type { Build } from "./builds";
@@ -18,6 +21,8 @@ export interface VisitAnswer extends Answer {
 
 export interface VisitFigures {
   readonly answers: readonly VisitAnswer[];
+  /** The build's scripts the visit never asked for (loaded when a feature is first used). */
+  readonly unfetched: readonly { readonly path: string; readonly gzipBytes: number }[];
   /** The worker took control of the page within 20 s. */
   readonly workerReady: boolean;
 }
@@ -28,14 +33,14 @@ export async function firstVisit(
   build: Build,
   pagesDir: string,
 ): Promise<VisitFigures> {
-  const answers: VisitAnswer[] = [];
-  let shown = false;
+  // Each answer with the wall-clock time it was sent by, to set beside the page's first frame.
+  const sent: { answer: Answer; at: number }[] = [];
   let lastAnswer = Date.now();
   const server = await serveBuild(build.dist, pagesDir, {
     gzipLevel,
     onAnswer: (_path, _bytes, answer) => {
-      answers.push({ ...answer, firstLoad: !shown });
       lastAnswer = Date.now();
+      sent.push({ answer, at: lastAnswer });
     },
   });
   const context = await browser.newContext({ ...phone, serviceWorkers: "allow" });
@@ -43,8 +48,10 @@ export async function firstVisit(
     await installProbe(context);
     const page = await context.newPage();
     await page.goto(server.url);
-    await waitForStartup(page, 60_000);
-    shown = true;
+    const startup = await waitForStartup(page, 60_000);
+    // The frame's time as the page tells it, not when the bench hears of it: what the page asks
+    // for just after its first frame is no part of its first load.
+    const shownAt = await page.evaluate((at) => performance.timeOrigin + at, startup);
     const workerReady = await page.evaluate(() =>
       Promise.race([
         navigator.serviceWorker.ready.then(() => true),
@@ -52,11 +59,29 @@ export async function firstVisit(
       ]),
     );
     while (Date.now() - lastAnswer < quietMs) await page.waitForTimeout(250);
-    return { answers, workerReady };
+    const answers = sent.map(({ answer, at }) => ({ ...answer, firstLoad: at <= shownAt }));
+    return { answers, workerReady, unfetched: await unfetchedScripts(build.dist, answers) };
   } finally {
     await context.close();
     await server.close();
   }
+}
+
+/** The scripts of the build in `dist` that no answer sent, each with its size at gzip -9. */
+async function unfetchedScripts(dist: string, answers: readonly Answer[]) {
+  const sent = new Set(answers.map((a) => a.path));
+  const entries = await readdir(dist, { recursive: true, withFileTypes: true });
+  const scripts = entries
+    .filter((entry) => entry.isFile() && entry.name.endsWith(".js"))
+    .map((entry) => `/${relative(dist, join(entry.parentPath, entry.name)).split("\\").join("/")}`)
+    .filter((path) => !sent.has(path))
+    .sort();
+  return Promise.all(
+    scripts.map(async (path) => ({
+      path,
+      gzipBytes: gzipSync(await readFile(join(dist, path)), { level: gzipLevel }).length,
+    })),
+  );
 }
 
 export interface VisitTotals {

@@ -60,6 +60,9 @@ export function bytesReport(v: Visits): string {
     const t = visitTotals(v[build]);
     lines.push(
       `  ${build}: JavaScript ${kilobytes(t.js.all)} in all, ${kilobytes(t.js.firstLoad)} in the page's first load; CSS ${kilobytes(t.css)}; HTML ${kilobytes(t.html)}; images ${megabytes(t.images)}; sounds ${megabytes(t.sounds)}; ${megabytes(t.bytes)} in all`,
+      `    scripts of the build the visit never fetched (loaded when first used): ${
+        v[build].unfetched.map((s) => `${s.path} ${kilobytes(s.gzipBytes)}`).join(", ") || "none"
+      }`,
     );
   }
   lines.push("", "  Every answer of the visit, now, in order", indent(answersTable(v.now)));

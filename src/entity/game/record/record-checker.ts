@@ -5,6 +5,7 @@ import { applyTouch } from "../../player/controls";
 import { run } from "../../run/run";
 import { DinoScene } from "../dino-scene";
 import { placeAtStart } from "../run-start";
+import { damagedLine, otherVersionLine, unprovenLine } from "./check-lines";
 import { Playback, type WatchOutcome } from "./playback";
 import { MalformedRecord, OtherVersionRecord } from "./record-bytes";
 import { decodeRecord } from "./record-codec";
@@ -14,14 +15,8 @@ import type { RunRecord } from "./run-record";
 export type CheckResult =
   { readonly score: number; readonly day?: number } | { readonly error: string };
 
-/** The message for a record whose check gave no answer (it failed, or took too long). */
-export const refusedLine = "This run could not be checked";
-/** The message for a record that is not whole: cut short, mistyped, or not a record at all. */
-export const damagedLine = "This link is damaged";
-/** The message for a whole record of another version of the game. */
-export const otherVersionLine = "This run is from another version of the game";
-/** The message for a whole record that, played through, does not end at the score it claims. */
-export const unprovenLine = "This run does not play out to its score";
+// In a file of their own, so the page can say them without the checker's code.
+export { damagedLine, otherVersionLine, refusedLine, unprovenLine } from "./check-lines";
 
 /**
  * Checks records by playing them through in a scene of its own, from the one start, with

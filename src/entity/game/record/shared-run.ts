@@ -1,6 +1,6 @@
+import { damagedLine, otherVersionLine, refusedLine, unprovenLine } from "./check-lines";
 import type { SharedRun } from "./kept-records";
 import { MalformedRecord } from "./record-bytes";
-import { damagedLine, otherVersionLine, refusedLine, unprovenLine } from "./record-checker";
 import { decodeRecord } from "./record-codec";
 
 /** The messages a check may answer with; any other answer refuses the run as unchecked. */
