@@ -167,7 +167,11 @@ export function keptBestTests(launch: LaunchProfile): void {
       30_000 * killTrials,
     );
 
-    test("raced by two tabs ends with the higher best and its own run, both watchable", async () => {
+    // Two runs played in real time (one steered to 400 points) and the best watched in each tab:
+    // some 45–55 s alone, more on a busy machine.
+    test("raced by two tabs ends with the higher best and its own run, both watchable", {
+      timeout: 150_000,
+    }, async () => {
       const url = await front();
       const browser = await started(await profile());
       const [one, other] = [await browser.newTab(), await browser.newTab()];
