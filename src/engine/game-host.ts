@@ -45,6 +45,7 @@ export class GameHost<G extends Game> {
     game.attachServices(services);
     // Read while the page lays itself out, so the load finds them on their way.
     services.images.showByPage(game.imagesShownByPage);
+    services.images.keepScaled(game.imagesKeptScaled);
     services.images.prefetch(game.imagesToPrefetch);
     for (const key of Object.keys(overlayBuilders)) game.overlays.register(key);
     this.input = new GameInput(

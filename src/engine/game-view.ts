@@ -8,6 +8,7 @@ import { GameHost, type OverlayBuilderMap, type OverlayLayer } from "./game-host
 import { ImageCache, type ImageLoader } from "./image-cache";
 import { LoadRetry } from "./load-retry";
 import { showLayers } from "./overlay-dom";
+import { RedrawSurface } from "./redraw-surface";
 import type { Point } from "./tap-recognizer";
 import { failureMessage, listenToKeys } from "./view-dom";
 
@@ -35,7 +36,10 @@ export class GameView<G extends Game> {
   readonly host: GameHost<G>;
   private readonly canvas = document.createElement("canvas");
   private readonly overlay = document.createElement("div");
+  private readonly context: CanvasRenderingContext2D;
   private readonly surface: CanvasSurface;
+  /** Takes each frame's draws and passes on to the canvas only what changed. */
+  private readonly redraw = new RedrawSurface();
   /** Behind the scene's canvas, on the element itself: painted only when it changes. */
   private readonly backdrop = new CssBackdrop(this.element);
   private readonly renderer = new DomRenderer();
@@ -57,6 +61,7 @@ export class GameView<G extends Game> {
   constructor(game: G, overlayBuilders: OverlayBuilderMap<G>, options: GameViewOptions = {}) {
     const context = this.canvas.getContext("2d");
     if (!context) throw new Error("This browser cannot draw on a 2D canvas");
+    this.context = context;
     this.surface = new CanvasSurface(context);
     this.host = new GameHost(game, overlayBuilders, {
       images: new ImageCache(options.loadImage ?? browserImageLoader(), undefined, (error) =>
@@ -152,9 +157,13 @@ export class GameView<G extends Game> {
     const width = Math.round(this.layoutSize.width * pixelRatio);
     const height = Math.round(this.layoutSize.height * pixelRatio);
     // Resized here, not on layout, the old picture stays until the frame draws it anew.
-    if (fitCanvas(this.canvas, width, height)) this.host.pacing.request();
+    if (fitCanvas(this.canvas, width, height)) {
+      this.host.pacing.request();
+      this.redraw.forget();
+    }
     this.surface.deviceRatio = pixelRatio;
-    this.host.frame(dt, { scene: this.surface, backdrop: this.backdrop });
+    this.host.frame(dt, { scene: this.redraw, backdrop: this.backdrop });
+    this.redraw.commit(this.surface, this.context, pixelRatio);
     if (this.host.pacing.framesDrawn > 0) this.firstDraw?.();
     // The layers above the scene size themselves by the world's unit too.
     const unit = `${this.host.viewScale}px`;

@@ -131,6 +131,14 @@ export class Game extends Component implements SceneRoot {
   }
 
   /**
+   * Image files drawn whole, at one size a view, over much of it (scenery): a canvas keeps them
+   * scaled to its device pixels, which costs memory and makes each draw a copy.
+   */
+  get imagesKeptScaled(): readonly string[] {
+    return [];
+  }
+
+  /**
    * Keeps the scene as it stood when this tick began (the state its collision pass saw), with
    * the texts as they read now, as the picture the view shows until `releasePicture`.
    */

@@ -32,6 +32,7 @@ export type RetryAfter = (error: AssetLoadError) => Promise<void>;
 export class ImageCache {
   private readonly loads = new Map<string, Promise<GameImage>>();
   private readonly shownByPage = new Set<string>();
+  private readonly keptScaled = new Set<string>();
 
   constructor(
     private readonly loader: ImageLoader,
@@ -42,6 +43,11 @@ export class ImageCache {
   /** These files are for the page to show, not a canvas to draw: loaded as `"page"` images. */
   showByPage(names: Iterable<string>): void {
     for (const name of names) this.shownByPage.add(name);
+  }
+
+  /** These files are drawn whole at one size a view: marked for a canvas to keep them scaled. */
+  keepScaled(names: Iterable<string>): void {
+    for (const name of names) this.keptScaled.add(name);
   }
 
   /**
@@ -57,6 +63,9 @@ export class ImageCache {
     if (!pending) {
       const use = this.shownByPage.has(name) ? "page" : "canvas";
       pending = this.read(this.prefix + name, use);
+      if (this.keptScaled.has(name)) {
+        pending = pending.then((image) => ({ ...image, keptScaled: true }));
+      }
       this.loads.set(name, pending);
     }
     return pending;

@@ -13,7 +13,7 @@ import { GhostDino } from "../player/ghost";
 import { DinoPlayer, MyCamera } from "../player/player";
 import { run } from "../run/run";
 import { DinoFloor } from "../world/floor";
-import { sceneryLayers } from "../world/layers";
+import { scaledLayerFiles, sceneryLayers } from "../world/layers";
 import { pairsInScrollOrder, type TilePair, tilesInDrawingOrder } from "../world/scenery";
 import {
   DinoBushes,
@@ -111,6 +111,11 @@ export class DinoScene extends Game implements RunScene {
   /** The sky is the backdrop, which the page shows behind the scene's canvas. */
   override get imagesShownByPage(): readonly string[] {
     return [this.sky.imageFile];
+  }
+
+  /** The scenery that covers the most of the view, copied from tiles of its own scaled. */
+  override get imagesKeptScaled(): readonly string[] {
+    return scaledLayerFiles;
   }
 
   /** Adds every component in drawing order, lays out the texts, places the actors, loads the sheets. */

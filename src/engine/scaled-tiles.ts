@@ -1,0 +1,138 @@
+import type { GameImage } from "./sprite";
+
+/**
+ * Device pixels of a tile's width: narrow, so the columns kept beyond the view's edges cost
+ * little memory, and a tile made as it scrolls in costs little time.
+ */
+const tileWidth = 128;
+
+type Tile = ImageBitmap | HTMLCanvasElement;
+
+/** One image at one device size: its columns of tiles, each made when first in view. */
+interface ScaledImage {
+  readonly width: number;
+  readonly height: number;
+  readonly tiles: Array<Tile | undefined>;
+  /** The frame each tile was last drawn in. */
+  readonly drawnIn: number[];
+}
+
+/**
+ * Images scaled once to the device pixels they are drawn at, in columns of tiles, so that each
+ * frame copies them 1 : 1 at whole-pixel places instead of scaling them again: in software
+ * raster a scaled draw costs some five times a copy. Only the tiles in view are kept: a tile not
+ * drawn in a frame is let go at the next, so a layer costs about a view's width of itself.
+ */
+export class ScaledTiles {
+  private readonly images = new Map<GameImage, ScaledImage[]>();
+  private frame = 0;
+
+  /** Starts a frame: what the last frame did not draw is let go. */
+  nextFrame(): void {
+    const last = this.frame;
+    this.frame += 1;
+    for (const [image, sizes] of this.images) {
+      const kept = sizes.filter((scaled) => release(scaled, last));
+      if (kept.length === 0) this.images.delete(image);
+      else if (kept.length !== sizes.length) this.images.set(image, kept);
+    }
+  }
+
+  /**
+   * Copies `image`, scaled to `width` × `height` device pixels, with its corner at (x, y) in
+   * whole device pixels on a context that stands at the identity transform.
+   */
+  draw(
+    context: CanvasRenderingContext2D,
+    image: GameImage,
+    x: number,
+    y: number,
+    width: number,
+    height: number,
+  ): void {
+    const { width: viewWidth, height: viewHeight } = context.canvas;
+    if (y >= viewHeight || y + height <= 0 || x >= viewWidth || x + width <= 0) return;
+    const scaled = this.scaledImage(image, width, height);
+    const first = Math.max(0, Math.floor(-x / tileWidth));
+    const last = Math.min(scaled.tiles.length - 1, Math.floor((viewWidth - 1 - x) / tileWidth));
+    for (let i = first; i <= last; i++) {
+      let tile = scaled.tiles[i];
+      if (!tile) {
+        tile = makeTile(image, scaled, i);
+        scaled.tiles[i] = tile;
+      }
+      scaled.drawnIn[i] = this.frame;
+      context.drawImage(tile, x + i * tileWidth, y);
+    }
+  }
+
+  private scaledImage(image: GameImage, width: number, height: number): ScaledImage {
+    let sizes = this.images.get(image);
+    if (!sizes) {
+      sizes = [];
+      this.images.set(image, sizes);
+    }
+    let scaled = sizes.find((entry) => entry.width === width && entry.height === height);
+    if (!scaled) {
+      const count = Math.ceil(width / tileWidth);
+      scaled = {
+        width,
+        height,
+        tiles: new Array(count).fill(undefined),
+        drawnIn: new Array(count).fill(-1),
+      };
+      sizes.push(scaled);
+    }
+    return scaled;
+  }
+}
+
+/** Lets go of the tiles not drawn in frame `last`; false when none is left. */
+function release(scaled: ScaledImage, last: number): boolean {
+  let left = false;
+  scaled.tiles.forEach((tile, i) => {
+    if (!tile) return;
+    if ((scaled.drawnIn[i] ?? -1) >= last) {
+      left = true;
+      return;
+    }
+    if ("close" in tile) tile.close();
+    else tile.width = 0;
+    scaled.tiles[i] = undefined;
+  });
+  return left;
+}
+
+/**
+ * Column `index` of the image at the scaled size: the whole image drawn shifted, so each tile's
+ * edge pixels are filtered from their true neighbours and tiles meet without a seam.
+ */
+function makeTile(image: GameImage, scaled: ScaledImage, index: number): Tile {
+  const left = index * tileWidth;
+  const width = Math.min(tileWidth, scaled.width - left);
+  const source = image.source as CanvasImageSource;
+  if (typeof OffscreenCanvas !== "undefined") {
+    const canvas = new OffscreenCanvas(width, scaled.height);
+    const context = canvas.getContext("2d");
+    if (context) {
+      context.drawImage(
+        source,
+        0,
+        0,
+        image.width,
+        image.height,
+        -left,
+        0,
+        scaled.width,
+        scaled.height,
+      );
+      return canvas.transferToImageBitmap();
+    }
+  }
+  const canvas = document.createElement("canvas");
+  Object.assign(canvas, { width, height: scaled.height });
+  canvas
+    .getContext("2d")
+    ?.drawImage(source, 0, 0, image.width, image.height, -left, 0, scaled.width, scaled.height);
+  return canvas;
+}
