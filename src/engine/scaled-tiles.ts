@@ -103,6 +103,9 @@ function release(scaled: ScaledImage, last: number): boolean {
   return left;
 }
 
+/** Where tiles are made, one canvas for all: each 2D context holds memory of its own. */
+let workbench: OffscreenCanvas | undefined;
+
 /**
  * Column `index` of the image at the scaled size: the whole image drawn shifted, so each tile's
  * edge pixels are filtered from their true neighbours and tiles meet without a seam.
@@ -111,28 +114,28 @@ function makeTile(image: GameImage, scaled: ScaledImage, index: number): Tile {
   const left = index * tileWidth;
   const width = Math.min(tileWidth, scaled.width - left);
   const source = image.source as CanvasImageSource;
+  const draw = (context: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null) =>
+    context?.drawImage(
+      source,
+      0,
+      0,
+      image.width,
+      image.height,
+      -left,
+      0,
+      scaled.width,
+      scaled.height,
+    );
   if (typeof OffscreenCanvas !== "undefined") {
-    const canvas = new OffscreenCanvas(width, scaled.height);
-    const context = canvas.getContext("2d");
-    if (context) {
-      context.drawImage(
-        source,
-        0,
-        0,
-        image.width,
-        image.height,
-        -left,
-        0,
-        scaled.width,
-        scaled.height,
-      );
-      return canvas.transferToImageBitmap();
-    }
+    workbench ??= new OffscreenCanvas(width, scaled.height);
+    // A new size clears it, and so does handing its picture over.
+    workbench.width = width;
+    workbench.height = scaled.height;
+    draw(workbench.getContext("2d"));
+    return workbench.transferToImageBitmap();
   }
   const canvas = document.createElement("canvas");
   Object.assign(canvas, { width, height: scaled.height });
-  canvas
-    .getContext("2d")
-    ?.drawImage(source, 0, 0, image.width, image.height, -left, 0, scaled.width, scaled.height);
+  draw(canvas.getContext("2d"));
   return canvas;
 }
