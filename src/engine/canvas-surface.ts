@@ -27,7 +27,7 @@ export class CanvasSurface implements DrawingSurface, TextMeasurer {
   private readonly offset = new TranslationStack();
   private readonly scaled = new ScaledTiles();
 
-  constructor(private readonly context: CanvasRenderingContext2D) {}
+  constructor(readonly context: CanvasRenderingContext2D) {}
 
   begin(pixelsPerUnit: number): void {
     const ratio = pixelsPerUnit * this.deviceRatio;
@@ -81,8 +81,7 @@ export class CanvasSurface implements DrawingSurface, TextMeasurer {
     const { x, y } = source;
     const silhouette = this.silhouetteColors;
     if (image.keptScaled && !silhouette && isWhole(source, image)) {
-      this.drawScaled(image, width, height, top);
-      return;
+      if (this.drawScaled(image, width, height, top)) return;
     }
     let drawn = image.source;
     if (silhouette) {
@@ -92,23 +91,21 @@ export class CanvasSurface implements DrawingSurface, TextMeasurer {
     this.context.drawImage(drawn, x, y, source.width, source.height, 0, top, width, height);
   }
 
-  /** The image copied from its tiles at whole device pixels, the nearest to where it belongs. */
-  private drawScaled(image: Sprite["image"], width: number, height: number, top: number): void {
+  /**
+   * The image copied from its tiles at whole device pixels, the nearest to where it belongs;
+   * false when it is for the caller to draw scaled this once.
+   */
+  private drawScaled(image: Sprite["image"], width: number, height: number, top: number): boolean {
     const ratio = this.pixelRatio;
     const { x, y } = this.offset;
     const context = this.context;
     context.setTransform(1, 0, 0, 1, 0, 0);
     const left = Math.round(x * ratio);
     const upper = Math.round((y + top) * ratio);
-    this.scaled.draw(
-      context,
-      image,
-      left,
-      upper,
-      Math.round(width * ratio),
-      Math.round(height * ratio),
-    );
+    const size = [Math.round(width * ratio), Math.round(height * ratio)] as const;
+    const copied = this.scaled.draw(context, image, left, upper, ...size);
     context.setTransform(ratio, 0, 0, ratio, x * ratio, y * ratio);
+    return copied;
   }
 
   drawRect(x: number, y: number, width: number, height: number, paint: Paint): void {

@@ -36,7 +36,6 @@ export class GameView<G extends Game> {
   readonly host: GameHost<G>;
   private readonly canvas = document.createElement("canvas");
   private readonly overlay = document.createElement("div");
-  private readonly context: CanvasRenderingContext2D;
   private readonly surface: CanvasSurface;
   /** Takes each frame's draws and passes on to the canvas only what changed. */
   private readonly redraw = new RedrawSurface();
@@ -61,7 +60,6 @@ export class GameView<G extends Game> {
   constructor(game: G, overlayBuilders: OverlayBuilderMap<G>, options: GameViewOptions = {}) {
     const context = this.canvas.getContext("2d");
     if (!context) throw new Error("This browser cannot draw on a 2D canvas");
-    this.context = context;
     this.surface = new CanvasSurface(context);
     this.host = new GameHost(game, overlayBuilders, {
       images: new ImageCache(options.loadImage ?? browserImageLoader(), undefined, (error) =>
@@ -163,7 +161,7 @@ export class GameView<G extends Game> {
     }
     this.surface.deviceRatio = pixelRatio;
     this.host.frame(dt, { scene: this.redraw, backdrop: this.backdrop });
-    this.redraw.commit(this.surface, this.context, pixelRatio);
+    this.redraw.commit(this.surface, this.surface.context, pixelRatio);
     if (this.host.pacing.framesDrawn > 0) this.firstDraw?.();
     // The layers above the scene size themselves by the world's unit too.
     const unit = `${this.host.viewScale}px`;

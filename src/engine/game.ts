@@ -130,10 +130,7 @@ export class Game extends Component implements SceneRoot {
     return [];
   }
 
-  /**
-   * Image files drawn whole, at one size a view, over much of it (scenery): a canvas keeps them
-   * scaled to its device pixels, which costs memory and makes each draw a copy.
-   */
+  /** Image files drawn whole at one size a view: a canvas keeps them scaled, as tiles to copy. */
   get imagesKeptScaled(): readonly string[] {
     return [];
   }

@@ -15,6 +15,8 @@ interface ScaledImage {
   readonly tiles: Array<Tile | undefined>;
   /** The frame each tile was last drawn in. */
   readonly drawnIn: number[];
+  /** The frame this size was first drawn in. */
+  readonly firstDrawn: number;
 }
 
 /**
@@ -32,7 +34,8 @@ export class ScaledTiles {
     const last = this.frame;
     this.frame += 1;
     for (const [image, sizes] of this.images) {
-      const kept = sizes.filter((scaled) => release(scaled, last));
+      // A size first drawn in the last frame has no tiles yet, and is kept for them.
+      const kept = sizes.filter((scaled) => release(scaled, last) || scaled.firstDrawn === last);
       if (kept.length === 0) this.images.delete(image);
       else if (kept.length !== sizes.length) this.images.set(image, kept);
     }
@@ -40,7 +43,9 @@ export class ScaledTiles {
 
   /**
    * Copies `image`, scaled to `width` × `height` device pixels, with its corner at (x, y) in
-   * whole device pixels on a context that stands at the identity transform.
+   * whole device pixels on a context that stands at the identity transform. False, having drawn
+   * nothing, in the first frame at a size: the caller draws it scaled, so a first frame (the
+   * start's, a resize's) costs no more than it did, and the tiles come with the next.
    */
   draw(
     context: CanvasRenderingContext2D,
@@ -49,10 +54,11 @@ export class ScaledTiles {
     y: number,
     width: number,
     height: number,
-  ): void {
+  ): boolean {
     const { width: viewWidth, height: viewHeight } = context.canvas;
-    if (y >= viewHeight || y + height <= 0 || x >= viewWidth || x + width <= 0) return;
+    if (y >= viewHeight || y + height <= 0 || x >= viewWidth || x + width <= 0) return true;
     const scaled = this.scaledImage(image, width, height);
+    if (scaled.firstDrawn === this.frame) return false;
     const first = Math.max(0, Math.floor(-x / tileWidth));
     const last = Math.min(scaled.tiles.length - 1, Math.floor((viewWidth - 1 - x) / tileWidth));
     for (let i = first; i <= last; i++) {
@@ -64,6 +70,7 @@ export class ScaledTiles {
       scaled.drawnIn[i] = this.frame;
       context.drawImage(tile, x + i * tileWidth, y);
     }
+    return true;
   }
 
   private scaledImage(image: GameImage, width: number, height: number): ScaledImage {
@@ -80,6 +87,7 @@ export class ScaledTiles {
         height,
         tiles: new Array(count).fill(undefined),
         drawnIn: new Array(count).fill(-1),
+        firstDrawn: this.frame,
       };
       sizes.push(scaled);
     }

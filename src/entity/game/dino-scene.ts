@@ -15,18 +15,7 @@ import { run } from "../run/run";
 import { DinoFloor } from "../world/floor";
 import { scaledLayerFiles, sceneryLayers } from "../world/layers";
 import { pairsInScrollOrder, type TilePair, tilesInDrawingOrder } from "../world/scenery";
-import {
-  DinoBushes,
-  DinoClouds,
-  DinoClouds2,
-  DinoClouds3,
-  DinoGround,
-  DinoHill,
-  DinoHugeClouds,
-  DinoManyTrees,
-  DinoTrees,
-  Sky,
-} from "../world/world";
+import { DinoGround, Sky, tiledLayer } from "../world/world";
 import { frameStep, placeAlongCourse, type RunDriver } from "./frame-step";
 import type { RunScene } from "./run-scene";
 import { placeAtStart } from "./run-start";
@@ -63,22 +52,22 @@ export class DinoScene extends Game implements RunScene {
   /** The two enemies by index, as the rules reach them. */
   readonly enemys: EnemyPair = [this.enemy1, this.enemy2];
   readonly sky = new Sky();
-  readonly hugeCloudsA = new DinoHugeClouds();
-  readonly hugeCloudsB = new DinoHugeClouds();
-  readonly cloudsA = new DinoClouds();
-  readonly cloudsB = new DinoClouds();
-  readonly clouds2A = new DinoClouds2();
-  readonly clouds2B = new DinoClouds2();
-  readonly clouds3A = new DinoClouds3();
-  readonly clouds3B = new DinoClouds3();
-  readonly hillA = new DinoHill();
-  readonly hillB = new DinoHill();
-  readonly bushesA = new DinoBushes();
-  readonly bushesB = new DinoBushes();
-  readonly manyTreesA = new DinoManyTrees();
-  readonly manyTreesB = new DinoManyTrees();
-  readonly treesA = new DinoTrees();
-  readonly treesB = new DinoTrees();
+  readonly hugeCloudsA = tiledLayer("hugeClouds");
+  readonly hugeCloudsB = tiledLayer("hugeClouds");
+  readonly cloudsA = tiledLayer("clouds");
+  readonly cloudsB = tiledLayer("clouds");
+  readonly clouds2A = tiledLayer("clouds2");
+  readonly clouds2B = tiledLayer("clouds2");
+  readonly clouds3A = tiledLayer("clouds3");
+  readonly clouds3B = tiledLayer("clouds3");
+  readonly hillA = tiledLayer("hill");
+  readonly hillB = tiledLayer("hill");
+  readonly bushesA = tiledLayer("bushes");
+  readonly bushesB = tiledLayer("bushes");
+  readonly manyTreesA = tiledLayer("manyTrees");
+  readonly manyTreesB = tiledLayer("manyTrees");
+  readonly treesA = tiledLayer("trees");
+  readonly treesB = tiledLayer("trees");
   readonly groundA = new DinoGround();
   readonly groundB = new DinoGround();
   /** The tiled layers' pairs in the order they scroll. */
