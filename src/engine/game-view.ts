@@ -79,6 +79,7 @@ export class GameView<G extends Game> {
       const entry = entries[entries.length - 1];
       if (entry) this.laidOut(entry.contentRect.width, entry.contentRect.height);
     }).observe(this.element);
+    this.redraw.followLosses(this.canvas, () => this.host.pacing.request());
     // Time spent in the background must not reach the game as one long frame.
     document.addEventListener("visibilitychange", () => {
       this.loop.forgetTime();

@@ -26,6 +26,19 @@ export class RedrawSurface implements DrawingSurface {
   }
 
   /**
+   * Draws whole (and asks for a frame) once the browser may have dropped the canvas's picture:
+   * a context given back blank, a page back from the background (where a canvas can be let go).
+   */
+  followLosses(canvas: HTMLCanvasElement, redraw: () => void): void {
+    const lost = () => {
+      this.forget();
+      if (document.visibilityState !== "hidden") redraw();
+    };
+    canvas.addEventListener("contextrestored", lost);
+    document.addEventListener("visibilitychange", lost);
+  }
+
+  /**
    * Draws the frame kept since `begin` on `target`, `deviceRatio` device pixels a CSS pixel, on
    * `context`'s canvas; nothing when no frame was begun since the last.
    */

@@ -139,8 +139,12 @@ function makeTile(image: GameImage, scaled: ScaledImage, index: number): Tile {
     // A new size clears it, and so does handing its picture over.
     workbench.width = width;
     workbench.height = scaled.height;
-    draw(workbench.getContext("2d"));
-    return workbench.transferToImageBitmap();
+    // A browser whose offscreen canvas has no 2D context makes its tiles on page canvases.
+    const context = workbench.getContext("2d");
+    if (context) {
+      draw(context);
+      return workbench.transferToImageBitmap();
+    }
   }
   const canvas = document.createElement("canvas");
   Object.assign(canvas, { width, height: scaled.height });

@@ -429,6 +429,7 @@ function watchImages(probe: ProbeWiring): void {
 /** Where a tile is made: an image drawn shifted on an offscreen canvas, handed over as a bitmap. */
 function watchTiles(probe: ProbeWiring): void {
   if (typeof OffscreenCanvas === "undefined") return;
+  if (typeof OffscreenCanvasRenderingContext2D === "undefined") return;
   const made = new WeakMap<object, { image: object; left: number; top: number; size: number[] }>();
   const context = OffscreenCanvasRenderingContext2D.prototype;
   const drawImage = context.drawImage;
