@@ -46,7 +46,7 @@ export async function checkInWorker(game: DinoGame, text: string): Promise<unkno
 }
 
 async function imageSizes(game: DinoGame): Promise<ImageSizes> {
-  const entries = game.imagesToPrefetch.map(async (name) => {
+  const entries = game.imagePlan.prefetch.map(async (name) => {
     const { width, height } = await game.images.load(name);
     return [name, { width, height }] as const;
   });

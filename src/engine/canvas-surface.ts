@@ -6,8 +6,10 @@ import {
   type TextMeasurer,
   type TextStyle,
 } from "./drawing-surface";
+import { ScaledTiles } from "./scaled-tiles";
 import { SilhouetteSheets } from "./silhouette-sheets";
 import type { Sprite } from "./sprite";
+import { TranslationStack } from "./translation-stack";
 
 type Silhouette = { readonly fill: number; readonly outline: number };
 
@@ -21,24 +23,31 @@ export class CanvasSurface implements DrawingSurface, TextMeasurer {
   private silhouetteColors: Silhouette | undefined;
   private readonly savedSilhouettes: Array<Silhouette | undefined> = [];
   private silhouettes: SilhouetteSheets | undefined;
+  /** The context's translation in world units: its transform is this and the ratio, no more. */
+  private readonly offset = new TranslationStack();
+  private readonly scaled = new ScaledTiles();
 
-  constructor(private readonly context: CanvasRenderingContext2D) {}
+  constructor(readonly context: CanvasRenderingContext2D) {}
 
   begin(pixelsPerUnit: number): void {
     const ratio = pixelsPerUnit * this.deviceRatio;
     this.pixelRatio = ratio;
     this.context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    this.offset.reset();
+    this.scaled.nextFrame();
     this.silhouetteColors = undefined;
     this.savedSilhouettes.length = 0;
   }
 
   save(): void {
     this.context.save();
+    this.offset.save();
     this.savedSilhouettes.push(this.silhouetteColors);
   }
 
   restore(): void {
     this.context.restore();
+    this.offset.restore();
     this.silhouetteColors = this.savedSilhouettes.pop();
   }
 
@@ -48,6 +57,7 @@ export class CanvasSurface implements DrawingSurface, TextMeasurer {
 
   translate(x: number, y: number): void {
     this.context.translate(x, y);
+    this.offset.translate(x, y);
   }
 
   fade(opacity: number): void {
@@ -70,12 +80,32 @@ export class CanvasSurface implements DrawingSurface, TextMeasurer {
     if (!image.source) return;
     const { x, y } = source;
     const silhouette = this.silhouetteColors;
+    if (image.keptScaled && !silhouette && isWhole(source, image)) {
+      if (this.drawScaled(image, width, height, top)) return;
+    }
     let drawn = image.source;
     if (silhouette) {
       this.silhouettes ??= new SilhouetteSheets();
       drawn = this.silhouettes.of(image, source, silhouette.fill, silhouette.outline);
     }
     this.context.drawImage(drawn, x, y, source.width, source.height, 0, top, width, height);
+  }
+
+  /**
+   * The image copied from its tiles at whole device pixels, the nearest to where it belongs;
+   * false when it is for the caller to draw scaled this once.
+   */
+  private drawScaled(image: Sprite["image"], width: number, height: number, top: number): boolean {
+    const ratio = this.pixelRatio;
+    const { x, y } = this.offset;
+    const context = this.context;
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    const left = Math.round(x * ratio);
+    const upper = Math.round((y + top) * ratio);
+    const size = [Math.round(width * ratio), Math.round(height * ratio)] as const;
+    const copied = this.scaled.draw(context, image, left, upper, ...size);
+    context.setTransform(ratio, 0, 0, ratio, x * ratio, y * ratio);
+    return copied;
   }
 
   drawRect(x: number, y: number, width: number, height: number, paint: Paint): void {
@@ -117,4 +147,13 @@ export class CanvasSurface implements DrawingSurface, TextMeasurer {
       height: Number.isFinite(height) ? height : style.fontSize * 1.2,
     };
   }
+}
+
+function isWhole(source: Sprite["source"], image: Sprite["image"]): boolean {
+  return (
+    source.x === 0 &&
+    source.y === 0 &&
+    source.width === image.width &&
+    source.height === image.height
+  );
 }

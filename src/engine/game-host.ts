@@ -44,8 +44,7 @@ export class GameHost<G extends Game> {
   ) {
     game.attachServices(services);
     // Read while the page lays itself out, so the load finds them on their way.
-    services.images.showByPage(game.imagesShownByPage);
-    services.images.prefetch(game.imagesToPrefetch);
+    services.images.follow(game.imagePlan);
     for (const key of Object.keys(overlayBuilders)) game.overlays.register(key);
     this.input = new GameInput(
       game,

@@ -9,9 +9,10 @@ import { ImageCache, type ImageLoader } from "./image-cache";
 import { LoadRetry } from "./load-retry";
 import { showLayers } from "./overlay-dom";
 import type { PadSource } from "./pad-input";
+import { RedrawSurface } from "./redraw-surface";
 import type { Point } from "./tap-recognizer";
 import { domPadFocus, liveRegionElement, nameCanvas } from "./view-access";
-import { failureMessage, listenToKeys } from "./view-dom";
+import { failureMessage, fitCanvas, listenToKeys, offsetInElement } from "./view-dom";
 
 /** Maps a pointer's client point to view coordinates (CSS pixels from the view's corner). */
 export type ClientPointMapper = (clientX: number, clientY: number, element: HTMLElement) => Point;
@@ -40,6 +41,8 @@ export class GameView<G extends Game> {
   private readonly canvas = document.createElement("canvas");
   private readonly overlay = document.createElement("div");
   private readonly surface: CanvasSurface;
+  /** Takes each frame's draws and passes on to the canvas only what changed. */
+  private readonly redraw = new RedrawSurface();
   /** Behind the scene's canvas, on the element itself: painted only when it changes. */
   private readonly backdrop = new CssBackdrop(this.element);
   private readonly renderer = new DomRenderer();
@@ -82,6 +85,7 @@ export class GameView<G extends Game> {
       const entry = entries[entries.length - 1];
       if (entry) this.laidOut(entry.contentRect.width, entry.contentRect.height);
     }).observe(this.element);
+    this.redraw.followLosses(this.canvas, () => this.host.pacing.request());
     // Time spent in the background must not reach the game as one long frame.
     document.addEventListener("visibilitychange", () => {
       this.loop.forgetTime();
@@ -158,9 +162,13 @@ export class GameView<G extends Game> {
     const width = Math.round(this.layoutSize.width * pixelRatio);
     const height = Math.round(this.layoutSize.height * pixelRatio);
     // Resized here, not on layout, the old picture stays until the frame draws it anew.
-    if (fitCanvas(this.canvas, width, height)) this.host.pacing.request();
+    if (fitCanvas(this.canvas, width, height)) {
+      this.host.pacing.request();
+      this.redraw.forget();
+    }
     this.surface.deviceRatio = pixelRatio;
-    this.host.frame(dt, { scene: this.surface, backdrop: this.backdrop });
+    this.host.frame(dt, { scene: this.redraw, backdrop: this.backdrop });
+    this.redraw.commit(this.surface, this.surface.context, pixelRatio);
     if (this.host.pacing.framesDrawn > 0) this.firstDraw?.();
     // The layers above the scene size themselves by the world's unit too.
     const unit = `${this.host.viewScale}px`;
@@ -182,17 +190,4 @@ export class GameView<G extends Game> {
   private viewPoint(event: PointerEvent): Point {
     return this.mapClientPoint(event.clientX, event.clientY, this.element);
   }
-}
-
-/** Gives a canvas this backing-store size; true when it had another (which clears it). */
-function fitCanvas(canvas: HTMLCanvasElement, width: number, height: number): boolean {
-  if (canvas.width === width && canvas.height === height) return false;
-  canvas.width = width;
-  canvas.height = height;
-  return true;
-}
-
-function offsetInElement(clientX: number, clientY: number, element: HTMLElement): Point {
-  const rect = element.getBoundingClientRect();
-  return { x: clientX - rect.left, y: clientY - rect.top };
 }

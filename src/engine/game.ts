@@ -4,6 +4,7 @@ import type { CollisionDetection } from "./collision/collision-detection";
 import { Component, type SceneRoot } from "./component";
 import type { DrawingSurface, TextMeasurer } from "./drawing-surface";
 import type { ImageCache } from "./image-cache";
+import type { ImagePlan } from "./image-plan";
 import { JoinQueue } from "./join-queue";
 import { LiveRegion } from "./live-region";
 import { Overlays } from "./overlays";
@@ -110,9 +111,9 @@ export class Game extends Component implements SceneRoot {
   /** The page went to the background (true) or came back (false). */
   onPageHidden(_hidden: boolean): void {}
 
-  /** Image files the view starts reading as soon as it has the game, before it is laid out. */
-  get imagesToPrefetch(): readonly string[] {
-    return [];
+  /** How the view treats the game's image files: by default, each read when first drawn. */
+  get imagePlan(): ImagePlan {
+    return { prefetch: [], shownByPage: [], keptScaled: [] };
   }
 
   /**
@@ -126,11 +127,6 @@ export class Game extends Component implements SceneRoot {
   /** While nothing moves: ticks from now until an animation in view steps (Infinity: none). */
   protected ticksUntilAnimationStep(): number {
     return ticksUntilAnimationStep(this.children, this.camera.worldOffset(this.size, 1), this.size);
-  }
-
-  /** Image files the page shows itself (the backdrop's), not drawn on a canvas. */
-  get imagesShownByPage(): readonly string[] {
-    return [];
   }
 
   /**

@@ -1,3 +1,4 @@
+import type { ImagePlan } from "./image-plan";
 import type { GameImage } from "./sprite";
 
 /**
@@ -32,6 +33,7 @@ export type RetryAfter = (error: AssetLoadError) => Promise<void>;
 export class ImageCache {
   private readonly loads = new Map<string, Promise<GameImage>>();
   private readonly shownByPage = new Set<string>();
+  private readonly keptScaled = new Set<string>();
 
   constructor(
     private readonly loader: ImageLoader,
@@ -39,9 +41,21 @@ export class ImageCache {
     private readonly retryAfter?: RetryAfter,
   ) {}
 
+  /** Follows a game's plan for its files; the prefetch starts at once. */
+  follow({ shownByPage, keptScaled, prefetch }: ImagePlan): void {
+    this.showByPage(shownByPage);
+    this.keepScaled(keptScaled);
+    this.prefetch(prefetch);
+  }
+
   /** These files are for the page to show, not a canvas to draw: loaded as `"page"` images. */
-  showByPage(names: Iterable<string>): void {
+  private showByPage(names: Iterable<string>): void {
     for (const name of names) this.shownByPage.add(name);
+  }
+
+  /** These files are drawn whole at one size a view: marked for a canvas to keep them scaled. */
+  private keepScaled(names: Iterable<string>): void {
+    for (const name of names) this.keptScaled.add(name);
   }
 
   /**
@@ -57,6 +71,9 @@ export class ImageCache {
     if (!pending) {
       const use = this.shownByPage.has(name) ? "page" : "canvas";
       pending = this.read(this.prefix + name, use);
+      if (this.keptScaled.has(name)) {
+        pending = pending.then((image) => ({ ...image, keptScaled: true }));
+      }
       this.loads.set(name, pending);
     }
     return pending;

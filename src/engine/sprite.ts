@@ -9,6 +9,8 @@ export interface GameImage {
   readonly source?: CanvasImageSource;
   /** Where the page can show it itself (a CSS background), for images loaded to be shown so. */
   readonly url?: string;
+  /** Drawn whole at one size a view, often: a canvas keeps it scaled to its device pixels. */
+  readonly keptScaled?: boolean;
 }
 
 /** A rectangle of an image, in image pixels. */

@@ -2,7 +2,8 @@
 export class TranslationStack {
   x = 0;
   y = 0;
-  private readonly saved: Array<[number, number]> = [];
+  /** x, y of each save in turn: flat, so a save allocates nothing in a frame's hot path. */
+  private readonly saved: number[] = [];
 
   reset(): void {
     this.x = 0;
@@ -11,12 +12,14 @@ export class TranslationStack {
   }
 
   save(): void {
-    this.saved.push([this.x, this.y]);
+    this.saved.push(this.x, this.y);
   }
 
   restore(): void {
-    const top = this.saved.pop();
-    if (top) [this.x, this.y] = top;
+    const saved = this.saved;
+    if (saved.length < 2) return;
+    this.y = saved.pop() as number;
+    this.x = saved.pop() as number;
   }
 
   translate(x: number, y: number): void {

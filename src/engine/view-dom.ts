@@ -1,4 +1,5 @@
 import type { GameInput } from "./game-input";
+import type { Point } from "./tap-recognizer";
 
 /** What a focused button does itself when pressed. */
 const buttonKeys = new Set(["Enter", "NumpadEnter", "Space"]);
@@ -59,4 +60,17 @@ export function failureMessage(error: unknown, tryAgain?: () => void): HTMLEleme
     box.append(button);
   }
   return box;
+}
+
+/** Gives a canvas this backing-store size; true when it had another (which clears it). */
+export function fitCanvas(canvas: HTMLCanvasElement, width: number, height: number): boolean {
+  if (canvas.width === width && canvas.height === height) return false;
+  canvas.width = width;
+  canvas.height = height;
+  return true;
+}
+
+export function offsetInElement(clientX: number, clientY: number, element: HTMLElement): Point {
+  const rect = element.getBoundingClientRect();
+  return { x: clientX - rect.left, y: clientY - rect.top };
 }

@@ -72,6 +72,6 @@ describe("the images folder", () => {
     const folder = new URL("../../public/assets/images/", import.meta.url);
     const files = readdirSync(folder).filter((name) => name.endsWith(".png"));
     const app = await launch();
-    expect([...app.game.imagesToPrefetch].sort()).toEqual(files.sort());
+    expect([...app.game.imagePlan.prefetch].sort()).toEqual(files.sort());
   });
 });

@@ -36,10 +36,14 @@ export interface FrameStepRuns {
   readonly before: FrameStepSide | string;
 }
 
-/** One run in `tree`, by its copy of the command-line entry. */
-function runIn(tree: string): Promise<FrameStepResult> {
+/**
+ * One run in `tree`, by its copy of the command-line entry, with this checkout's tsx: the
+ * baseline's folder may have no dependencies of its own beside it.
+ */
+function runIn(root: string, tree: string): Promise<FrameStepResult> {
+  const tsx = join(root, "node_modules", "tsx", "dist", "cli.mjs");
   return new Promise((resolve, reject) => {
-    const child = spawn("npx", ["--no-install", "tsx", "tools/bench/frame-step-cli.ts"], {
+    const child = spawn(process.execPath, [tsx, "tools/bench/frame-step-cli.ts"], {
       cwd: tree,
       stdio: ["ignore", "pipe", "pipe"],
     });
@@ -102,13 +106,13 @@ export async function benchFrameStepRuns(
     const measureBefore = async () => {
       if (!before || beforeMissing) return;
       try {
-        then.push(await runIn(before));
+        then.push(await runIn(root, before));
       } catch (error) {
         beforeMissing = error instanceof Error ? error.message : String(error);
       }
     };
     if (run % 2 === 1) await measureBefore();
-    now.push(await runIn(root));
+    now.push(await runIn(root, root));
     if (run % 2 === 0) await measureBefore();
   }
   return { now: side(now), before: beforeMissing ? beforeMissing : side(then) };

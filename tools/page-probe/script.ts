@@ -125,6 +125,10 @@ interface ProbeWiring {
   readonly move: typeof autopilotMove;
   /** The file each response's blob, and then its bitmap, came from. */
   readonly files: WeakMap<object, string>;
+  /** Each tile of an image kept scaled: its image, its left edge in it, the image's drawn size. */
+  readonly tiles: WeakMap<object, { image: object; left: number; top: number; size: number[] }>;
+  /** The running frame's images drawn from tiles, by file and place: each noted once. */
+  readonly tiledDraws: Set<string>;
   /** The file and natural size behind each object URL made of such a blob. */
   readonly urls: Map<string, { file: string; width: number; height: number }>;
   /** The scene's context: the first 2d one asked for. */
@@ -177,6 +181,7 @@ export function probeScript(options: ProbeOptions = {}): string {
     cssHelpers,
     noteImages,
     watchImages,
+    watchTiles,
     watchTexts,
     allowSyntheticCapture,
     touchHelpers,
@@ -223,6 +228,8 @@ function openProbe(options: Required<ProbeOptions>, move: typeof autopilotMove):
     state,
     move,
     files: new WeakMap<object, string>(),
+    tiles: new WeakMap(),
+    tiledDraws: new Set<string>(),
     urls: new Map<string, { file: string; width: number; height: number }>(),
   };
   const actors = { playerX: Number.NaN, enemy1X: Number.NaN, enemy2X: Number.NaN };
@@ -391,19 +398,61 @@ function watchBackdrop(probe: ProbeWiring): void {
 
 function watchImages(probe: ProbeWiring): void {
   const drawImage = CanvasRenderingContext2D.prototype.drawImage;
+  const note = (context: CanvasRenderingContext2D, args: unknown[]) => {
+    const file = probe.files.get(args[0] as object);
+    if (file !== undefined) probe.noteImage(context, file, args);
+    if (probe.current !== undefined && args.length === 9) {
+      probe.current.sprites.push(
+        probe.sprite(context, args[0] as { width: number }, file, args.slice(5) as number[]),
+      );
+    }
+  };
   CanvasRenderingContext2D.prototype.drawImage = function (
     this: CanvasRenderingContext2D,
     ...args: unknown[]
   ): void {
-    const file = probe.files.get(args[0] as object);
-    if (file !== undefined) probe.noteImage(this, file, args);
-    if (probe.current !== undefined && args.length === 9) {
-      probe.current.sprites.push(
-        probe.sprite(this, args[0] as { width: number }, file, args.slice(5) as number[]),
-      );
-    }
+    const tile = args.length === 3 ? probe.tiles.get(args[0] as object) : undefined;
+    if (tile) {
+      // A tile of an image kept scaled: noted once a frame as the whole image drawn there.
+      const [x, y] = [(args[1] as number) - tile.left, (args[2] as number) - tile.top];
+      const image = tile.image as { width: number; height: number };
+      const key = `${probe.files.get(image)}:${x}:${y}`;
+      if (!probe.tiledDraws.has(key)) {
+        probe.tiledDraws.add(key);
+        note(this, [image, 0, 0, image.width, image.height, x, y, ...tile.size]);
+      }
+    } else note(this, args);
     (drawImage as (...a: unknown[]) => void).apply(this, args);
   } as typeof CanvasRenderingContext2D.prototype.drawImage;
+}
+
+/** Where a tile is made: an image drawn shifted on an offscreen canvas, handed over as a bitmap. */
+function watchTiles(probe: ProbeWiring): void {
+  if (typeof OffscreenCanvas === "undefined") return;
+  if (typeof OffscreenCanvasRenderingContext2D === "undefined") return;
+  const made = new WeakMap<object, { image: object; left: number; top: number; size: number[] }>();
+  const context = OffscreenCanvasRenderingContext2D.prototype;
+  const drawImage = context.drawImage;
+  context.drawImage = function (this: OffscreenCanvasRenderingContext2D, ...args: unknown[]) {
+    if (args.length === 9 && probe.files.has(args[0] as object)) {
+      const [left, top, width, height] = args.slice(5) as number[];
+      made.set(this.canvas, {
+        image: args[0] as object,
+        left: -left,
+        top: -top,
+        size: [width, height],
+      });
+    }
+    (drawImage as (...a: unknown[]) => void).apply(this, args);
+  } as typeof context.drawImage;
+  const transfer = OffscreenCanvas.prototype.transferToImageBitmap;
+  OffscreenCanvas.prototype.transferToImageBitmap = function (this: OffscreenCanvas) {
+    const bitmap = transfer.call(this);
+    const tile = made.get(this);
+    if (tile) probe.tiles.set(bitmap, tile);
+    made.delete(this);
+    return bitmap;
+  };
 }
 
 function watchTexts(probe: ProbeWiring): void {
@@ -496,6 +545,7 @@ function frameEnd(probe: ProbeWiring): void {
   const keptFrames = 1200;
   probe.endFrame = (start, called, end, mine) => {
     state.frames++;
+    probe.tiledDraws.clear();
     if (probe.recording) {
       state.recorded.push(probe.recording);
       state.recordFrames--;

@@ -6,6 +6,7 @@ import {
 } from "../../animations/animations";
 import { CollisionDetection } from "../../engine/collision/collision-detection";
 import { Game } from "../../engine/game";
+import type { ImagePlan } from "../../engine/image-plan";
 import { SpriteAnimation } from "../../engine/sprite-animation";
 import { Enemy1, Enemy2 } from "../enemy/enemy";
 import type { EnemyPair } from "../enemy/enemy-moves";
@@ -13,20 +14,9 @@ import { GhostDino } from "../player/ghost";
 import { DinoPlayer, MyCamera } from "../player/player";
 import { run } from "../run/run";
 import { DinoFloor } from "../world/floor";
-import { sceneryLayers } from "../world/layers";
+import { scaledLayerFiles, sceneryLayers } from "../world/layers";
 import { pairsInScrollOrder, type TilePair, tilesInDrawingOrder } from "../world/scenery";
-import {
-  DinoBushes,
-  DinoClouds,
-  DinoClouds2,
-  DinoClouds3,
-  DinoGround,
-  DinoHill,
-  DinoHugeClouds,
-  DinoManyTrees,
-  DinoTrees,
-  Sky,
-} from "../world/world";
+import { DinoGround, Sky, tiledLayer } from "../world/world";
 import { frameStep, placeAlongCourse, type RunDriver } from "./frame-step";
 import type { RunScene } from "./run-scene";
 import { placeAtStart } from "./run-start";
@@ -63,22 +53,22 @@ export class DinoScene extends Game implements RunScene {
   /** The two enemies by index, as the rules reach them. */
   readonly enemys: EnemyPair = [this.enemy1, this.enemy2];
   readonly sky = new Sky();
-  readonly hugeCloudsA = new DinoHugeClouds();
-  readonly hugeCloudsB = new DinoHugeClouds();
-  readonly cloudsA = new DinoClouds();
-  readonly cloudsB = new DinoClouds();
-  readonly clouds2A = new DinoClouds2();
-  readonly clouds2B = new DinoClouds2();
-  readonly clouds3A = new DinoClouds3();
-  readonly clouds3B = new DinoClouds3();
-  readonly hillA = new DinoHill();
-  readonly hillB = new DinoHill();
-  readonly bushesA = new DinoBushes();
-  readonly bushesB = new DinoBushes();
-  readonly manyTreesA = new DinoManyTrees();
-  readonly manyTreesB = new DinoManyTrees();
-  readonly treesA = new DinoTrees();
-  readonly treesB = new DinoTrees();
+  readonly hugeCloudsA = tiledLayer("hugeClouds");
+  readonly hugeCloudsB = tiledLayer("hugeClouds");
+  readonly cloudsA = tiledLayer("clouds");
+  readonly cloudsB = tiledLayer("clouds");
+  readonly clouds2A = tiledLayer("clouds2");
+  readonly clouds2B = tiledLayer("clouds2");
+  readonly clouds3A = tiledLayer("clouds3");
+  readonly clouds3B = tiledLayer("clouds3");
+  readonly hillA = tiledLayer("hill");
+  readonly hillB = tiledLayer("hill");
+  readonly bushesA = tiledLayer("bushes");
+  readonly bushesB = tiledLayer("bushes");
+  readonly manyTreesA = tiledLayer("manyTrees");
+  readonly manyTreesB = tiledLayer("manyTrees");
+  readonly treesA = tiledLayer("trees");
+  readonly treesB = tiledLayer("trees");
   readonly groundA = new DinoGround();
   readonly groundB = new DinoGround();
   /** The tiled layers' pairs in the order they scroll. */
@@ -108,14 +98,17 @@ export class DinoScene extends Game implements RunScene {
     frameStep(this, dt, this.driver, (engineDt) => super.update(engineDt));
   }
 
-  /** Every image, asked for at once so they download together; each add still waits for its own. */
-  override get imagesToPrefetch(): readonly string[] {
-    return [...sceneryLayers, ...sheetFiles].map(({ file }) => file);
-  }
-
-  /** The sky is the backdrop, which the page shows behind the scene's canvas. */
-  override get imagesShownByPage(): readonly string[] {
-    return [this.sky.imageFile];
+  /**
+   * Every image asked for at once, so they download together (each add still waits for its
+   * own); the sky is the backdrop, which the page shows behind the scene's canvas; the scenery
+   * that covers the most of the view is copied from tiles of its own, scaled.
+   */
+  override get imagePlan(): ImagePlan {
+    return {
+      prefetch: [...sceneryLayers, ...sheetFiles].map(({ file }) => file),
+      shownByPage: [this.sky.imageFile],
+      keptScaled: scaledLayerFiles,
+    };
   }
 
   /** Adds every component in drawing order, lays out the texts, places the actors, loads the sheets. */

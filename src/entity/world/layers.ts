@@ -28,3 +28,16 @@ export function layerFile(name: SceneryLayerName): string {
   if (!layer) throw new Error(`No scenery layer is called ${name}`);
   return layer.file;
 }
+
+/**
+ * The layers a canvas keeps scaled to the view: each costs about a view's width of its band in
+ * memory and saves about four fifths of its draw's raster. These five save the most for what
+ * they keep; all nine would cost some 34 MB at 844 × 390 @3x, past what memory allows.
+ */
+export const scaledLayerFiles: readonly string[] = [
+  "clouds.png",
+  "clouds3.png",
+  "bushes.png",
+  "trees2.png",
+  "ground.png",
+];

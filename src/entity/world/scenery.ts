@@ -53,10 +53,11 @@ export function scrollScenery(
   scrollTiles(farStill ? pairs.filter((pair) => !pair.far) : pairs, speed);
   for (const { a, b } of pairs) reBackground(player, a, b);
   for (const { a, b, rate } of pairs) {
-    const [left, right] = a.position.x <= b.position.x ? [a, b] : [b, a];
+    const aLeads = a.position.x <= b.position.x;
+    const left = aLeads ? a : b;
     // Drawn between ticks, a tile stands up to one tick's move to the right of where it is.
     left.drawsBefore = left.position.x > courseLeft - 2 * rate * speed;
-    right.drawsBefore = false;
+    (aLeads ? b : a).drawsBefore = false;
   }
 }
 

@@ -77,20 +77,11 @@ export class DinoGround extends SceneryLayer {
   }
 }
 
-/** The class of one tiled layer of the table: a scenery layer of that row and nothing more. */
-function tiledLayer(layer: Exclude<TiledLayerName, "ground">) {
-  return class extends SceneryLayer {
-    constructor() {
-      super(layer);
-    }
-  };
+/**
+ * One tiled layer of the table. Every tile is a scenery layer of one class, not a class a
+ * layer: the frame's loops over them then meet one shape of object, which the engine's JIT
+ * keeps fast.
+ */
+export function tiledLayer(layer: Exclude<TiledLayerName, "ground">): SceneryLayer {
+  return new SceneryLayer(layer);
 }
-
-export const DinoHugeClouds = tiledLayer("hugeClouds");
-export const DinoClouds = tiledLayer("clouds");
-export const DinoClouds2 = tiledLayer("clouds2");
-export const DinoClouds3 = tiledLayer("clouds3");
-export const DinoHill = tiledLayer("hill");
-export const DinoBushes = tiledLayer("bushes");
-export const DinoManyTrees = tiledLayer("manyTrees");
-export const DinoTrees = tiledLayer("trees");

@@ -1,0 +1,9 @@
+/** Image files the view treats apart from the rest, which are read when first drawn. */
+export interface ImagePlan {
+  /** Read as soon as the view has the game, before it is laid out. */
+  readonly prefetch: readonly string[];
+  /** Shown by the page itself (the backdrop's), not drawn on a canvas. */
+  readonly shownByPage: readonly string[];
+  /** Drawn whole at one size a view: a canvas keeps them scaled, as tiles to copy. */
+  readonly keptScaled: readonly string[];
+}

@@ -1,0 +1,108 @@
+import { describe, expect, it } from "vitest";
+import { defaultPaint, defaultTextStyle } from "../../src/engine/drawing-surface";
+import { RecordingSurface } from "../../src/engine/recording-surface";
+import { RedrawSurface } from "../../src/engine/redraw-surface";
+import { Sprite } from "../../src/engine/sprite";
+
+const sheet = { name: "dino.png", width: 40, height: 10 };
+const step = (index: number) => new Sprite(sheet, { x: index * 10, y: 0, width: 10, height: 10 });
+const backdrop = new Sprite({ name: "hill.png", width: 200, height: 100 });
+
+interface Frame {
+  /** The dinosaur's animation step and its place. */
+  readonly step: number;
+  readonly x: number;
+  readonly text: string;
+}
+
+const still: Frame = { step: 0, x: 50, text: "Best 10" };
+
+/** A view of 200 × 100 units at 1 unit a CSS pixel, 2 device pixels a CSS pixel. */
+const deviceRatio = 2;
+const canvas = { width: 400, height: 200 };
+
+/** The clip a partial frame sets, as the 2D context's calls make it. */
+function fakeContext() {
+  const clips: number[][] = [];
+  let pending: number[] = [];
+  const context = {
+    canvas,
+    save() {},
+    restore() {},
+    setTransform() {},
+    beginPath() {},
+    rect: (...rect: number[]) => {
+      pending = rect;
+    },
+    clip: () => clips.push(pending),
+  };
+  // The view passes only these calls and the canvas's size: a stand-in for a 2D context.
+  return { context: context as unknown as CanvasRenderingContext2D, clips };
+}
+
+function paint(surface: RedrawSurface, frame: Frame): void {
+  surface.begin(1);
+  surface.clear(200, 100, 0);
+  surface.drawSprite(backdrop, 200, 100);
+  surface.save();
+  surface.translate(frame.x, 60);
+  surface.drawSprite(step(frame.step), 20, 20);
+  surface.restore();
+  surface.drawRect(0, 0, 30, 10, defaultPaint());
+  surface.drawText(frame.text, 150, 5, defaultTextStyle);
+}
+
+/** Commits `first`, then `second`: what the second commit drew, and under which clip. */
+function secondFrame(first: Frame, second: Frame, forget = false) {
+  const surface = new RedrawSurface();
+  const { context, clips } = fakeContext();
+  paint(surface, first);
+  surface.commit(new RecordingSurface(), context, deviceRatio);
+  if (forget) surface.forget();
+  paint(surface, second);
+  const target = new RecordingSurface();
+  surface.commit(target, context, deviceRatio);
+  return { drawn: target.commands.length, clips };
+}
+
+describe("drawing only what changed", () => {
+  it.each([
+    { case: "a frame like the last", second: still, drawn: 0, clip: undefined },
+    // The step's box, 20 × 20 units at (50, 60), is 40 × 40 device pixels at (100, 120), 3 around.
+    { case: "an animation step", second: { ...still, step: 1 }, drawn: 5, clip: [97, 117, 46, 46] },
+    // From x 50 to 60: both boxes, 50 to 80 units across.
+    { case: "a small move", second: { ...still, x: 60 }, drawn: 5, clip: [97, 117, 66, 46] },
+    {
+      case: "a text that changed",
+      second: { ...still, text: "Best 20" },
+      drawn: 5,
+      clip: undefined,
+    },
+    {
+      case: "a step and a move together",
+      second: { ...still, x: 0, step: 1 },
+      drawn: 5,
+      clip: [0, 117, 143, 46],
+    },
+  ])("$case", ({ second, drawn, clip }) => {
+    const result = secondFrame(still, second);
+    expect(result.drawn).toBe(drawn);
+    expect(result.clips).toEqual(clip ? [clip] : []);
+  });
+
+  it("draws the whole frame once the canvas has lost its picture", () => {
+    expect(secondFrame(still, still, true)).toEqual({ drawn: 5, clips: [] });
+  });
+
+  it("draws the whole frame when a draw comes or goes", () => {
+    const surface = new RedrawSurface();
+    const { context, clips } = fakeContext();
+    paint(surface, still);
+    surface.commit(new RecordingSurface(), context, deviceRatio);
+    paint(surface, still);
+    surface.drawRect(10, 10, 5, 5, defaultPaint());
+    const target = new RecordingSurface();
+    surface.commit(target, context, deviceRatio);
+    expect({ drawn: target.commands.length, clips: clips.length }).toEqual({ drawn: 6, clips: 0 });
+  });
+});
