@@ -88,11 +88,14 @@ function figuresOf(style: Style, minutes: number, record: string): RecordFigures
   };
 }
 
-/** Ms to watch the record on the menu of `app`, frame by frame as the game plays it. */
+/**
+ * Ms to watch the record on the menu of `app`, frame by frame as the game plays it: the fresh
+ * launch's only run, so its best.
+ */
 function watchTime(app: HeadlessAppInternals): number {
   for (let frame = 0; frame < 40; frame++) app.frame();
   const started = performance.now();
-  app.press("Watch last run");
+  app.press("Watch best run");
   while (app.watching) app.frame(1 / 60);
   return performance.now() - started;
 }
