@@ -4,7 +4,7 @@ import { Animations, sheetFiles } from "../../src/animations/animations";
 import { enemyHitboxAt, enemyHitboxSize } from "../../src/entity/enemy/enemy";
 import { playerHitbox } from "../../src/entity/player/player";
 import { sceneryLayers } from "../../src/entity/world/layers";
-import type { Box, Edge } from "./coverage";
+import type { Box, Edge } from "./box";
 import type { Softness } from "./soften";
 
 export interface SheetEntry {

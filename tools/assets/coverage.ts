@@ -2,17 +2,10 @@
 // outlines meet; if every point of both lies close to ink, the bodies the player sees
 // are touching too.
 import UPNG from "upng-js";
+import type { Box, Edge } from "./box";
 import type { SheetEntry } from "./catalogue";
 
-/** A rectangle in a component's logical pixels, origin at its top-left. */
-export interface Box {
-  x0: number;
-  y0: number;
-  x1: number;
-  y1: number;
-}
-
-export type Edge = "left" | "right" | "top" | "bottom";
+export type { Box, Edge } from "./box";
 
 /** One frame's pixels, drawn stretched to `displayWidth` × `displayHeight`. */
 export interface Frame {
