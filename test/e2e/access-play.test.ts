@@ -103,6 +103,9 @@ describe("reduced motion and settings that stay", () => {
     await page.keyboard.press("Escape");
     await button(page, "Settings").waitFor();
     await expect.poll(() => button(page, "Done").count()).toBe(0);
+    // In one-switch play a click anywhere on the menu, away from its buttons, starts the run.
+    await page.mouse.click(40, 200);
+    await startButton(page).waitFor({ state: "detached" });
   });
 });
 
