@@ -3,7 +3,23 @@
 // place), and the contrast of every text against what lies behind it, the page's texts and the
 // texts the scene draws on its canvas alike.
 import type { Page } from "playwright-core";
+import type { Screen } from "./browser";
 import type { Picture } from "./pictures";
+
+/** Software drawing at DPR 3 gives a few frames a second; a run's ticks take a while. */
+export const lookTimeout = 300_000;
+/** The least contrast of a text against anything behind it. */
+export const readable = 4.5;
+
+/** The screens players look at, from a phone at DPR 3 (and turned) to an ultrawide. */
+export const lookScreens: readonly Screen[] = [
+  { name: "phone-844x390@3", width: 844, height: 390, deviceScaleFactor: 3, touch: true },
+  { name: "portrait-390x844@3", width: 390, height: 844, deviceScaleFactor: 3, touch: true },
+  { name: "tablet-1180x820@2", width: 1180, height: 820, deviceScaleFactor: 2, touch: true },
+  { name: "hd-1280x720@1", width: 1280, height: 720, deviceScaleFactor: 1, touch: false },
+  { name: "fullhd-1920x1080@1", width: 1920, height: 1080, deviceScaleFactor: 1, touch: false },
+  { name: "ultrawide-2560x1080@1", width: 2560, height: 1080, deviceScaleFactor: 1, touch: false },
+];
 
 /**
  * Holds the animation frames back while a shot is taken (the game runs no tick meanwhile), and

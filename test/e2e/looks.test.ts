@@ -26,6 +26,9 @@ import {
   frameGate,
   hideTexts,
   holdFrames as hold,
+  lookScreens,
+  lookTimeout,
+  readable,
   releaseFrames as release,
   textBoxes,
   worstContrast,
@@ -33,18 +36,8 @@ import {
 import { keepShot, type Picture } from "./pictures";
 
 const folder = "looks";
-/** Software drawing at DPR 3 gives a few frames a second; a run's ticks take a while. */
-const testTimeout = 300_000;
-/** The least contrast of a text against anything behind it. */
-const readable = 4.5;
-
-const screens: readonly Screen[] = [
-  { name: "phone-844x390@3", width: 844, height: 390, deviceScaleFactor: 3, touch: true },
-  { name: "portrait-390x844@3", width: 390, height: 844, deviceScaleFactor: 3, touch: true },
-  { name: "tablet-1180x820@2", width: 1180, height: 820, deviceScaleFactor: 2, touch: true },
-  { name: "hd-1280x720@1", width: 1280, height: 720, deviceScaleFactor: 1, touch: false },
-  { name: "fullhd-1920x1080@1", width: 1920, height: 1080, deviceScaleFactor: 1, touch: false },
-];
+/** Up to 1080p; the menu's layout test looks at the ultrawide too. */
+const screens = lookScreens.filter((screen) => !screen.name.startsWith("ultrawide"));
 
 const use = useBrowser();
 
@@ -185,7 +178,7 @@ describe.each(screens)("the look on $name", (screen) => {
       );
       expect(unreadable).toEqual([]);
     },
-    testTimeout,
+    lookTimeout,
   );
 });
 
@@ -212,7 +205,7 @@ describe("the flyer on a phone at DPR 3", () => {
             .at(-1)
             ?.sprites.some((s) => s.name === "enemy2" && s.x > 300 && s.x < 600),
         undefined,
-        { timeout: testTimeout - 30_000 },
+        { timeout: lookTimeout - 30_000 },
       );
       await hold(page);
       const flyer = (await lastFrame(page))?.sprites.find((s) => s.name === "enemy2");
@@ -230,6 +223,6 @@ describe("the flyer on a phone at DPR 3", () => {
       expect(hollow.front, "units of lip before the hollow").toBeGreaterThanOrEqual(LIP);
       expect(hollow.height, "units the hollow spans down").toBeGreaterThanOrEqual(GAPE);
     },
-    testTimeout,
+    lookTimeout,
   );
 });

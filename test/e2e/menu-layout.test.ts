@@ -30,8 +30,11 @@ import {
   frameGate,
   hideTexts,
   holdFrames,
+  lookScreens,
+  lookTimeout,
   overlaps,
   pictureToWindow,
+  readable,
   releaseFrames,
   type TextBox,
   textBoxes,
@@ -40,19 +43,7 @@ import {
 import { keepShot } from "./pictures";
 
 const folder = "menu";
-/** Software drawing at DPR 3 gives a few frames a second; a run's ticks take a while. */
-const testTimeout = 300_000;
-/** The least contrast of a text against anything behind it. */
-const readable = 4.5;
-
-const screens: readonly Screen[] = [
-  { name: "phone-844x390@3", width: 844, height: 390, deviceScaleFactor: 3, touch: true },
-  { name: "portrait-390x844@3", width: 390, height: 844, deviceScaleFactor: 3, touch: true },
-  { name: "tablet-1180x820@2", width: 1180, height: 820, deviceScaleFactor: 2, touch: true },
-  { name: "hd-1280x720@1", width: 1280, height: 720, deviceScaleFactor: 1, touch: false },
-  { name: "fullhd-1920x1080@1", width: 1920, height: 1080, deviceScaleFactor: 1, touch: false },
-  { name: "ultrawide-2560x1080@1", width: 2560, height: 1080, deviceScaleFactor: 1, touch: false },
-];
+const screens = lookScreens;
 
 const use = useBrowser();
 
@@ -252,6 +243,6 @@ describe.each(screens)("the menu on $name", (screen) => {
       );
       expect(unreadable).toEqual([]);
     },
-    testTimeout,
+    lookTimeout,
   );
 });
