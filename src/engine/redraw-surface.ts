@@ -1,7 +1,6 @@
-import type { DrawingSurface, Paint, TextStyle } from "./drawing-surface";
+import type { DrawingSurface } from "./drawing-surface";
 import { type Box, type FrameOp, replay, sameOp } from "./frame-ops";
-import type { Sprite } from "./sprite";
-import { TranslationStack } from "./translation-stack";
+import { FrameRecorder } from "./frame-recorder";
 
 /** Device pixels added around a changed draw: its smoothed edges reach past its box. */
 const edge = 3;
@@ -14,10 +13,8 @@ const wholeShare = 0.5;
  * cleared and drawn again, clipped. A still menu whose dinosaur steps so costs its rectangle,
  * not a screenful; a frame where everything moves is drawn whole, as it would be anyway.
  */
-export class RedrawSurface implements DrawingSurface {
-  private ops: FrameOp[] = [];
+export class RedrawSurface extends FrameRecorder {
   private shown: readonly FrameOp[] = [];
-  private readonly offset = new TranslationStack();
   private pixelsPerUnit = 1;
 
   /** The canvas lost its picture (a new size): the next frame is drawn whole. */
@@ -65,60 +62,9 @@ export class RedrawSurface implements DrawingSurface {
     context.restore();
   }
 
-  begin(pixelsPerUnit: number): void {
-    this.ops = [];
-    this.offset.reset();
+  override begin(pixelsPerUnit: number): void {
+    super.begin(pixelsPerUnit);
     this.pixelsPerUnit = pixelsPerUnit;
-    this.ops.push({ kind: "begin", scale: pixelsPerUnit });
-  }
-
-  save(): void {
-    this.offset.save();
-    this.ops.push({ kind: "save" });
-  }
-
-  restore(): void {
-    this.offset.restore();
-    this.ops.push({ kind: "restore" });
-  }
-
-  translate(x: number, y: number): void {
-    this.offset.translate(x, y);
-    this.ops.push({ kind: "translate", x, y });
-  }
-
-  fade(opacity: number): void {
-    this.ops.push({ kind: "fade", opacity });
-  }
-
-  silhouette(fill: number, outline: number): void {
-    this.ops.push({ kind: "silhouette", fill, outline });
-  }
-
-  clear(width: number, height: number, color: number): void {
-    this.ops.push({ kind: "clear", width, height, color });
-  }
-
-  drawSprite(sprite: Sprite, width: number, height: number, top = 0): void {
-    const { x, y, width: w, height: h } = sprite.source;
-    const box = this.box(0, top, width, height);
-    this.ops.push({ kind: "sprite", sprite, source: [x, y, w, h], width, height, top, box });
-  }
-
-  drawRect(x: number, y: number, width: number, height: number, paint: Paint): void {
-    const reach = paint.style === "stroke" ? paint.strokeWidth / 2 : 0;
-    const box = this.box(x - reach, y - reach, width + 2 * reach, height + 2 * reach);
-    this.ops.push({ kind: "rect", x, y, width, height, paint: { ...paint }, box });
-  }
-
-  drawText(text: string, x: number, y: number, style: TextStyle): void {
-    this.ops.push({ kind: "text", text, x, y, style, box: this.box(x, y, 0, 0) });
-  }
-
-  private box(x: number, y: number, width: number, height: number): Box {
-    const left = this.offset.x + x;
-    const top = this.offset.y + y;
-    return [left, top, left + width, top + height];
   }
 }
 
