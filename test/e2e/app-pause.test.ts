@@ -3,6 +3,7 @@
 // shots are kept under test-results/pause/ for a person to look at.
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
+import type { ProbeState } from "../../tools/page-probe/script";
 import {
   audio,
   type DrawnFrame,
@@ -50,6 +51,17 @@ const count = (page: Page, n: number) => page.getByText(String(n), { exact: true
 
 const drawnScore = (frame: DrawnFrame | undefined): number =>
   Number(frame?.texts.find((t) => t.text.startsWith("Score: "))?.text.slice("Score: ".length));
+
+/** The frames drawn from `from` on, read in the page as soon as the count shows "1". */
+const countedFrames = async (page: Page, from: number): Promise<DrawnFrame[]> => {
+  const handle = await page.waitForFunction((first) => {
+    const showsOne = Array.from(document.querySelectorAll("body *")).some(
+      (e) => e.children.length === 0 && e.textContent?.trim() === "1",
+    );
+    return showsOne && (window.__probe as ProbeState).draws.filter((f) => f.index >= first);
+  }, from);
+  return (await handle.jsonValue()) as DrawnFrame[];
+};
 
 const nextFrame = async (page: Page): Promise<number> => ((await lastFrame(page))?.index ?? -1) + 1;
 
@@ -107,10 +119,11 @@ async function resumeByTouch(
   if (skip) await skip(page);
   else {
     await count(page, 2).waitFor();
-    await keepShot(page, "resume-counting", { folder });
-    // Held all through: whatever the count redraws shows the held score.
-    const counted = (await framesSince(page, from)).map(drawnScore);
+    // Held all through: whatever the count redraws shows the held score. The frames are read in
+    // the page while "1" is still up, so a slow screenshot cannot let frames after it in.
+    const counted = (await countedFrames(page, from)).map(drawnScore);
     expect(counted).toEqual(counted.map(() => held));
+    await keepShot(page, "resume-counting", { folder });
   }
   await resumeButton(page).waitFor({ state: "detached", timeout: 10_000 });
   const waited = Date.now() - pressed;
