@@ -56,13 +56,13 @@ export class MainMenuOverlay implements Widget {
     const onBackgroundPress = this.game.settings.oneSwitch && !holding ? startRun : undefined;
     return appRoot(
       layerStack(
-        ...(holding ? [shade(!this.game.settings.reducedMotion)] : []),
+        ...(holding ? [shade(true)] : []),
         menuStatus(this.game, this.update),
         group("menu-main", start, group("menu-actions", ...runActions(this.game, !holding))),
         group("menu-hint", textLine(howToPlay(this.game), "hint")),
         cornerBox(group("corner-buttons", settingsButton(this.game), soundButton(this.game))),
       ),
-      { onBackgroundPress },
+      { onBackgroundPress, still: this.game.settings.reducedMotion },
     );
   }
 }

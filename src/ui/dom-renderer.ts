@@ -71,6 +71,7 @@ export class DomRenderer {
         if (node.kind === "appRoot" && !kept) takeTouches(box);
         if (node.kind === "appRoot") {
           box.lang = node.locale;
+          box.classList.toggle("ui-still", node.still);
           if (node.onBackgroundPress) backgroundPresses.set(box, node.onBackgroundPress);
           else backgroundPresses.delete(box);
         }

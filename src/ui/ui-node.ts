@@ -27,6 +27,8 @@ export interface AppRoot {
    * game holds as a touch. Unset, such a press does nothing.
    */
   readonly onBackgroundPress?: () => void;
+  /** Nothing below it moves by itself (reduced motion): no flash, no bar that fills. */
+  readonly still: boolean;
 }
 
 /** Children fill the stack, each above the previous. */
@@ -134,8 +136,12 @@ export interface Widget {
 
 export const appRoot = (
   home: UiNode,
-  { locale = "en-US", onBackgroundPress }: { locale?: string; onBackgroundPress?: () => void } = {},
-): AppRoot => ({ kind: "appRoot", locale, home, onBackgroundPress });
+  {
+    locale = "en-US",
+    onBackgroundPress,
+    still = false,
+  }: { locale?: string; onBackgroundPress?: () => void; still?: boolean } = {},
+): AppRoot => ({ kind: "appRoot", locale, home, onBackgroundPress, still });
 export const layerStack = (...children: UiNode[]): LayerStack => ({ kind: "layerStack", children });
 export const centreBox = (child: UiNode): CentreBox => ({ kind: "centreBox", child });
 export const cornerBox = (child: UiNode): CornerBox => ({ kind: "cornerBox", child });

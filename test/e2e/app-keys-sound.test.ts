@@ -442,11 +442,12 @@ describe("the end of a run", () => {
 
     const changes = await startButtonChanges(page);
     const [, , arrived, enabled] = changes;
+    // Reduced motion: the button waits grey, with no bar filling under its label.
     expect(changes.map(({ frame, time, ...state }) => state)).toEqual([
-      { shown: true, disabled: false, shaded: false },
-      { shown: false, disabled: false, shaded: false },
-      { shown: true, disabled: true, shaded: true },
-      { shown: true, disabled: false, shaded: false },
+      { shown: true, disabled: false, shaded: false, bar: false },
+      { shown: false, disabled: false, shaded: false, bar: false },
+      { shown: true, disabled: true, shaded: true, bar: false },
+      { shown: true, disabled: false, shaded: false, bar: false },
     ]);
     // The hold lasts its 0.6 s; the loop sleeps through it, so it takes few frames, if any.
     expect((enabled?.time ?? 0) - (arrived?.time ?? 0)).toBeGreaterThanOrEqual(550);
@@ -476,11 +477,12 @@ describe("the end of a run", () => {
     await expect.poll(() => startButton(page).isEnabled(), patient).toBe(true);
     await keepShot(page, "phone-end-menu", { folder });
     const first = await waitForRunEnd(log);
+    // While it waits, a bar fills under its label.
     expect((await startButtonChanges(page)).map(({ frame, time, ...state }) => state)).toEqual([
-      { shown: true, disabled: false, shaded: false },
-      { shown: false, disabled: false, shaded: false },
-      { shown: true, disabled: true, shaded: true },
-      { shown: true, disabled: false, shaded: false },
+      { shown: true, disabled: false, shaded: false, bar: false },
+      { shown: false, disabled: false, shaded: false, bar: false },
+      { shown: true, disabled: true, shaded: true, bar: true },
+      { shown: true, disabled: false, shaded: false, bar: false },
     ]);
     expect(await drawnScore(page)).toBe(first.best);
     expect(await newBest(page).isVisible()).toBe(true);

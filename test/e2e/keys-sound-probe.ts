@@ -271,6 +271,8 @@ export interface ButtonChange {
   readonly disabled: boolean;
   /** The dimming shade over the picture was there. */
   readonly shaded: boolean;
+  /** The button showed a bar under its label (the one that fills while it waits). */
+  readonly bar: boolean;
 }
 
 /** A key that went down, with the state of "Start Game" as the key found it. */
@@ -305,10 +307,13 @@ export async function watchStartButton(page: Page): Promise<void> {
       const shown = button !== undefined;
       const disabled = button?.disabled ?? false;
       const shaded = document.querySelector(".ui-shade") !== null;
+      const bar = button !== undefined && getComputedStyle(button, "::after").content !== "none";
       // From the menu's first showing on: before it, there is only the loading page.
       if (last === undefined && !shown) return;
-      if (last?.shown !== shown || last.disabled !== disabled || last.shaded !== shaded) {
-        changes.push({ frame: frame(), time: performance.now(), shown, disabled, shaded });
+      const state = { shown, disabled, shaded, bar };
+      const keys = Object.keys(state) as (keyof typeof state)[];
+      if (!last || keys.some((key) => last[key] !== state[key])) {
+        changes.push({ frame: frame(), time: performance.now(), ...state });
       }
     }).observe(document, { childList: true, subtree: true, attributes: true });
     window.addEventListener(

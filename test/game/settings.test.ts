@@ -157,7 +157,8 @@ describe("reduced motion", () => {
     app.frame();
     expect(app.vibrations).toEqual([]);
     const menu = app.view.host.layers.find((layer) => layer.key === "mainMenuOverlay");
-    expect(JSON.stringify(menu?.node)).toContain('"kind":"shade","flash":false');
+    // The menu's layer holds still: its shade does not flash, its waiting bar does not fill.
+    expect(menu?.node).toMatchObject({ kind: "appRoot", still: true });
   });
 
   it("once turned off on the panel, every layer moves again and a hit buzzes if Vibration is on", async () => {
