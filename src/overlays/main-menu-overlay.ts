@@ -2,7 +2,6 @@ import type { DinoGame } from "../entity/game/game";
 import { keyName } from "../entity/game/key-names";
 import {
   appRoot,
-  cornerBox,
   group,
   layerStack,
   raisedButton,
@@ -11,9 +10,9 @@ import {
   type UiNode,
   type Widget,
 } from "../ui/ui-node";
+import { cornerButtons } from "./corner-buttons";
 import { menuStatus } from "./menu-status";
 import { runActions } from "./run-record-buttons";
-import { settingsButton, soundButton } from "./sound-button";
 import type { UpdateOffer } from "./update-offer";
 
 /** How to play, in the words of the device at hand, with the keys chosen. */
@@ -60,7 +59,7 @@ export class MainMenuOverlay implements Widget {
         menuStatus(this.game, this.update),
         group("menu-main", start, group("menu-actions", ...runActions(this.game, !holding))),
         group("menu-hint", textLine(howToPlay(this.game), "hint")),
-        cornerBox(group("corner-buttons", settingsButton(this.game), soundButton(this.game))),
+        ...cornerButtons(this.game),
       ),
       { onBackgroundPress, still: this.game.settings.reducedMotion },
     );

@@ -12,7 +12,7 @@ import {
   type UiNode,
   type Widget,
 } from "../ui/ui-node";
-import { settingsButton, soundButton } from "./sound-button";
+import { cornerButtons } from "./corner-buttons";
 import { updateOffer } from "./update-button";
 import type { UpdateOffer } from "./update-offer";
 
@@ -53,7 +53,7 @@ export class PauseOverlay implements Widget {
           raisedButton("Resume", resume, { focused: true }),
           ...updateOffer(this.update),
         ),
-        cornerBox(group("corner-buttons", settingsButton(this.game), soundButton(this.game))),
+        ...cornerButtons(this.game),
       ),
     );
   }

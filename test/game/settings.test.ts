@@ -129,6 +129,31 @@ describe("the settings", () => {
     expect(app.game.settings.keys.pause).toEqual(["KeyP"]);
   });
 
+  it("take the corner's gear and sound switch away while open, on the menu and the pause layer", async () => {
+    // The icon buttons of every layer shown, by label: the corner's two and the pause button.
+    const iconLabels = (app: App) =>
+      [...JSON.stringify(app.view.host.layers).matchAll(/"kind":"iconButton","name":"(\w+)"/g)].map(
+        (match) => match[1],
+      );
+    const app = await launch();
+    app.frame();
+    expect(iconLabels(app)).toEqual(["Settings", "Sound"]);
+    onPanel(app);
+    expect(iconLabels(app)).toEqual([]);
+    app.press("Done");
+    app.frame();
+    expect(iconLabels(app)).toEqual(["Settings", "Sound"]);
+    startAndStand(app);
+    app.key("Escape", true);
+    app.frame();
+    expect(iconLabels(app)).toEqual(["Settings", "Sound"]);
+    onPanel(app);
+    expect(iconLabels(app)).toEqual([]);
+    app.press("Done");
+    app.frame();
+    expect(iconLabels(app)).toEqual(["Settings", "Sound"]);
+  });
+
   it("open over the pause layer too, which waits behind, and give the sound switch", async () => {
     const app = await launch();
     startAndStand(app);
