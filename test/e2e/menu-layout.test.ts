@@ -134,15 +134,19 @@ function pictureHeight(page: Page): Promise<number> {
   });
 }
 
-/** What lies on the dinosaur's drawn rectangle or across the ground line, by its text. */
+/**
+ * What lies on the dinosaur's drawn rectangle or on the ground it stands on, by its text: the
+ * band from the floor line down to the dinosaur's feet as drawn, across the whole picture.
+ */
 async function inTheWay(page: Page, seen: Look): Promise<string[]> {
   const lineY = (floorLineY(400) * (await pictureHeight(page))) / 400;
   const { x, y, w, h } = seen.dinosaur;
   const dinosaur = { x, y, width: w, height: h };
+  const feetY = Math.max(lineY, y + h);
   return seen.boxes
     .filter(
       ({ inPicture: box }) =>
-        overlaps(box, dinosaur) || (box.y < lineY && box.y + box.height > lineY),
+        overlaps(box, dinosaur) || (box.y < feetY && box.y + box.height > lineY),
     )
     .map((box) => box.text);
 }
