@@ -15,7 +15,6 @@ const wholeShare = 0.5;
  */
 export class RedrawSurface extends FrameRecorder {
   private shown: readonly FrameOp[] = [];
-  private pixelsPerUnit = 1;
 
   /** The canvas lost its picture (a new size): the next frame is drawn whole. */
   forget(): void {
@@ -46,7 +45,9 @@ export class RedrawSurface extends FrameRecorder {
     const dirty = changedBox(this.shown, ops);
     this.shown = ops;
     if (dirty === "none") return;
-    const ratio = this.pixelsPerUnit * deviceRatio;
+    // A frame's first call is its begin, with the world's scale.
+    const first = ops[0];
+    const ratio = (first?.kind === "begin" ? first.scale : 1) * deviceRatio;
     const { width, height } = context.canvas;
     const clip = dirty === "all" ? undefined : deviceRect(dirty, ratio, width, height);
     if (!clip || clip[2] * clip[3] > wholeShare * width * height) {
@@ -60,11 +61,6 @@ export class RedrawSurface extends FrameRecorder {
     context.clip();
     for (const op of ops) replay(op, target);
     context.restore();
-  }
-
-  override begin(pixelsPerUnit: number): void {
-    super.begin(pixelsPerUnit);
-    this.pixelsPerUnit = pixelsPerUnit;
   }
 }
 

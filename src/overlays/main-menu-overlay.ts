@@ -32,8 +32,9 @@ function howToPlay(game: DinoGame): string {
  * one main action, "Start Game", heads a column right of the dinosaur, its secondary actions
  * (smaller, icon and label) under it; how to play sits low on the dirt, clear of the ground
  * line. As an app root it takes every touch that begins on it, so no jump or duck starts from
- * the menu (in one-switch play such a touch starts the run). Right after a hit the picture of it stays, dimmed, and every button waits a moment
- * in its place, so a tap meant as a jump does not start the next run.
+ * the menu (in one-switch play such a touch starts the run). Right after a hit the picture of it
+ * stays, dimmed, and every button waits a moment in its place, so a tap meant as a jump does
+ * not start the next run.
  */
 export class MainMenuOverlay implements Widget {
   constructor(

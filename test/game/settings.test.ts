@@ -135,23 +135,23 @@ describe("the settings", () => {
       [...JSON.stringify(app.view.host.layers).matchAll(/"kind":"iconButton","name":"(\w+)"/g)].map(
         (match) => match[1],
       );
+    const corner = ["Settings", "Sound"];
     const app = await launch();
     app.frame();
-    expect(iconLabels(app)).toEqual(["Settings", "Sound"]);
-    onPanel(app);
-    expect(iconLabels(app)).toEqual([]);
-    app.press("Done");
-    app.frame();
-    expect(iconLabels(app)).toEqual(["Settings", "Sound"]);
-    startAndStand(app);
-    app.key("Escape", true);
-    app.frame();
-    expect(iconLabels(app)).toEqual(["Settings", "Sound"]);
-    onPanel(app);
-    expect(iconLabels(app)).toEqual([]);
-    app.press("Done");
-    app.frame();
-    expect(iconLabels(app)).toEqual(["Settings", "Sound"]);
+    const pause = () => {
+      startAndStand(app);
+      app.key("Escape", true);
+      app.frame();
+    };
+    for (const reach of [() => {}, pause]) {
+      reach();
+      expect(iconLabels(app)).toEqual(corner);
+      onPanel(app);
+      expect(iconLabels(app)).toEqual([]);
+      app.press("Done");
+      app.frame();
+      expect(iconLabels(app)).toEqual(corner);
+    }
   });
 
   it("open over the pause layer too, which waits behind, and give the sound switch", async () => {

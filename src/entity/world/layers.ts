@@ -4,18 +4,29 @@
  * the order the tiled pairs are moved and recycled. The sky has no pair and does not scroll. The
  * far layers (the clouds and the hills) stand still when motion is reduced; the near ones move,
  * for the ground's motion is how a run reads.
+ *
+ * A canvas keeps the `scaled` layers scaled to the view: each costs about a view's width of its
+ * band in memory and saves about four fifths of its draw's raster. These five save the most for
+ * what they keep; all nine would cost some 34 MB at 844 × 390 @3x, past what memory allows.
  */
 export const sceneryLayers = [
-  { name: "sky", file: "sky.png", rate: 0, scrollOrder: -1, far: false },
-  { name: "hugeClouds", file: "huge_clouds.png", rate: 0.9, scrollOrder: 8, far: true },
-  { name: "clouds", file: "clouds.png", rate: 0.5, scrollOrder: 4, far: true },
-  { name: "clouds2", file: "clouds2.png", rate: 0.7, scrollOrder: 5, far: true },
-  { name: "clouds3", file: "clouds3.png", rate: 0.8, scrollOrder: 6, far: true },
-  { name: "hill", file: "hill2.png", rate: 0.8, scrollOrder: 7, far: true },
-  { name: "bushes", file: "bushes.png", rate: 1, scrollOrder: 3, far: false },
-  { name: "manyTrees", file: "trees2.png", rate: 1.8, scrollOrder: 2, far: false },
-  { name: "trees", file: "trees.png", rate: 4.8, scrollOrder: 1, far: false },
-  { name: "ground", file: "ground.png", rate: 5, scrollOrder: 0, far: false },
+  { name: "sky", file: "sky.png", rate: 0, scrollOrder: -1, far: false, scaled: false },
+  {
+    name: "hugeClouds",
+    file: "huge_clouds.png",
+    rate: 0.9,
+    scrollOrder: 8,
+    far: true,
+    scaled: false,
+  },
+  { name: "clouds", file: "clouds.png", rate: 0.5, scrollOrder: 4, far: true, scaled: true },
+  { name: "clouds2", file: "clouds2.png", rate: 0.7, scrollOrder: 5, far: true, scaled: false },
+  { name: "clouds3", file: "clouds3.png", rate: 0.8, scrollOrder: 6, far: true, scaled: true },
+  { name: "hill", file: "hill2.png", rate: 0.8, scrollOrder: 7, far: true, scaled: false },
+  { name: "bushes", file: "bushes.png", rate: 1, scrollOrder: 3, far: false, scaled: true },
+  { name: "manyTrees", file: "trees2.png", rate: 1.8, scrollOrder: 2, far: false, scaled: true },
+  { name: "trees", file: "trees.png", rate: 4.8, scrollOrder: 1, far: false, scaled: false },
+  { name: "ground", file: "ground.png", rate: 5, scrollOrder: 0, far: false, scaled: true },
 ] as const;
 
 export type SceneryLayerName = (typeof sceneryLayers)[number]["name"];
@@ -29,15 +40,7 @@ export function layerFile(name: SceneryLayerName): string {
   return layer.file;
 }
 
-/**
- * The layers a canvas keeps scaled to the view: each costs about a view's width of its band in
- * memory and saves about four fifths of its draw's raster. These five save the most for what
- * they keep; all nine would cost some 34 MB at 844 × 390 @3x, past what memory allows.
- */
-export const scaledLayerFiles: readonly string[] = [
-  "clouds.png",
-  "clouds3.png",
-  "bushes.png",
-  "trees2.png",
-  "ground.png",
-];
+/** The files of the layers a canvas keeps scaled to the view. */
+export const scaledLayerFiles: readonly string[] = sceneryLayers
+  .filter((layer) => layer.scaled)
+  .map((layer) => layer.file);
