@@ -1,4 +1,6 @@
 import type { ImageLoader, ImageUse } from "./image-cache";
+import type { PixelSpan } from "./image-plan";
+import { pngHeaderLength, pngHeaderSize } from "./png-header";
 import type { GameImage } from "./sprite";
 
 /** Reads a file's bytes; the path is relative to the document. */
@@ -12,17 +14,35 @@ export const fetchBlob: BlobReader = async (path) => {
 };
 
 /**
+ * A bitmap of the blob, `fit` of its pixels a natural one where that is less than 1: scaled as
+ * it is decoded, off the page's thread, so only the pixels a view needs are kept.
+ */
+async function decode(path: string, blob: Blob, fit: PixelSpan | undefined): Promise<GameImage> {
+  const natural =
+    fit && pngHeaderSize(new Uint8Array(await blob.slice(0, pngHeaderLength).arrayBuffer()));
+  if (!natural || (fit.x >= 1 && fit.y >= 1)) {
+    const bitmap = await createImageBitmap(blob);
+    return { name: path, width: bitmap.width, height: bitmap.height, source: bitmap };
+  }
+  const bitmap = await createImageBitmap(blob, {
+    resizeWidth: Math.max(1, Math.round(natural.width * Math.min(1, fit.x))),
+    resizeHeight: Math.max(1, Math.round(natural.height * Math.min(1, fit.y))),
+    resizeQuality: "high",
+  });
+  // A browser that ignores the size asked for decodes at the natural one.
+  const decoded = { x: bitmap.width / natural.width, y: bitmap.height / natural.height };
+  return { ...natural, name: path, source: bitmap, fit: decoded };
+}
+
+/**
  * Decodes images read by `read`: into a bitmap a canvas can draw, or, for the page to show,
  * behind a URL of their bytes, decoded once by an image element whose picture the page's own
  * painting then shares.
  */
 export function browserImageLoader(read: BlobReader = fetchBlob): ImageLoader {
-  return async (path: string, use: ImageUse): Promise<GameImage> => {
+  return async (path: string, use: ImageUse, fit?: PixelSpan): Promise<GameImage> => {
     const blob = await read(path);
-    if (use === "canvas") {
-      const bitmap = await createImageBitmap(blob);
-      return { name: path, width: bitmap.width, height: bitmap.height, source: bitmap };
-    }
+    if (use === "canvas") return decode(path, blob, fit);
     const url = URL.createObjectURL(blob);
     const element = new Image();
     element.src = url;

@@ -8,7 +8,7 @@ import {
 } from "./drawing-surface";
 import { ScaledTiles } from "./scaled-tiles";
 import { SilhouetteSheets } from "./silhouette-sheets";
-import type { Sprite } from "./sprite";
+import { inSource, type Sprite } from "./sprite";
 import { TranslationStack } from "./translation-stack";
 
 type Silhouette = { readonly fill: number; readonly outline: number };
@@ -78,17 +78,19 @@ export class CanvasSurface implements DrawingSurface, TextMeasurer {
 
   drawSprite({ image, source }: Sprite, width: number, height: number, top = 0): void {
     if (!image.source) return;
-    const { x, y } = source;
     const silhouette = this.silhouetteColors;
     if (image.keptScaled && !silhouette && isWhole(source, image)) {
       if (this.drawScaled(image, width, height, top)) return;
     }
     let drawn = image.source;
+    // A silhouette sheet is made at the image's natural size.
+    let cut = inSource(image, source);
     if (silhouette) {
       this.silhouettes ??= new SilhouetteSheets();
       drawn = this.silhouettes.of(image, source, silhouette.fill, silhouette.outline);
+      cut = source;
     }
-    this.context.drawImage(drawn, x, y, source.width, source.height, 0, top, width, height);
+    this.context.drawImage(drawn, cut.x, cut.y, cut.width, cut.height, 0, top, width, height);
   }
 
   /**

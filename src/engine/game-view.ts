@@ -12,7 +12,7 @@ import type { PadSource } from "./pad-input";
 import { RedrawSurface } from "./redraw-surface";
 import type { Point } from "./tap-recognizer";
 import { domPadFocus, liveRegionElement, nameCanvas } from "./view-access";
-import { failureMessage, fitCanvas, listenToKeys, offsetInElement } from "./view-dom";
+import { failureMessage, fitCanvas, layOutView, listenToKeys, offsetInElement } from "./view-dom";
 
 /** Maps a pointer's client point to view coordinates (CSS pixels from the view's corner). */
 export type ClientPointMapper = (clientX: number, clientY: number, element: HTMLElement) => Point;
@@ -41,6 +41,7 @@ export class GameView<G extends Game> {
   private readonly canvas = document.createElement("canvas");
   private readonly overlay = document.createElement("div");
   private readonly surface: CanvasSurface;
+  private readonly images: ImageCache;
   /** Takes each frame's draws and passes on to the canvas only what changed. */
   private readonly redraw = new RedrawSurface();
   /** Behind the scene's canvas, on the element itself: painted only when it changes. */
@@ -65,10 +66,16 @@ export class GameView<G extends Game> {
     const context = this.canvas.getContext("2d");
     if (!context) throw new Error("This browser cannot draw on a 2D canvas");
     this.surface = new CanvasSurface(context);
+    this.images = new ImageCache(options.loadImage ?? browserImageLoader(), {
+      retryAfter: (error) => this.retry.wait(error),
+      fitsToView: true,
+      refitted: () => {
+        this.redraw.forget();
+        this.host.pacing.request();
+      },
+    });
     this.host = new GameHost(game, overlayBuilders, {
-      images: new ImageCache(options.loadImage ?? browserImageLoader(), undefined, (error) =>
-        this.retry.wait(error),
-      ),
+      images: this.images,
       textMeasurer: this.surface,
     });
     this.mapClientPoint = options.mapClientPoint ?? offsetInElement;
@@ -95,29 +102,7 @@ export class GameView<G extends Game> {
 
   private assemble(): void {
     const { element, canvas, overlay } = this;
-    Object.assign(element.style, {
-      position: "relative",
-      width: "100%",
-      height: "100%",
-      overflow: "hidden",
-      background: "#000",
-      outline: "none",
-      touchAction: "none",
-      userSelect: "none",
-    });
-    element.style.setProperty("-webkit-user-select", "none");
-    element.style.setProperty("-webkit-touch-callout", "none");
-    element.tabIndex = -1;
-    element.addEventListener("contextmenu", (event) => event.preventDefault());
-    Object.assign(canvas.style, {
-      position: "absolute",
-      inset: "0",
-      width: "100%",
-      height: "100%",
-      display: "block",
-    });
-    // Touches pass through the overlay except where a layer takes them.
-    Object.assign(overlay.style, { position: "absolute", inset: "0", pointerEvents: "none" });
+    layOutView(element, canvas, overlay);
     element.append(canvas, overlay, liveRegionElement(this.host.game.liveRegion));
   }
 
@@ -146,6 +131,8 @@ export class GameView<G extends Game> {
     }
     this.element.focus({ preventScroll: true });
     this.host.resize(width, height);
+    // The load's images wait for the pixels the view will draw them at.
+    this.fitImages();
     void this.host.loaded.then(() => this.afterLoad());
   }
 
@@ -168,6 +155,7 @@ export class GameView<G extends Game> {
     }
     this.surface.deviceRatio = pixelRatio;
     this.host.frame(dt, { scene: this.redraw, backdrop: this.backdrop });
+    this.fitImages();
     this.redraw.commit(this.surface, this.surface.context, pixelRatio);
     if (this.host.pacing.framesDrawn > 0) this.firstDraw?.();
     // The layers above the scene size themselves by the world's unit too.
@@ -177,6 +165,10 @@ export class GameView<G extends Game> {
     }
     // In the same task as the drawing, so the scene and its overlays are painted together.
     this.syncLayers();
+  }
+
+  private fitImages(): void {
+    this.images.fitToView(this.host.viewScale * (window.devicePixelRatio || 1));
   }
 
   private syncLayers(): void {

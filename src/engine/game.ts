@@ -113,7 +113,7 @@ export class Game extends Component implements SceneRoot {
 
   /** How the view treats the game's image files: by default, each read when first drawn. */
   get imagePlan(): ImagePlan {
-    return { prefetch: [], shownByPage: [], keptScaled: [] };
+    return { prefetch: [], shownByPage: [], keptScaled: [], drawnAt: {} };
   }
 
   /**

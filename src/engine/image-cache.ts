@@ -1,4 +1,4 @@
-import type { ImagePlan } from "./image-plan";
+import type { ImagePlan, PixelSpan } from "./image-plan";
 import type { GameImage } from "./sprite";
 
 /**
@@ -7,8 +7,12 @@ import type { GameImage } from "./sprite";
  */
 export type ImageUse = "canvas" | "page";
 
-/** Reads and decodes one file for its use; the path is relative to the app's root. */
-export type ImageLoader = (path: string, use: ImageUse) => Promise<GameImage>;
+/**
+ * Reads and decodes one file for its use; the path is relative to the app's root. With `fit`,
+ * the decoded pixels a natural pixel across and down (each at most 1), a loader may decode it
+ * that much smaller, saying so in the image's `fit`.
+ */
+export type ImageLoader = (path: string, use: ImageUse, fit?: PixelSpan) => Promise<GameImage>;
 
 /** A file that could not be read or decoded; the message names it. */
 export class AssetLoadError extends Error {
@@ -25,27 +29,67 @@ export class AssetLoadError extends Error {
 /** Settles when a file that could not be read should be read again. */
 export type RetryAfter = (error: AssetLoadError) => Promise<void>;
 
+export interface ImageCacheOptions {
+  /** Where the files are, before their names; "assets/images/" by default. */
+  readonly prefix?: string;
+  /** A failed read waits for it and reads again; without, the failure is final. */
+  readonly retryAfter?: RetryAfter;
+  /**
+   * Decodes the plan's `drawnAt` images at the view's pixels: each waits for the view's first
+   * scale, and is decoded again when a later one needs it sharper or far less sharp.
+   */
+  readonly fitsToView?: boolean;
+  /** An image was decoded again at another size: what was drawn of it is to be drawn anew. */
+  readonly refitted?: () => void;
+}
+
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+
+/** Decoded again only when the view needs this much finer, or is this much coarser. */
+const sharper = 1.01;
+const coarser = 0.8;
+
 /**
- * Images by file name under "assets/images/". Each file is read and decoded once: concurrent
- * requests share the one load. With `retryAfter`, a failed read waits for it and reads again;
- * without, the failure is final.
+ * Images by file name under "assets/images/". Each file is read and decoded once (again only
+ * to fit a view): concurrent requests share the one load.
  */
 export class ImageCache {
+  readonly prefix: string;
   private readonly loads = new Map<string, Promise<GameImage>>();
   private readonly shownByPage = new Set<string>();
   private readonly keptScaled = new Set<string>();
+  private drawnAt: ImagePlan["drawnAt"] = {};
+  /** Device pixels a world unit in the view, once it has one. */
+  private viewScale: number | undefined;
+  private scaleKnown: () => void = () => {};
+  private readonly firstScale = new Promise<void>((resolve) => {
+    this.scaleKnown = resolve;
+  });
+  /** The images decoded to fit the view, by name, and those being decoded again. */
+  private readonly fitted = new Map<string, Mutable<GameImage>>();
+  private readonly refitting = new Set<string>();
 
   constructor(
     private readonly loader: ImageLoader,
-    readonly prefix = "assets/images/",
-    private readonly retryAfter?: RetryAfter,
-  ) {}
+    private readonly options: ImageCacheOptions = {},
+  ) {
+    this.prefix = options.prefix ?? "assets/images/";
+  }
 
   /** Follows a game's plan for its files; the prefetch starts at once. */
-  follow({ shownByPage, keptScaled, prefetch }: ImagePlan): void {
+  follow({ shownByPage, keptScaled, prefetch, drawnAt }: ImagePlan): void {
     this.showByPage(shownByPage);
     this.keepScaled(keptScaled);
+    if (this.options.fitsToView) this.drawnAt = drawnAt;
     this.prefetch(prefetch);
+  }
+
+  /** The view draws `devicePixelsPerUnit` device pixels a world unit, from now on. */
+  fitToView(devicePixelsPerUnit: number): void {
+    if (this.viewScale === devicePixelsPerUnit) return;
+    this.viewScale = devicePixelsPerUnit;
+    this.scaleKnown();
+    for (const name of this.fitted.keys()) this.refit(name);
   }
 
   /** These files are for the page to show, not a canvas to draw: loaded as `"page"` images. */
@@ -70,7 +114,7 @@ export class ImageCache {
     let pending = this.loads.get(name);
     if (!pending) {
       const use = this.shownByPage.has(name) ? "page" : "canvas";
-      pending = this.read(this.prefix + name, use);
+      pending = name in this.drawnAt ? this.readFitted(name) : this.read(this.prefix + name, use);
       if (this.keptScaled.has(name)) {
         pending = pending.then((image) => ({ ...image, keptScaled: true }));
       }
@@ -79,15 +123,56 @@ export class ImageCache {
     return pending;
   }
 
-  private async read(path: string, use: ImageUse): Promise<GameImage> {
+  private async read(path: string, use: ImageUse, fit?: PixelSpan): Promise<GameImage> {
     for (;;) {
       try {
-        return await this.loader(path, use);
+        return await this.loader(path, use, fit);
       } catch (cause) {
         const error = cause instanceof AssetLoadError ? cause : new AssetLoadError(path, cause);
-        if (!this.retryAfter) throw error;
-        await this.retryAfter(error);
+        if (!this.options.retryAfter) throw error;
+        await this.options.retryAfter(error);
       }
     }
+  }
+
+  /** The decoded pixels a natural pixel the view needs of this image, each at most 1. */
+  private fitFor(name: string): PixelSpan {
+    const span = this.drawnAt[name] ?? { x: 1, y: 1 };
+    const scale = this.viewScale ?? 1;
+    return { x: Math.min(1, span.x * scale), y: Math.min(1, span.y * scale) };
+  }
+
+  private async readFitted(name: string): Promise<GameImage> {
+    await this.firstScale;
+    const image: Mutable<GameImage> = {
+      ...(await this.read(this.prefix + name, "canvas", this.fitFor(name))),
+    };
+    this.fitted.set(name, image);
+    return image;
+  }
+
+  /** Decodes a fitted image again when the view now needs it much finer or far coarser. */
+  private refit(name: string): void {
+    const image = this.fitted.get(name);
+    if (!image || this.refitting.has(name)) return;
+    const want = this.fitFor(name);
+    const have = image.fit ?? { x: 1, y: 1 };
+    const finer = want.x > have.x * sharper || want.y > have.y * sharper;
+    const wasteful = want.x < have.x * coarser && want.y < have.y * coarser;
+    if (!finer && !wasteful) return;
+    this.refitting.add(name);
+    // A file that cannot be read again leaves the image as it was decoded, still drawn.
+    void this.loader(this.prefix + name, "canvas", want).then(
+      (fresh) => {
+        this.refitting.delete(name);
+        const old = image.source;
+        Object.assign(image, { source: fresh.source, fit: fresh.fit });
+        if (old && "close" in old) old.close();
+        this.options.refitted?.();
+        // The view may have changed again meanwhile.
+        this.refit(name);
+      },
+      () => this.refitting.delete(name),
+    );
   }
 }

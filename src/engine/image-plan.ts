@@ -6,4 +6,15 @@ export interface ImagePlan {
   readonly shownByPage: readonly string[];
   /** Drawn whole at one size a view: a canvas keeps them scaled, as tiles to copy. */
   readonly keptScaled: readonly string[];
+  /**
+   * World units an image pixel covers where these are drawn, across and down: drawn smaller
+   * than their pixels on most views, they are decoded at the pixels a view needs, no finer.
+   */
+  readonly drawnAt: Readonly<Record<string, PixelSpan>>;
+}
+
+/** A span across and one down, of one pixel or of one world unit. */
+export interface PixelSpan {
+  readonly x: number;
+  readonly y: number;
 }

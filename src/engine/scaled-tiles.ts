@@ -1,4 +1,5 @@
 import type { GameImage } from "./sprite";
+import { makeTile, type Tile, tilesCanBeMade } from "./tile-maker";
 
 /**
  * Device pixels of a tile's width: narrow, so the columns kept beyond the view's edges cost
@@ -6,13 +7,12 @@ import type { GameImage } from "./sprite";
  */
 const tileWidth = 128;
 
-type Tile = ImageBitmap | HTMLCanvasElement;
-
 /** One image at one device size: its columns of tiles, each made when first in view. */
 interface ScaledImage {
   readonly width: number;
   readonly height: number;
-  readonly tiles: Array<Tile | undefined>;
+  /** Each column's tile once made: null where the column shows nothing. */
+  readonly tiles: Array<Tile | null | undefined>;
   /** The frame each tile was last drawn in. */
   readonly drawnIn: number[];
   /** The frame this size was first drawn in. */
@@ -57,18 +57,21 @@ export class ScaledTiles {
   ): boolean {
     const { width: viewWidth, height: viewHeight } = context.canvas;
     if (y >= viewHeight || y + height <= 0 || x >= viewWidth || x + width <= 0) return true;
+    if (!tilesCanBeMade()) return false;
     const scaled = this.scaledImage(image, width, height);
     if (scaled.firstDrawn === this.frame) return false;
     const first = Math.max(0, Math.floor(-x / tileWidth));
     const last = Math.min(scaled.tiles.length - 1, Math.floor((viewWidth - 1 - x) / tileWidth));
     for (let i = first; i <= last; i++) {
       let tile = scaled.tiles[i];
-      if (!tile) {
-        tile = makeTile(image, scaled, i);
+      if (tile === undefined) {
+        const left = i * tileWidth;
+        const cut = { image, scaledWidth: width, scaledHeight: height, left };
+        tile = makeTile({ ...cut, width: Math.min(tileWidth, width - left) });
         scaled.tiles[i] = tile;
       }
       scaled.drawnIn[i] = this.frame;
-      context.drawImage(tile, x + i * tileWidth, y);
+      if (tile) context.drawImage(tile.bitmap, x + i * tileWidth, y + tile.top);
     }
     return true;
   }
@@ -99,55 +102,17 @@ export class ScaledTiles {
 function release(scaled: ScaledImage, last: number): boolean {
   let left = false;
   scaled.tiles.forEach((tile, i) => {
-    if (!tile) return;
+    if (tile === undefined) return;
     if ((scaled.drawnIn[i] ?? -1) >= last) {
       left = true;
       return;
     }
-    if ("close" in tile) tile.close();
-    else tile.width = 0;
+    if (tile) {
+      const { bitmap } = tile;
+      if ("close" in bitmap) bitmap.close();
+      else bitmap.width = 0;
+    }
     scaled.tiles[i] = undefined;
   });
   return left;
-}
-
-/** Where tiles are made, one canvas for all: each 2D context holds memory of its own. */
-let workbench: OffscreenCanvas | undefined;
-
-/**
- * Column `index` of the image at the scaled size: the whole image drawn shifted, so each tile's
- * edge pixels are filtered from their true neighbours and tiles meet without a seam.
- */
-function makeTile(image: GameImage, scaled: ScaledImage, index: number): Tile {
-  const left = index * tileWidth;
-  const width = Math.min(tileWidth, scaled.width - left);
-  const source = image.source as CanvasImageSource;
-  const draw = (context: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null) =>
-    context?.drawImage(
-      source,
-      0,
-      0,
-      image.width,
-      image.height,
-      -left,
-      0,
-      scaled.width,
-      scaled.height,
-    );
-  if (typeof OffscreenCanvas !== "undefined") {
-    workbench ??= new OffscreenCanvas(width, scaled.height);
-    // A new size clears it, and so does handing its picture over.
-    workbench.width = width;
-    workbench.height = scaled.height;
-    // A browser whose offscreen canvas has no 2D context makes its tiles on page canvases.
-    const context = workbench.getContext("2d");
-    if (context) {
-      draw(context);
-      return workbench.transferToImageBitmap();
-    }
-  }
-  const canvas = document.createElement("canvas");
-  Object.assign(canvas, { width, height: scaled.height });
-  draw(canvas.getContext("2d"));
-  return canvas;
 }

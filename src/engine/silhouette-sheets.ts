@@ -1,5 +1,5 @@
 import { cssColor } from "./drawing-surface";
-import type { GameImage, SourceRect } from "./sprite";
+import { type GameImage, inSource, type SourceRect } from "./sprite";
 
 type Sheet = OffscreenCanvas | HTMLCanvasElement;
 type SheetContext = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
@@ -43,13 +43,14 @@ function shape(
       context.beginPath();
       context.rect(x, y, cell.width, cell.height);
       context.clip();
+      const from = inSource(image, { x, y, width: cell.width, height: cell.height });
       for (const [dx, dy] of offsets) {
         context.drawImage(
           source,
-          x,
-          y,
-          cell.width,
-          cell.height,
+          from.x,
+          from.y,
+          from.width,
+          from.height,
           x + dx,
           y + dy,
           cell.width,

@@ -11,6 +11,20 @@ export interface GameImage {
   readonly url?: string;
   /** Drawn whole at one size a view, often: a canvas keeps it scaled to its device pixels. */
   readonly keptScaled?: boolean;
+  /** Decoded smaller than its natural size: the source's pixels a natural pixel, across and down. */
+  readonly fit?: { readonly x: number; readonly y: number };
+}
+
+/** A rectangle in natural pixels, in the pixels of the image's source as decoded. */
+export function inSource(image: GameImage, rect: SourceRect): SourceRect {
+  const fit = image.fit;
+  if (!fit) return rect;
+  return {
+    x: rect.x * fit.x,
+    y: rect.y * fit.y,
+    width: rect.width * fit.x,
+    height: rect.height * fit.y,
+  };
 }
 
 /** A rectangle of an image, in image pixels. */

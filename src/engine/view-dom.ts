@@ -74,3 +74,32 @@ export function offsetInElement(clientX: number, clientY: number, element: HTMLE
   const rect = element.getBoundingClientRect();
   return { x: clientX - rect.left, y: clientY - rect.top };
 }
+
+/**
+ * The view's element filling its place, the canvas filling it and the overlay above both,
+ * letting touches through except where a layer takes them; no selection, menu or callout.
+ */
+export function layOutView(element: HTMLElement, canvas: HTMLElement, overlay: HTMLElement): void {
+  Object.assign(element.style, {
+    position: "relative",
+    width: "100%",
+    height: "100%",
+    overflow: "hidden",
+    background: "#000",
+    outline: "none",
+    touchAction: "none",
+    userSelect: "none",
+  });
+  element.style.setProperty("-webkit-user-select", "none");
+  element.style.setProperty("-webkit-touch-callout", "none");
+  element.tabIndex = -1;
+  element.addEventListener("contextmenu", (event) => event.preventDefault());
+  Object.assign(canvas.style, {
+    position: "absolute",
+    inset: "0",
+    width: "100%",
+    height: "100%",
+    display: "block",
+  });
+  Object.assign(overlay.style, { position: "absolute", inset: "0", pointerEvents: "none" });
+}

@@ -1,8 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { ImageLoader } from "../engine/image-cache";
-
-const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+import { pngHeaderSize } from "../engine/png-header";
 
 /**
  * Reads PNG files under a folder and takes their size from the header. Pixels are not decoded
@@ -17,11 +16,9 @@ export function pngFileLoader(root: string): ImageLoader {
 
 /** The size in a PNG header; throws for anything that is not a whole PNG file. */
 export function pngSize(bytes: Uint8Array): { width: number; height: number } {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const isPng = bytes.length >= 33 && pngSignature.every((byte, i) => bytes[i] === byte);
-  const ihdr = isPng && String.fromCharCode(...bytes.subarray(12, 16)) === "IHDR";
-  if (!ihdr) throw new Error("not a PNG image");
+  const size = bytes.length >= 33 ? pngHeaderSize(bytes) : undefined;
+  if (!size) throw new Error("not a PNG image");
   const end = String.fromCharCode(...bytes.subarray(bytes.length - 8, bytes.length - 4));
   if (end !== "IEND") throw new Error("truncated PNG (no end chunk)");
-  return { width: view.getUint32(16), height: view.getUint32(20) };
+  return size;
 }

@@ -55,10 +55,72 @@ describe("image cache", () => {
     await writeFile(join(root, "ok.png"), png);
     await writeFile(join(root, "cut.png"), png.subarray(0, png.length - 6));
     await writeFile(join(root, "text.png"), "not an image at all, not at all, not at all");
-    const cache = new ImageCache(pngFileLoader(root), "");
+    const cache = new ImageCache(pngFileLoader(root), { prefix: "" });
     await expect(cache.load("ok.png")).resolves.toMatchObject({ width: 2560, height: 480 });
     await expect(cache.load("cut.png")).rejects.toThrow(/cut\.png.*truncated/);
     await expect(cache.load("text.png")).rejects.toThrow(/text\.png.*not a PNG/);
     await expect(cache.load("gone.png")).rejects.toThrow(/gone\.png/);
+  });
+});
+
+describe("images decoded at the view's pixels", () => {
+  const plan = {
+    prefetch: ["sheet.png", "sky.png"],
+    shownByPage: [],
+    keptScaled: [],
+    drawnAt: { "sheet.png": { x: 0.5, y: 0.25 } },
+  };
+
+  /** A loader that notes each read and its fit, and whether each bitmap it gave was let go. */
+  function fitLoader() {
+    const reads: Array<[string, { x: number; y: number } | undefined]> = [];
+    const closed: number[] = [];
+    const loader = async (path: string, _use: string, fit?: { x: number; y: number }) => {
+      const read = reads.push([path, fit]);
+      const source = { close: () => closed.push(read) } as unknown as ImageBitmap;
+      return { name: path, width: 100, height: 40, source, fit };
+    };
+    return { loader, reads, closed };
+  }
+
+  it("waits for the view's scale, then decodes again only when it needs far finer or coarser", async () => {
+    const { loader, reads, closed } = fitLoader();
+    let refits = 0;
+    const cache = new ImageCache(loader, { fitsToView: true, refitted: () => refits++ });
+    cache.follow(plan);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(reads).toEqual([["assets/images/sky.png", undefined]]);
+    cache.fitToView(1.5);
+    const sheet = await cache.load("sheet.png");
+    expect(sheet.fit).toEqual({ x: 0.75, y: 0.375 });
+    // Each step of the view's scale, and the fit the sheet is decoded at after it, if again.
+    const steps: Array<[number, { x: number; y: number } | undefined]> = [
+      [1.505, undefined], // a hair finer: kept
+      [3, { x: 1, y: 0.75 }], // finer: at most its natural pixels across
+      [2.5, undefined], // a little coarser: kept
+      [1, { x: 0.5, y: 0.25 }], // far coarser: its memory is worth the decode
+    ];
+    for (const [scale, fit] of steps) {
+      const before = reads.length;
+      cache.fitToView(scale);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(reads.slice(before).map(([, asked]) => asked)).toEqual(fit ? [fit] : []);
+      if (fit) expect(sheet.fit).toEqual(fit);
+    }
+    // The same image, its picture swapped, and each picture it had before let go.
+    expect(await cache.load("sheet.png")).toBe(sheet);
+    expect(closed).toEqual([2, 3]);
+    expect(refits).toBe(2);
+  });
+
+  it("decodes them whole, at once, for a view that does not fit them", async () => {
+    const { loader, reads } = fitLoader();
+    const cache = new ImageCache(loader);
+    cache.follow(plan);
+    await cache.load("sheet.png");
+    expect(reads).toEqual([
+      ["assets/images/sheet.png", undefined],
+      ["assets/images/sky.png", undefined],
+    ]);
   });
 });

@@ -23,7 +23,7 @@ describe("a load that waits to try again", () => {
     const files = flakyFiles(["assets/images/sky.png", "assets/images/hill.png"]);
     const shown: unknown[] = [];
     const retry = new LoadRetry((error) => shown.push(error));
-    const cache = new ImageCache(files.loader, undefined, (error) => retry.wait(error));
+    const cache = new ImageCache(files.loader, { retryAfter: (error) => retry.wait(error) });
 
     const loads = Promise.all(["a.png", "sky.png", "hill.png"].map((name) => cache.load(name)));
     await settled();

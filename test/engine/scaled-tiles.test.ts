@@ -1,39 +1,54 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScaledTiles } from "../../src/engine/scaled-tiles";
+import { rowsOfCut, type ShownColumns } from "../../src/engine/tile-maker";
 
-/** A tile handed over: where its column starts in the scaled image, and whether it was let go. */
+/** A tile handed over: where it was cut from the scaled image, and whether it was let go. */
 interface FakeBitmap {
   readonly left: number;
+  readonly top: number;
   readonly width: number;
+  readonly height: number;
   closed: boolean;
   close(): void;
 }
 
 const made: FakeBitmap[] = [];
 
-/** Stands in for the browser's offscreen canvas: notes the column each tile was drawn from. */
+/**
+ * The image's pixels as the fake canvases read them back: 1000 × 50, its first 200 columns
+ * empty, the rest showing rows 10 to 29.
+ */
+const shows = (x: number, y: number) => x >= 200 && y >= 10 && y < 30;
+
+/** Stands in for the browser's offscreen canvas: notes where each tile was cut from. */
 class FakeOffscreenCanvas {
   private left = 0;
+  private top = 0;
   constructor(
     public width: number,
     public height: number,
   ) {}
-  getContext() {
+  getContext(_type: string, options?: { willReadFrequently?: boolean }) {
+    let down = 0;
     return {
+      clearRect: () => {},
       drawImage: (...args: number[]) => {
-        this.left = -(args[5] ?? 0);
+        if (options?.willReadFrequently) down = -(args[2] ?? 0);
+        else [this.left, this.top] = [-(args[5] ?? 0), -(args[6] ?? 0)];
+      },
+      getImageData: (_x: number, _y: number, width: number, rows: number) => {
+        const data = new Uint8ClampedArray(width * rows * 4);
+        for (let y = 0; y < rows; y++) {
+          for (let x = 0; x < width; x++)
+            if (shows(x, down + y)) data[(y * width + x) * 4 + 3] = 255;
+        }
+        return { data };
       },
     };
   }
   transferToImageBitmap(): FakeBitmap {
-    const bitmap: FakeBitmap = {
-      left: this.left,
-      width: this.width,
-      closed: false,
-      close() {
-        this.closed = true;
-      },
-    };
+    const { left, top, width, height } = this;
+    const bitmap = { left, top, width, height, closed: false, close: () => (bitmap.closed = true) };
     made.push(bitmap);
     return bitmap;
   }
@@ -63,32 +78,46 @@ describe("an image kept scaled in tiles", () => {
     const tiles = new ScaledTiles();
     const { context, copies } = view();
     tiles.nextFrame();
-    expect(tiles.draw(context, image, -300, 20, 2000, 60)).toBe(false);
+    expect(tiles.draw(context, image, -700, 20, 2000, 60)).toBe(false);
     expect(made).toEqual([]);
     tiles.nextFrame();
-    expect(tiles.draw(context, image, -300, 20, 2000, 60)).toBe(true);
-    // The view's 400 pixels from 300 in: the tiles from 256 to 768, each at its own place.
+    expect(tiles.draw(context, image, -700, 20, 2000, 60)).toBe(true);
+    // The view's 400 pixels from 700 in: the tiles from 640 to 1152, each at its own place,
+    // its top where the rows that show begin: (10 − 2) × 1.2, a margin for the filtering.
     expect(copies).toEqual([
-      [256, -44, 20],
-      [384, 84, 20],
-      [512, 212, 20],
-      [640, 340, 20],
+      [640, -60, 29],
+      [768, 68, 29],
+      [896, 196, 29],
+      [1024, 324, 29],
     ]);
+    expect(made.map(({ top, height }) => [top, height])).toEqual(Array(4).fill([9, 30]));
+  });
+
+  it("neither keeps nor copies a column that shows nothing", () => {
+    const tiles = new ScaledTiles();
+    const { context, copies } = view();
+    for (let frame = 0; frame < 3; frame++) {
+      tiles.nextFrame();
+      tiles.draw(context, image, -100, 0, 2000, 60);
+    }
+    // Columns 100 to 500 of the scaled image, in four tiles: only the last reaches pixels that show.
+    expect(made.map((tile) => tile.left)).toEqual([384]);
+    expect(copies.map(([left]) => left)).toEqual([384, 384]);
   });
 
   it("makes each tile once, and lets go of one a frame has not drawn", () => {
     const tiles = new ScaledTiles();
     const { context } = view();
-    for (const x of [-300, -300, -300, -420, -420]) {
+    for (const x of [-700, -700, -700, -820, -820]) {
       tiles.nextFrame();
       tiles.draw(context, image, x, 20, 2000, 60);
     }
     expect(made.map((tile) => [tile.left, tile.closed])).toEqual([
-      [256, true],
-      [384, false],
-      [512, false],
-      [640, false],
+      [640, true],
       [768, false],
+      [896, false],
+      [1024, false],
+      [1152, false],
     ]);
   });
 
@@ -97,7 +126,7 @@ describe("an image kept scaled in tiles", () => {
     const { context } = view();
     for (const width of [2000, 2000, 1000, 1000, 1000]) {
       tiles.nextFrame();
-      tiles.draw(context, image, 0, 0, width, 60);
+      tiles.draw(context, image, -600, 0, width, 60);
     }
     // The view's 400 pixels: four tiles at either size, those of the first all let go.
     expect(made.map((tile) => tile.closed)).toEqual([
@@ -110,5 +139,25 @@ describe("an image kept scaled in tiles", () => {
       false,
       false,
     ]);
+  });
+});
+
+describe("the rows a tile keeps", () => {
+  // Ten columns of a 10 × 20 image: column 5 shows rows 4 to 11, the rest nothing.
+  const columns: ShownColumns = {
+    top: Int16Array.from({ length: 10 }, (_, x) => (x === 5 ? 4 : 0)),
+    bottom: Int16Array.from({ length: 10 }, (_, x) => (x === 5 ? 12 : 0)),
+  };
+  const size = { width: 10, height: 20 };
+
+  it.each([
+    ["a cut over the column, at twice the size", { left: 8, width: 4, scale: 2 }, [4, 28]],
+    ["a cut that reaches it by the filter's margin", { left: 14, width: 4, scale: 2 }, [4, 28]],
+    ["a cut too far from it", { left: 16, width: 4, scale: 2 }, undefined],
+    ["a cut at half the size, its margin kept inside", { left: 0, width: 5, scale: 0.5 }, [1, 7]],
+  ])("%s", (_name, { left, width, scale }, rows) => {
+    const cut = { scaledWidth: 10 * scale, scaledHeight: 20 * scale, left, width };
+    const found = rowsOfCut(columns, cut, size);
+    expect(found && [found.top, found.bottom]).toEqual(rows);
   });
 });

@@ -21,6 +21,7 @@ import { frameStep, placeAlongCourse, type RunDriver } from "./frame-step";
 import type { RunScene } from "./run-scene";
 import { placeAtStart } from "./run-start";
 import { ScoreBoard } from "./score";
+import { sheetsDrawnAt } from "./sheets-drawn-at";
 
 /** The world's height in units: every size, place and speed of the game is in these. */
 const worldHeight = 400;
@@ -101,13 +102,15 @@ export class DinoScene extends Game implements RunScene {
   /**
    * Every image asked for at once, so they download together (each add still waits for its
    * own); the sky is the backdrop, which the page shows behind the scene's canvas; the scenery
-   * that covers the most of the view is copied from tiles of its own, scaled.
+   * is copied from tiles of its own, scaled; the sheets, drawn smaller than their pixels on
+   * most screens, are decoded at the pixels the view draws them at.
    */
   override get imagePlan(): ImagePlan {
     return {
       prefetch: [...sceneryLayers, ...sheetFiles].map(({ file }) => file),
       shownByPage: [this.sky.imageFile],
       keptScaled: scaledLayerFiles,
+      drawnAt: sheetsDrawnAt(),
     };
   }
 

@@ -5,9 +5,10 @@
  * far layers (the clouds and the hills) stand still when motion is reduced; the near ones move,
  * for the ground's motion is how a run reads.
  *
- * A canvas keeps the `scaled` layers scaled to the view: each costs about a view's width of its
- * band in memory and saves about four fifths of its draw's raster. These five save the most for
- * what they keep; all nine would cost some 34 MB at 844 × 390 @3x, past what memory allows.
+ * A canvas keeps the `scaled` layers scaled to the view, in tiles of only the rows that show:
+ * each costs about a view's width of what it shows in memory and saves about four fifths of its
+ * draw's raster. The huge clouds, solid across the whole top of the sky, would keep the most,
+ * some 5 MB more at 844 × 390 @3x, past what memory allows: they are drawn scaled.
  */
 export const sceneryLayers = [
   { name: "sky", file: "sky.png", rate: 0, scrollOrder: -1, far: false, scaled: false },
@@ -20,12 +21,12 @@ export const sceneryLayers = [
     scaled: false,
   },
   { name: "clouds", file: "clouds.png", rate: 0.5, scrollOrder: 4, far: true, scaled: true },
-  { name: "clouds2", file: "clouds2.png", rate: 0.7, scrollOrder: 5, far: true, scaled: false },
+  { name: "clouds2", file: "clouds2.png", rate: 0.7, scrollOrder: 5, far: true, scaled: true },
   { name: "clouds3", file: "clouds3.png", rate: 0.8, scrollOrder: 6, far: true, scaled: true },
-  { name: "hill", file: "hill2.png", rate: 0.8, scrollOrder: 7, far: true, scaled: false },
+  { name: "hill", file: "hill2.png", rate: 0.8, scrollOrder: 7, far: true, scaled: true },
   { name: "bushes", file: "bushes.png", rate: 1, scrollOrder: 3, far: false, scaled: true },
   { name: "manyTrees", file: "trees2.png", rate: 1.8, scrollOrder: 2, far: false, scaled: true },
-  { name: "trees", file: "trees.png", rate: 4.8, scrollOrder: 1, far: false, scaled: false },
+  { name: "trees", file: "trees.png", rate: 4.8, scrollOrder: 1, far: false, scaled: true },
   { name: "ground", file: "ground.png", rate: 5, scrollOrder: 0, far: false, scaled: true },
 ] as const;
 
