@@ -23,6 +23,12 @@ beforeAll(async () => {
   outDir = await mkdtemp(join(tmpdir(), "game-view-fixture-"));
   await buildFixtureApp("game-view", outDir);
   await writeSolidPng(join(outDir, "assets/images/dot.png"), dotColour);
+  // The game's own art, where tiles have empty rows and columns to leave out.
+  for (const name of ["clouds.png", "trees.png", "dino-stay.png"]) {
+    const bytes = await readFile(join("public/assets/images", name));
+    await writeFile(join(outDir, "assets/images", name), bytes);
+    await writeFile(join(outDir, "assets/images", `plain-${name}`), bytes);
+  }
   server = await serveDirectory(outDir);
 });
 
@@ -172,6 +178,49 @@ describe("the browser game view", () => {
     await page.touchscreen.tap(100, 300);
     await expect.poll(() => taps(page)).toEqual([tapAt("down", 100, 300), tapAt("up", 100, 300)]);
   });
+
+  test.each([
+    ["clouds.png", 1, 69],
+    ["trees.png", 0.375, 156],
+  ])(
+    "copies %s from tiles as its scaled draw shows it, and decodes a sheet at the view's pixels",
+    async (image, scale, cssHeight) => {
+      const context = use.keep(await newPhoneContext(use.browser, { deviceScaleFactor: 2 }));
+      const page = await context.newPage();
+      await page.goto(`${server.url}?game=tiles&image=${image}&scale=${scale}`);
+      // The first frame at a size draws scaled; the tiles come with the next.
+      await expect.poll(() => page.evaluate(() => window.probe.frameTicks.length)).toBe(5);
+      const shot = decodePng(await page.screenshot());
+      const height = cssHeight * 2;
+      const below = (cssHeight + 10) * 2;
+      // Filtering in a tile rounds a little otherwise than across the whole draw: a few pixels
+      // a shade apart. A tile at the wrong place, or rows or columns of it left out, is far more.
+      let worst = 0;
+      let apart = 0;
+      let missing = 0;
+      let shown = 0;
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < shot.width; x++) {
+          const tiled = shot.rgb(x, y);
+          const scaled = shot.rgb(x, y + below);
+          const difference = Math.max(
+            ...tiled.map((value, i) => Math.abs(value - (scaled[i] ?? 0))),
+          );
+          worst = Math.max(worst, difference);
+          if (difference > 2) apart++;
+          const shows = scaled.some((value) => value > 16);
+          if (shows) shown++;
+          if (shows && tiled.every((value) => value === 0)) missing++;
+        }
+      }
+      expect(shown).toBeGreaterThan(shot.width * 10);
+      expect(missing).toBe(0);
+      expect(worst).toBeLessThanOrEqual(8);
+      expect(apart).toBeLessThan(shown / 1000);
+      // 100 units square at 2 device pixels a unit: 200 pixels a frame, ten frames.
+      expect(await page.evaluate(() => window.probe.decoded)).toEqual([2000, 200]);
+    },
+  );
 
   test("a failed load names the file in the view", async () => {
     const context = use.keep(await newPhoneContext(use.browser));
