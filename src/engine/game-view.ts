@@ -131,8 +131,6 @@ export class GameView<G extends Game> {
     }
     this.element.focus({ preventScroll: true });
     this.host.resize(width, height);
-    // The load's images wait for the pixels the view will draw them at.
-    this.fitImages();
     void this.host.loaded.then(() => this.afterLoad());
   }
 
@@ -155,7 +153,10 @@ export class GameView<G extends Game> {
     }
     this.surface.deviceRatio = pixelRatio;
     this.host.frame(dt, { scene: this.redraw, backdrop: this.backdrop });
-    this.fitImages();
+    // After the first frame, so its decodes are not shared with the first.
+    if (this.host.pacing.framesDrawn > 1) {
+      this.images.fitToView(this.host.viewScale * pixelRatio);
+    }
     this.redraw.commit(this.surface, this.surface.context, pixelRatio);
     if (this.host.pacing.framesDrawn > 0) this.firstDraw?.();
     // The layers above the scene size themselves by the world's unit too.
@@ -165,10 +166,6 @@ export class GameView<G extends Game> {
     }
     // In the same task as the drawing, so the scene and its overlays are painted together.
     this.syncLayers();
-  }
-
-  private fitImages(): void {
-    this.images.fitToView(this.host.viewScale * (window.devicePixelRatio || 1));
   }
 
   private syncLayers(): void {

@@ -35,8 +35,9 @@ export interface ImageCacheOptions {
   /** A failed read waits for it and reads again; without, the failure is final. */
   readonly retryAfter?: RetryAfter;
   /**
-   * Decodes the plan's `drawnAt` images at the view's pixels: each waits for the view's first
-   * scale, and is decoded again when a later one needs it sharper or far less sharp.
+   * Decodes the plan's `drawnAt` images at the view's pixels: at the view's scale once it has
+   * one (whole till then, so the first frame waits for nothing), and again when a later scale
+   * needs one sharper or far less sharp.
    */
   readonly fitsToView?: boolean;
   /** An image was decoded again at another size: what was drawn of it is to be drawn anew. */
@@ -61,10 +62,6 @@ export class ImageCache {
   private drawnAt: ImagePlan["drawnAt"] = {};
   /** Device pixels a world unit in the view, once it has one. */
   private viewScale: number | undefined;
-  private scaleKnown: () => void = () => {};
-  private readonly firstScale = new Promise<void>((resolve) => {
-    this.scaleKnown = resolve;
-  });
   /** The images decoded to fit the view, by name, and those being decoded again. */
   private readonly fitted = new Map<string, Mutable<GameImage>>();
   private readonly refitting = new Set<string>();
@@ -88,7 +85,6 @@ export class ImageCache {
   fitToView(devicePixelsPerUnit: number): void {
     if (this.viewScale === devicePixelsPerUnit) return;
     this.viewScale = devicePixelsPerUnit;
-    this.scaleKnown();
     for (const name of this.fitted.keys()) this.refit(name);
   }
 
@@ -136,18 +132,20 @@ export class ImageCache {
   }
 
   /** The decoded pixels a natural pixel the view needs of this image, each at most 1. */
-  private fitFor(name: string): PixelSpan {
-    const span = this.drawnAt[name] ?? { x: 1, y: 1 };
-    const scale = this.viewScale ?? 1;
+  private fitFor(name: string): PixelSpan | undefined {
+    const span = this.drawnAt[name];
+    const scale = this.viewScale;
+    if (!span || scale === undefined) return undefined;
     return { x: Math.min(1, span.x * scale), y: Math.min(1, span.y * scale) };
   }
 
   private async readFitted(name: string): Promise<GameImage> {
-    await this.firstScale;
     const image: Mutable<GameImage> = {
       ...(await this.read(this.prefix + name, "canvas", this.fitFor(name))),
     };
     this.fitted.set(name, image);
+    // The view may have changed while it was read.
+    this.refit(name);
     return image;
   }
 
@@ -156,6 +154,7 @@ export class ImageCache {
     const image = this.fitted.get(name);
     if (!image || this.refitting.has(name)) return;
     const want = this.fitFor(name);
+    if (!want) return;
     const have = image.fit ?? { x: 1, y: 1 };
     const finer = want.x > have.x * sharper || want.y > have.y * sharper;
     const wasteful = want.x < have.x * coarser && want.y < have.y * coarser;

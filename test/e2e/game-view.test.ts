@@ -218,7 +218,7 @@ describe("the browser game view", () => {
       expect(worst).toBeLessThanOrEqual(8);
       expect(apart).toBeLessThan(shown / 1000);
       // 100 units square at 2 device pixels a unit: 200 pixels a frame, ten frames.
-      expect(await page.evaluate(() => window.probe.decoded)).toEqual([2000, 200]);
+      await expect.poll(() => page.evaluate(() => window.probe.decoded?.())).toEqual([2000, 200]);
     },
   );
 

@@ -83,18 +83,19 @@ describe("images decoded at the view's pixels", () => {
     return { loader, reads, closed };
   }
 
-  it("waits for the view's scale, then decodes again only when it needs far finer or coarser", async () => {
+  it("decodes them whole till the view has a scale, then again only when far finer or coarser", async () => {
     const { loader, reads, closed } = fitLoader();
     let refits = 0;
     const cache = new ImageCache(loader, { fitsToView: true, refitted: () => refits++ });
     cache.follow(plan);
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(reads).toEqual([["assets/images/sky.png", undefined]]);
-    cache.fitToView(1.5);
     const sheet = await cache.load("sheet.png");
-    expect(sheet.fit).toEqual({ x: 0.75, y: 0.375 });
+    expect(reads).toEqual([
+      ["assets/images/sheet.png", undefined],
+      ["assets/images/sky.png", undefined],
+    ]);
     // Each step of the view's scale, and the fit the sheet is decoded at after it, if again.
     const steps: Array<[number, { x: number; y: number } | undefined]> = [
+      [1.5, { x: 0.75, y: 0.375 }], // the first scale: its pixels are worth the decode
       [1.505, undefined], // a hair finer: kept
       [3, { x: 1, y: 0.75 }], // finer: at most its natural pixels across
       [2.5, undefined], // a little coarser: kept
@@ -109,18 +110,17 @@ describe("images decoded at the view's pixels", () => {
     }
     // The same image, its picture swapped, and each picture it had before let go.
     expect(await cache.load("sheet.png")).toBe(sheet);
-    expect(closed).toEqual([2, 3]);
-    expect(refits).toBe(2);
+    expect(closed).toEqual([1, 3, 4]);
+    expect(refits).toBe(3);
   });
 
-  it("decodes them whole, at once, for a view that does not fit them", async () => {
+  it("decodes them whole, and only once, for a view that does not fit them", async () => {
     const { loader, reads } = fitLoader();
     const cache = new ImageCache(loader);
     cache.follow(plan);
     await cache.load("sheet.png");
-    expect(reads).toEqual([
-      ["assets/images/sheet.png", undefined],
-      ["assets/images/sky.png", undefined],
-    ]);
+    cache.fitToView(0.5);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(reads.map(([, fit]) => fit)).toEqual([undefined, undefined]);
   });
 });
