@@ -7,6 +7,12 @@ import { makeTile, type Tile, tilesCanBeMade } from "./tile-maker";
  */
 const tileWidth = 128;
 
+/**
+ * Tiles made in a frame at most: a new size's fill is spread over frames, an image drawn
+ * scaled until all its tiles in view are in, so no frame stalls on making them.
+ */
+const tilesPerFrame = 8;
+
 /** One image at one device size: its columns of tiles, each made when first in view. */
 interface ScaledImage {
   readonly width: number;
@@ -28,11 +34,13 @@ interface ScaledImage {
 export class ScaledTiles {
   private readonly images = new Map<GameImage, ScaledImage[]>();
   private frame = 0;
+  private budget = tilesPerFrame;
 
   /** Starts a frame: what the last frame did not draw is let go. */
   nextFrame(): void {
     const last = this.frame;
     this.frame += 1;
+    this.budget = tilesPerFrame;
     for (const [image, sizes] of this.images) {
       // A size first drawn in the last frame has no tiles yet, and is kept for them.
       const kept = sizes.filter((scaled) => release(scaled, last) || scaled.firstDrawn === last);
@@ -44,8 +52,9 @@ export class ScaledTiles {
   /**
    * Copies `image`, scaled to `width` × `height` device pixels, with its corner at (x, y) in
    * whole device pixels on a context that stands at the identity transform. False, having drawn
-   * nothing, in the first frame at a size: the caller draws it scaled, so a first frame (the
-   * start's, a resize's) costs no more than it did, and the tiles come with the next.
+   * nothing, in the first frame at a size, and while tiles in view are still to be made: the
+   * caller draws it scaled, so a first frame (the start's, a resize's) costs no more than it
+   * did, and the tiles come over the next.
    */
   draw(
     context: CanvasRenderingContext2D,
@@ -62,15 +71,20 @@ export class ScaledTiles {
     if (scaled.firstDrawn === this.frame) return false;
     const first = Math.max(0, Math.floor(-x / tileWidth));
     const last = Math.min(scaled.tiles.length - 1, Math.floor((viewWidth - 1 - x) / tileWidth));
+    let missing = 0;
+    for (let i = first; i <= last; i++) if (scaled.tiles[i] === undefined) missing++;
+    const complete = missing <= this.budget;
     for (let i = first; i <= last; i++) {
-      let tile = scaled.tiles[i];
-      if (tile === undefined) {
-        const left = i * tileWidth;
-        const cut = { image, scaledWidth: width, scaledHeight: height, left };
-        tile = makeTile({ ...cut, width: Math.min(tileWidth, width - left) });
-        scaled.tiles[i] = tile;
-      }
       scaled.drawnIn[i] = this.frame;
+      if (scaled.tiles[i] !== undefined || this.budget === 0) continue;
+      const left = i * tileWidth;
+      const cut = { image, scaledWidth: width, scaledHeight: height, left };
+      scaled.tiles[i] = makeTile({ ...cut, width: Math.min(tileWidth, width - left) });
+      this.budget--;
+    }
+    if (!complete) return false;
+    for (let i = first; i <= last; i++) {
+      const tile = scaled.tiles[i];
       if (tile) context.drawImage(tile.bitmap, x + i * tileWidth, y + tile.top);
     }
     return true;

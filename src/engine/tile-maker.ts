@@ -20,11 +20,12 @@ export interface TileCut {
 
 /**
  * For each column of an image's pixels, the first row that shows anything and one past the
- * last (both 0 where none does).
+ * last (both 0 where none does), once read.
  */
 export interface ShownColumns {
   readonly top: Int16Array;
   readonly bottom: Int16Array;
+  readonly read: Uint8Array;
 }
 
 type Bench = OffscreenCanvas | HTMLCanvasElement;
@@ -53,48 +54,60 @@ export function tilesCanBeMade(): boolean {
   return workbench !== undefined;
 }
 
-/** Rows of an image read back at a time: a few hundred kilobytes, soon collected. */
-const stripRows = 16;
-
 /**
- * Notes the shown rows of each column of an RGBA strip `width` pixels wide whose first row is
- * row `y` of its image: rows with a pixel not wholly transparent.
+ * Notes the shown rows of each column of an RGBA picture `width` × `height`, its columns from
+ * `firstColumn` of the image on: rows with a pixel not wholly transparent.
  */
-export function noteStrip(
+export function noteColumns(
   columns: ShownColumns,
   data: ArrayLike<number>,
   width: number,
-  y: number,
-) {
-  const rows = data.length / (width * 4);
-  for (let row = 0; row < rows; row++) {
-    for (let x = 0, i = row * width * 4 + 3; x < width; x++, i += 4) {
-      if (data[i] === 0) continue;
-      if (columns.bottom[x] === 0) columns.top[x] = y + row;
-      columns.bottom[x] = y + row + 1;
-    }
+  height: number,
+  firstColumn: number,
+): void {
+  const alpha = (x: number, y: number) => data[(y * width + x) * 4 + 3];
+  for (let x = 0; x < width; x++) {
+    let top = 0;
+    while (top < height && alpha(x, top) === 0) top++;
+    let bottom = height;
+    while (bottom > top && alpha(x, bottom - 1) === 0) bottom--;
+    const column = firstColumn + x;
+    // An empty column is 0 to 0.
+    columns.top[column] = top < bottom ? top : 0;
+    columns.bottom[column] = top < bottom ? bottom : 0;
+    columns.read[column] = 1;
   }
 }
 
-/** The image's columns, read from its pixels once (a tile's cut only ever needs these). */
+/** Each image's columns, read from its pixels as tiles first need them, and kept. */
 const shownColumns = new WeakMap<GameImage, ShownColumns>();
 
-function columnsOfImage(image: GameImage): ShownColumns | undefined {
-  let columns = shownColumns.get(image);
-  if (columns) return columns;
+/** Where pixels are read back; one for all, resized to each read. */
+let reader: { canvas: Bench; context: BenchContext } | undefined;
+
+/** The image's columns with those from `first` to before `last` read (undefined if none can be). */
+function columnsOfImage(image: GameImage, first: number, last: number): ShownColumns | undefined {
   const { width, height } = image;
-  const reader = newBench(width, stripRows, true);
-  if (!reader) return undefined;
-  columns = { top: new Int16Array(width), bottom: new Int16Array(width) };
-  for (let y = 0; y < height; y += stripRows) {
-    reader.context.clearRect(0, 0, width, stripRows);
-    reader.context.drawImage(image.source as CanvasImageSource, 0, -y, width, height);
-    const rows = Math.min(stripRows, height - y);
-    noteStrip(columns, reader.context.getImageData(0, 0, width, rows).data, width, y);
+  let columns = shownColumns.get(image);
+  if (!columns) {
+    const empty = () => new Int16Array(width);
+    columns = { top: empty(), bottom: empty(), read: new Uint8Array(width) };
+    shownColumns.set(image, columns);
   }
-  // Its memory goes at once, not when the collector finds the canvas.
-  reader.canvas.width = 0;
-  shownColumns.set(image, columns);
+  let from = first;
+  while (from < last && columns.read[from]) from++;
+  let to = last;
+  while (to > from && columns.read[to - 1]) to--;
+  if (from === to) return columns;
+  reader ??= newBench(1, 1, true);
+  if (!reader) return undefined;
+  const { canvas, context } = reader;
+  canvas.width = to - from;
+  canvas.height = height;
+  const strip = inSource(image, { x: from, y: 0, width: to - from, height });
+  const source = image.source as CanvasImageSource;
+  context.drawImage(source, strip.x, strip.y, strip.width, strip.height, 0, 0, to - from, height);
+  noteColumns(columns, context.getImageData(0, 0, to - from, height).data, to - from, height, from);
   return columns;
 }
 
@@ -109,13 +122,11 @@ const reach = 2;
  * columns: those its pixels and their neighbours fall on, or undefined when none does.
  */
 export function rowsOfCut(
-  columns: ShownColumns,
+  columns: Pick<ShownColumns, "top" | "bottom">,
   cut: Omit<TileCut, "image">,
   image: { width: number; height: number },
 ): { top: number; bottom: number } | undefined {
-  const across = image.width / cut.scaledWidth;
-  const first = Math.max(0, Math.floor(cut.left * across) - reach);
-  const last = Math.min(image.width, Math.ceil((cut.left + cut.width) * across) + reach);
+  const [first, last] = columnsReached(cut, image);
   let top = image.height;
   let bottom = 0;
   for (let x = first; x < last; x++) {
@@ -130,6 +141,16 @@ export function rowsOfCut(
     top: Math.max(0, Math.floor((top - reach) * down)),
     bottom: Math.min(cut.scaledHeight, Math.ceil((bottom + reach) * down)),
   };
+}
+
+/** The image's columns a cut's pixels are filtered from: the first, and one past the last. */
+function columnsReached(
+  cut: Omit<TileCut, "image">,
+  image: { width: number; height: number },
+): [number, number] {
+  const across = image.width / cut.scaledWidth;
+  const first = Math.max(0, Math.floor(cut.left * across) - reach);
+  return [first, Math.min(image.width, Math.ceil((cut.left + cut.width) * across) + reach)];
 }
 
 /** The bench's picture handed over as a bitmap, or copied to a canvas of its own. */
@@ -151,7 +172,7 @@ export function makeTile(cut: TileCut): Tile | null {
   workbench ??= newBench(1, 1, false);
   if (!workbench) throw new Error("No canvas to make tiles on");
   const { image } = cut;
-  const columns = columnsOfImage(image);
+  const columns = columnsOfImage(image, ...columnsReached(cut, image));
   const rows = columns ? rowsOfCut(columns, cut, image) : { top: 0, bottom: cut.scaledHeight };
   if (!rows) return null;
   const { canvas, context } = workbench;

@@ -13,6 +13,8 @@ interface FakeBitmap {
 }
 
 const made: FakeBitmap[] = [];
+/** The image's columns read back: the first, and how many. */
+const reads: Array<[number, number]> = [];
 
 /**
  * The image's pixels as the fake canvases read them back: 1000 × 50, its first 200 columns
@@ -29,19 +31,20 @@ class FakeOffscreenCanvas {
     public height: number,
   ) {}
   getContext(_type: string, options?: { willReadFrequently?: boolean }) {
-    let down = 0;
+    let across = 0;
     return {
-      clearRect: () => {},
       drawImage: (...args: number[]) => {
-        if (options?.willReadFrequently) down = -(args[2] ?? 0);
+        if (options?.willReadFrequently) across = args[1] ?? 0;
         else [this.left, this.top] = [-(args[5] ?? 0), -(args[6] ?? 0)];
       },
       getImageData: (_x: number, _y: number, width: number, rows: number) => {
         const data = new Uint8ClampedArray(width * rows * 4);
         for (let y = 0; y < rows; y++) {
-          for (let x = 0; x < width; x++)
-            if (shows(x, down + y)) data[(y * width + x) * 4 + 3] = 255;
+          for (let x = 0; x < width; x++) {
+            if (shows(across + x, y)) data[(y * width + x) * 4 + 3] = 255;
+          }
         }
+        reads.push([across, width]);
         return { data };
       },
     };
@@ -54,13 +57,20 @@ class FakeOffscreenCanvas {
   }
 }
 
-const image = { name: "ground.png", width: 1000, height: 50, source: {} as CanvasImageSource };
+/** Made anew for each test: what was read of an image's pixels is kept with the image. */
+const newImage = () => ({
+  name: "ground.png",
+  width: 1000,
+  height: 50,
+  source: {} as CanvasImageSource,
+});
+let image = newImage();
 
-/** A canvas of 400 × 100 device pixels whose copies are noted as [tile's left, x, y]. */
-function view() {
+/** A canvas `width` × 100 device pixels whose copies are noted as [tile's left, x, y]. */
+function view(width = 400) {
   const copies: number[][] = [];
   const context = {
-    canvas: { width: 400, height: 100 },
+    canvas: { width, height: 100 },
     drawImage: (tile: FakeBitmap, x: number, y: number) => copies.push([tile.left, x, y]),
   };
   // The tiles use only these of a 2D context.
@@ -70,6 +80,8 @@ function view() {
 describe("an image kept scaled in tiles", () => {
   beforeEach(() => {
     made.length = 0;
+    reads.length = 0;
+    image = newImage();
     vi.stubGlobal("OffscreenCanvas", FakeOffscreenCanvas);
   });
   afterEach(() => vi.unstubAllGlobals());
@@ -119,6 +131,28 @@ describe("an image kept scaled in tiles", () => {
       [1024, false],
       [1152, false],
     ]);
+    // The image's own columns each tile is filtered from, each read back only once.
+    expect(reads).toEqual([
+      [318, 68],
+      [386, 64],
+      [450, 64],
+      [514, 64],
+      [578, 64],
+    ]);
+  });
+
+  it("spreads a new size's tiles over frames, drawn scaled until all in view are in", () => {
+    const tiles = new ScaledTiles();
+    const { context, copies } = view(1200);
+    const drawn = [];
+    for (let frame = 0; frame < 4; frame++) {
+      tiles.nextFrame();
+      drawn.push(tiles.draw(context, image, -400, 0, 2000, 60));
+      drawn.push(made.length);
+    }
+    // Ten tiles in view: none in the first frame, eight in the next, the last two after.
+    expect(drawn).toEqual([false, 0, false, 8, true, 10, true, 10]);
+    expect(copies).toHaveLength(2 * 10);
   });
 
   it("keeps nothing of a size no longer drawn", () => {
@@ -147,6 +181,7 @@ describe("the rows a tile keeps", () => {
   const columns: ShownColumns = {
     top: Int16Array.from({ length: 10 }, (_, x) => (x === 5 ? 4 : 0)),
     bottom: Int16Array.from({ length: 10 }, (_, x) => (x === 5 ? 12 : 0)),
+    read: new Uint8Array(10).fill(1),
   };
   const size = { width: 10, height: 20 };
 
