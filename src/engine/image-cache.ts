@@ -62,8 +62,11 @@ export class ImageCache {
   private drawnAt: ImagePlan["drawnAt"] = {};
   /** Device pixels a world unit in the view, once it has one. */
   private viewScale: number | undefined;
-  /** The images decoded to fit the view, by name, and those being decoded again. */
-  private readonly fitted = new Map<string, Mutable<GameImage>>();
+  /**
+   * The images decoded to fit the view, by name, with the fit last asked of the loader (which
+   * may decode at another, or ignore it), and those being decoded again.
+   */
+  private readonly fitted = new Map<string, { image: Mutable<GameImage>; asked: PixelSpan }>();
   private readonly refitting = new Set<string>();
 
   constructor(
@@ -140,10 +143,9 @@ export class ImageCache {
   }
 
   private async readFitted(name: string): Promise<GameImage> {
-    const image: Mutable<GameImage> = {
-      ...(await this.read(this.prefix + name, "canvas", this.fitFor(name))),
-    };
-    this.fitted.set(name, image);
+    const asked = this.fitFor(name);
+    const image: Mutable<GameImage> = { ...(await this.read(this.prefix + name, "canvas", asked)) };
+    this.fitted.set(name, { image, asked: asked ?? { x: 1, y: 1 } });
     // The view may have changed while it was read.
     this.refit(name);
     return image;
@@ -151,14 +153,14 @@ export class ImageCache {
 
   /** Decodes a fitted image again when the view now needs it much finer or far coarser. */
   private refit(name: string): void {
-    const image = this.fitted.get(name);
-    if (!image || this.refitting.has(name)) return;
+    const fitted = this.fitted.get(name);
     const want = this.fitFor(name);
-    if (!want) return;
-    const have = image.fit ?? { x: 1, y: 1 };
-    const finer = want.x > have.x * sharper || want.y > have.y * sharper;
-    const wasteful = want.x < have.x * coarser && want.y < have.y * coarser;
+    if (!fitted || !want || this.refitting.has(name)) return;
+    const { image, asked } = fitted;
+    const finer = want.x > asked.x * sharper || want.y > asked.y * sharper;
+    const wasteful = want.x < asked.x * coarser && want.y < asked.y * coarser;
     if (!finer && !wasteful) return;
+    fitted.asked = want;
     this.refitting.add(name);
     // A file that cannot be read again leaves the image as it was decoded, still drawn.
     void this.loader(this.prefix + name, "canvas", want).then(

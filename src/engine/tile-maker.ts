@@ -58,7 +58,7 @@ export function tilesCanBeMade(): boolean {
  * Notes the shown rows of each column of an RGBA picture `width` × `height`, its columns from
  * `firstColumn` of the image on: rows with a pixel not wholly transparent.
  */
-export function noteColumns(
+function noteColumns(
   columns: ShownColumns,
   data: ArrayLike<number>,
   width: number,

@@ -114,6 +114,25 @@ describe("images decoded at the view's pixels", () => {
     expect(refits).toBe(3);
   });
 
+  it("asks once a change of the view, of a loader that decodes whole whatever it is asked", async () => {
+    const asked: Array<{ x: number; y: number } | undefined> = [];
+    const cache = new ImageCache(
+      async (path, _use, fit) => {
+        asked.push(fit);
+        return { name: path, width: 100, height: 40, source: {} as ImageBitmap };
+      },
+      { fitsToView: true },
+    );
+    cache.follow(plan);
+    await cache.load("sheet.png");
+    for (const scale of [1.5, 1.3, 1.5]) {
+      cache.fitToView(scale);
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    // Whole, then at 1.5; 1.3 is within what was asked; 1.5 again was asked already.
+    expect(asked).toEqual([undefined, undefined, { x: 0.75, y: 0.375 }]);
+  });
+
   it("decodes them whole, and only once, for a view that does not fit them", async () => {
     const { loader, reads } = fitLoader();
     const cache = new ImageCache(loader);
