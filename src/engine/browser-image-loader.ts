@@ -15,14 +15,19 @@ export const fetchBlob: BlobReader = async (path) => {
 
 /**
  * A bitmap of the blob, `fit` of its pixels a natural one where that is less than 1: scaled as
- * it is decoded, off the page's thread, so only the pixels a view needs are kept.
+ * it is decoded, off the page's thread, so only the pixels a view needs are kept. An image
+ * asked a fit keeps its bytes (a fraction of its pixels' memory) for the view's next size.
  */
 async function decode(path: string, blob: Blob, fit: PixelSpan | undefined): Promise<GameImage> {
-  const natural =
-    fit && pngHeaderSize(new Uint8Array(await blob.slice(0, pngHeaderLength).arrayBuffer()));
-  if (!natural || (fit.x >= 1 && fit.y >= 1)) {
+  if (!fit) {
     const bitmap = await createImageBitmap(blob);
     return { name: path, width: bitmap.width, height: bitmap.height, source: bitmap };
+  }
+  const decodeAgain = (next: PixelSpan) => decode(path, blob, next);
+  const natural = pngHeaderSize(new Uint8Array(await blob.slice(0, pngHeaderLength).arrayBuffer()));
+  if (!natural || (fit.x >= 1 && fit.y >= 1)) {
+    const bitmap = await createImageBitmap(blob);
+    return { name: path, width: bitmap.width, height: bitmap.height, source: bitmap, decodeAgain };
   }
   const bitmap = await createImageBitmap(blob, {
     resizeWidth: Math.max(1, Math.round(natural.width * Math.min(1, fit.x))),
@@ -30,7 +35,7 @@ async function decode(path: string, blob: Blob, fit: PixelSpan | undefined): Pro
   });
   // A browser that ignores the size asked for decodes at the natural one.
   const decoded = { x: bitmap.width / natural.width, y: bitmap.height / natural.height };
-  return { ...natural, name: path, source: bitmap, fit: decoded };
+  return { ...natural, name: path, source: bitmap, fit: decoded, decodeAgain };
 }
 
 /**

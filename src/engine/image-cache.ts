@@ -143,9 +143,10 @@ export class ImageCache {
   }
 
   private async readFitted(name: string): Promise<GameImage> {
-    const asked = this.fitFor(name);
+    // Whole till the view has a scale; asked a fit all the same, so it may be fitted later.
+    const asked = this.fitFor(name) ?? { x: 1, y: 1 };
     const image: Mutable<GameImage> = { ...(await this.read(this.prefix + name, "canvas", asked)) };
-    this.fitted.set(name, { image, asked: asked ?? { x: 1, y: 1 } });
+    this.fitted.set(name, { image, asked });
     // The view may have changed while it was read.
     this.refit(name);
     return image;
@@ -162,8 +163,10 @@ export class ImageCache {
     if (!finer && !wasteful) return;
     fitted.asked = want;
     this.refitting.add(name);
-    // A file that cannot be read again leaves the image as it was decoded, still drawn.
-    void this.loader(this.prefix + name, "canvas", want).then(
+    // From the bytes already read where the loader kept them; an image that cannot be decoded
+    // again is left as it was, still drawn.
+    const again = image.decodeAgain ?? ((fit) => this.loader(this.prefix + name, "canvas", fit));
+    void again(want).then(
       (fresh) => {
         this.refitting.delete(name);
         const old = image.source;

@@ -13,6 +13,8 @@ export interface GameImage {
   readonly keptScaled?: boolean;
   /** Decoded smaller than its natural size: the source's pixels a natural pixel, across and down. */
   readonly fit?: { readonly x: number; readonly y: number };
+  /** Decodes the same file again at another fit, from the bytes already read. */
+  readonly decodeAgain?: (fit: { readonly x: number; readonly y: number }) => Promise<GameImage>;
 }
 
 /** A rectangle in natural pixels, in the pixels of the image's source as decoded. */

@@ -195,10 +195,16 @@ describe("a run on a phone", () => {
       );
     expect(joinsInView("ground").length).toBeGreaterThan(5);
     expect(joinsInView("trees").length).toBeGreaterThan(5);
+    // The clouds' and the trees' images have columns that show nothing, which are not drawn
+    // at all: their draws leave gaps where nothing would show (their joins are the headless
+    // tests'). The layers drawn across every column must cover the view.
+    const shownAcross = new Set(["ground", "bushes", "trees2", "hill2", "huge_clouds"]);
     const gaps = frames.flatMap((f) =>
-      [...tilesByLayer(f)].flatMap(([layer, tiles]) =>
-        uncovered(tiles).map((gap) => `frame ${f.index} ${layer} ${gap}`),
-      ),
+      [...tilesByLayer(f)]
+        .filter(([layer]) => shownAcross.has(layer))
+        .flatMap(([layer, tiles]) =>
+          uncovered(tiles).map((gap) => `frame ${f.index} ${layer} ${gap}`),
+        ),
     );
     expect(gaps).toEqual([]);
   });

@@ -90,7 +90,7 @@ describe("images decoded at the view's pixels", () => {
     cache.follow(plan);
     const sheet = await cache.load("sheet.png");
     expect(reads).toEqual([
-      ["assets/images/sheet.png", undefined],
+      ["assets/images/sheet.png", { x: 1, y: 1 }],
       ["assets/images/sky.png", undefined],
     ]);
     // Each step of the view's scale, and the fit the sheet is decoded at after it, if again.
@@ -130,7 +130,7 @@ describe("images decoded at the view's pixels", () => {
       await new Promise((resolve) => setImmediate(resolve));
     }
     // Whole, then at 1.5; 1.3 is within what was asked; 1.5 again was asked already.
-    expect(asked).toEqual([undefined, undefined, { x: 0.75, y: 0.375 }]);
+    expect(asked).toEqual([{ x: 1, y: 1 }, undefined, { x: 0.75, y: 0.375 }]);
   });
 
   it("decodes them whole, and only once, for a view that does not fit them", async () => {

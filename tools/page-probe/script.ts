@@ -125,6 +125,8 @@ interface ProbeWiring {
   readonly move: typeof autopilotMove;
   /** The file each response's blob, and then its bitmap, came from. */
   readonly files: WeakMap<object, string>;
+  /** Bitmaps decoded smaller than their files: their pixels a file's pixel, across and down. */
+  readonly fits: WeakMap<object, { x: number; y: number }>;
   /** Each tile of an image kept scaled: its image, its left edge in it, the image's drawn size. */
   readonly tiles: WeakMap<object, { image: object; left: number; top: number; size: number[] }>;
   /** The running frame's images drawn from tiles, by file and place: each noted once. */
@@ -228,6 +230,7 @@ function openProbe(options: Required<ProbeOptions>, move: typeof autopilotMove):
     state,
     move,
     files: new WeakMap<object, string>(),
+    fits: new WeakMap<object, { x: number; y: number }>(),
     tiles: new WeakMap(),
     tiledDraws: new Set<string>(),
     urls: new Map<string, { file: string; width: number; height: number }>(),
@@ -263,8 +266,15 @@ function watchFiles(probe: ProbeWiring): void {
       window,
       args,
     );
-    const file = files.get(args[0] as object);
+    const [source, options] = args as [Blob, ImageBitmapOptions | undefined];
+    const file = files.get(source);
     if (file !== undefined) files.set(bitmap, file);
+    if (options?.resizeWidth !== undefined && source instanceof Blob) {
+      // The file's own size from its PNG header, so its draws are noted in the file's pixels.
+      const view = new DataView(await source.slice(16, 24).arrayBuffer());
+      const [width, height] = [view.getUint32(0), view.getUint32(4)];
+      probe.fits.set(bitmap, { x: bitmap.width / width, y: bitmap.height / height });
+    }
     return bitmap;
   } as typeof window.createImageBitmap;
 }
@@ -397,8 +407,18 @@ function watchBackdrop(probe: ProbeWiring): void {
 }
 
 function watchImages(probe: ProbeWiring): void {
+  /** A draw's source rectangle in the pixels of the file its bitmap was decoded smaller from. */
+  function inFilePixels(args: unknown[], fit: { x: number; y: number }): unknown[] {
+    const [sx, sy, sw, sh] = args.slice(1, 5) as number[];
+    // Rounded as the file's whole pixels are, which its rectangles are cut in.
+    const back = (value: number, scale: number) => Math.round((value / scale) * 1000) / 1000;
+    const [x, y] = [fit.x, fit.y];
+    return [args[0], back(sx, x), back(sy, y), back(sw, x), back(sh, y), ...args.slice(5)];
+  }
   const drawImage = CanvasRenderingContext2D.prototype.drawImage;
-  const note = (context: CanvasRenderingContext2D, args: unknown[]) => {
+  const note = (context: CanvasRenderingContext2D, drawn: unknown[]) => {
+    const fit = probe.fits.get(drawn[0] as object);
+    const args = fit && drawn.length === 9 ? inFilePixels(drawn, fit) : drawn;
     const file = probe.files.get(args[0] as object);
     if (file !== undefined) probe.noteImage(context, file, args);
     if (probe.current !== undefined && args.length === 9) {
