@@ -32,6 +32,7 @@ async function decode(path: string, blob: Blob, fit: PixelSpan | undefined): Pro
   const bitmap = await createImageBitmap(blob, {
     resizeWidth: Math.max(1, Math.round(natural.width * Math.min(1, fit.x))),
     resizeHeight: Math.max(1, Math.round(natural.height * Math.min(1, fit.y))),
+    resizeQuality: "high",
   });
   // A browser that ignores the size asked for decodes at the natural one.
   const decoded = { x: bitmap.width / natural.width, y: bitmap.height / natural.height };

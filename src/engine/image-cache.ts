@@ -134,12 +134,19 @@ export class ImageCache {
     }
   }
 
-  /** The decoded pixels a natural pixel the view needs of this image, each at most 1. */
+  /**
+   * The decoded pixels a natural pixel the view needs of this image, each at most 1, and for
+   * a sheet such that each cell comes to whole pixels.
+   */
   private fitFor(name: string): PixelSpan | undefined {
-    const span = this.drawnAt[name];
+    const drawn = this.drawnAt[name];
     const scale = this.viewScale;
-    if (!span || scale === undefined) return undefined;
-    return { x: Math.min(1, span.x * scale), y: Math.min(1, span.y * scale) };
+    if (!drawn || scale === undefined) return undefined;
+    const whole = (fit: number, cell = 0) =>
+      cell > 0 ? Math.max(1, Math.round(cell * fit)) / cell : fit;
+    const x = Math.min(1, drawn.x * scale);
+    const y = Math.min(1, drawn.y * scale);
+    return { x: whole(x, drawn.cell?.width), y: whole(y, drawn.cell?.height) };
   }
 
   private async readFitted(name: string): Promise<GameImage> {

@@ -133,6 +133,17 @@ describe("images decoded at the view's pixels", () => {
     expect(asked).toEqual([{ x: 1, y: 1 }, undefined, { x: 0.75, y: 0.375 }]);
   });
 
+  it("decodes a sheet so that each of its cells comes to whole pixels", async () => {
+    const { loader, reads } = fitLoader();
+    const cache = new ImageCache(loader, { fitsToView: true });
+    const cell = { width: 30, height: 40 };
+    cache.follow({ ...plan, prefetch: [], drawnAt: { "sheet.png": { x: 0.5, y: 0.25, cell } } });
+    cache.fitToView(1.5);
+    await cache.load("sheet.png");
+    // 30 × 0.75 is 22.5 pixels a cell across: 23; 40 × 0.375 is 15 down.
+    expect(reads.map(([, fit]) => fit)).toEqual([{ x: 23 / 30, y: 15 / 40 }]);
+  });
+
   it("decodes them whole, and only once, for a view that does not fit them", async () => {
     const { loader, reads } = fitLoader();
     const cache = new ImageCache(loader);

@@ -1,5 +1,5 @@
 import { type AnimationField, Animations, sheetFiles } from "../../animations/animations";
-import type { PixelSpan } from "../../engine/image-plan";
+import type { DrawnAt, PixelSpan } from "../../engine/image-plan";
 import { enemySize } from "../enemy/enemy";
 import { duckingSize, standingSize } from "../player/player";
 
@@ -14,14 +14,15 @@ const frameSizes: Readonly<Record<AnimationField, PixelSpan>> = {
   enemy2Animation: enemySize,
 };
 
-/** World units a sheet's pixel covers as drawn, across and down, by file. */
-export function sheetsDrawnAt(): Record<string, PixelSpan> {
+/** World units a sheet's pixel covers as drawn, across and down, and its frames' cell, by file. */
+export function sheetsDrawnAt(): Record<string, DrawnAt> {
   const catalogue = new Animations();
   return Object.fromEntries(
     sheetFiles.map(({ field, file, entry }) => {
       const { frameWidth, frameHeight } = catalogue[entry];
       const size = frameSizes[field];
-      return [file, { x: size.x / frameWidth, y: size.y / frameHeight }];
+      const cell = { width: frameWidth, height: frameHeight };
+      return [file, { x: size.x / frameWidth, y: size.y / frameHeight, cell }];
     }),
   );
 }
