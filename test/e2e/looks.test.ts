@@ -20,6 +20,7 @@ import {
   steadyDisplay,
   waitForFrames,
   waitForRunEnd,
+  waitForSpriteBetween,
 } from "./app-probe";
 import { newScreenContext, type Screen, useBrowser } from "./browser";
 import {
@@ -128,6 +129,9 @@ describe.each(screens)("the look on $name", (screen) => {
       await look(page, screen, "2-run");
 
       const unit = ground.h / 100;
+      // Over the first walker, as a player would: it comes at a fixed tick, and a machine
+      // that draws quickly reaches it while the test is still at its later steps.
+      await waitForSpriteBetween(page, "enemy1", 0, 190 * unit);
       await page.keyboard.press("Space");
       await expect
         .poll(async () => {
