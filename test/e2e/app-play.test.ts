@@ -137,6 +137,9 @@ describe("a run on a phone", () => {
 
   test("untouched, an enemy ends the run: the menu returns over the final score", async () => {
     const page = await newPage();
+    // One tick a frame: the enemy's steps in from the right edge are each drawn, however
+    // slowly a busy machine draws.
+    await page.addInitScript(steadyDisplay, 60);
     const log = recordConsole(page);
     await runOnGround(page);
     const runFrom = ((await lastFrame(page))?.index ?? 0) + 1;

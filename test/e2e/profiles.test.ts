@@ -12,6 +12,7 @@ import {
   type SpriteDraw,
   startButton,
   startButtonPlace,
+  steadyDisplay,
 } from "./app-probe";
 import { newPhoneContext, useBrowser } from "./browser";
 import { keepShot, type Picture } from "./pictures";
@@ -50,6 +51,9 @@ async function open(profile: Profile): Promise<{ page: Page; stops: () => number
   // The game has no hooks; its draws of the dinosaur's sheets tell what the dinosaur does.
   await installDrawProbe(context);
   const page = await context.newPage();
+  // One tick a frame, so the steps below come as many ticks apart on a busy machine as on a
+  // quiet one, before the first enemy does.
+  await page.addInitScript(steadyDisplay, 60);
   const log = recordConsole(page);
   await page.goto(appUrl());
   await expect.poll(() => startButton(page).isVisible(), { timeout: 20_000 }).toBe(true);
