@@ -19,13 +19,11 @@ export const fetchBlob: BlobReader = async (path) => {
  * asked a fit keeps its bytes (a fraction of its pixels' memory) for the view's next size.
  */
 async function decode(path: string, blob: Blob, fit: PixelSpan | undefined): Promise<GameImage> {
-  if (!fit) {
-    const bitmap = await createImageBitmap(blob);
-    return { name: path, width: bitmap.width, height: bitmap.height, source: bitmap };
-  }
-  const decodeAgain = (next: PixelSpan) => decode(path, blob, next);
-  const natural = pngHeaderSize(new Uint8Array(await blob.slice(0, pngHeaderLength).arrayBuffer()));
-  if (!natural || (fit.x >= 1 && fit.y >= 1)) {
+  const decodeAgain = fit && ((next: PixelSpan) => decode(path, blob, next));
+  const shrinks = fit !== undefined && (fit.x < 1 || fit.y < 1);
+  const header = shrinks && new Uint8Array(await blob.slice(0, pngHeaderLength).arrayBuffer());
+  const natural = header ? pngHeaderSize(header) : undefined;
+  if (!(fit && natural)) {
     const bitmap = await createImageBitmap(blob);
     return { name: path, width: bitmap.width, height: bitmap.height, source: bitmap, decodeAgain };
   }

@@ -83,13 +83,12 @@ export class CanvasSurface implements DrawingSurface, TextMeasurer {
       if (this.drawScaled(image, width, height, top)) return;
     }
     let drawn = image.source;
-    // A silhouette sheet is made at the image's natural size.
-    let cut = inSource(image, source);
     if (silhouette) {
       this.silhouettes ??= new SilhouetteSheets();
       drawn = this.silhouettes.of(image, source, silhouette.fill, silhouette.outline);
-      cut = source;
     }
+    // A silhouette sheet is made at the image's natural size.
+    const cut = silhouette ? source : inSource(image, source);
     this.context.drawImage(drawn, cut.x, cut.y, cut.width, cut.height, 0, top, width, height);
   }
 
