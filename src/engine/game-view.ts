@@ -69,10 +69,8 @@ export class GameView<G extends Game> {
     this.images = new ImageCache(options.loadImage ?? browserImageLoader(), {
       retryAfter: (error) => this.retry.wait(error),
       fitsToView: true,
-      refitted: () => {
-        this.redraw.forget();
-        this.host.pacing.request();
-      },
+      // Drawn whole with the next frame the game draws; a held or paused one draws none for it.
+      refitted: () => this.redraw.forget(),
     });
     this.host = new GameHost(game, overlayBuilders, {
       images: this.images,
