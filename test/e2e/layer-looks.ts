@@ -30,6 +30,13 @@ export function frameGate(): void {
   const waiting: FrameRequestCallback[] = [];
   const gate = {
     held: false,
+    /**
+     * Resolves once the next frame's callbacks have run: a frame the game asked for before the
+     * hold still comes, and what is read of the frames after it is what the screen shows.
+     */
+    settled(): Promise<void> {
+      return new Promise((resolve) => frame.call(window, () => resolve()));
+    },
     release(): void {
       gate.held = false;
       for (const callback of waiting.splice(0)) frame.call(window, callback);
@@ -43,11 +50,17 @@ export function frameGate(): void {
   Object.assign(window, { frameGate: gate });
 }
 
-type Gate = { held: boolean; release(): void };
+type Gate = { held: boolean; settled(): Promise<void>; release(): void };
+/** Holds the frames, and waits for one asked for before the hold. */
 export const holdFrames = (page: Page) =>
   page.evaluate(() => {
-    (window as unknown as { frameGate: Gate }).frameGate.held = true;
+    const gate = (window as unknown as { frameGate: Gate }).frameGate;
+    gate.held = true;
+    return gate.settled();
   });
+/** After frames held from inside the page: waits for one asked for before the hold. */
+export const framesSettled = (page: Page) =>
+  page.evaluate(() => (window as unknown as { frameGate: Gate }).frameGate.settled());
 export const releaseFrames = (page: Page) =>
   page.evaluate(() => (window as unknown as { frameGate: Gate }).frameGate.release());
 

@@ -28,6 +28,7 @@ import {
   type Box,
   drawnTextContrast,
   frameGate,
+  framesSettled,
   hideTexts,
   holdFrames,
   lookScreens,
@@ -195,6 +196,7 @@ describe.each(screens)("the menu on $name", (screen) => {
         undefined,
         { polling: 10, timeout: 60_000 },
       );
+      await framesSettled(page);
       const hold = await look(page, screen, "2-hold");
       await releaseFrames(page);
       await waitForRunEnd(log);

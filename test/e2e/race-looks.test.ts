@@ -22,7 +22,14 @@ import {
 import { useBrowser } from "./browser";
 import { playwrightPage } from "./engines/chromium-engine";
 import { steer } from "./engines/steering";
-import { contrast, frameGate, holdFrames, luminance, releaseFrames } from "./layer-looks";
+import {
+  contrast,
+  frameGate,
+  framesSettled,
+  holdFrames,
+  luminance,
+  releaseFrames,
+} from "./layer-looks";
 import { keepShot, type Picture } from "./pictures";
 
 const folder = "race";
@@ -117,6 +124,7 @@ describe("a race on a phone", () => {
       undefined,
       { polling: 10, timeout: 30_000 },
     );
+    await framesSettled(page);
     const [ghost, runner] = (await dinosaurs(page)) as [SpriteDraw, SpriteDraw];
     const shot = await keepShot(page, "1-ghost-over-the-trees", { folder });
     const margin = 24;
