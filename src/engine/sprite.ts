@@ -1,3 +1,5 @@
+import type { PixelSpan } from "./image-plan";
+
 /** A decoded image as the engine sees it; `source` is what a 2D canvas can draw. */
 export interface GameImage {
   /** The file name it was loaded under, for messages and recordings. */
@@ -12,9 +14,9 @@ export interface GameImage {
   /** Drawn whole at one size a view, often: a canvas keeps it scaled to its device pixels. */
   readonly keptScaled?: boolean;
   /** Decoded smaller than its natural size: the source's pixels a natural pixel, across and down. */
-  readonly fit?: { readonly x: number; readonly y: number };
+  readonly fit?: PixelSpan;
   /** Decodes the same file again at another fit, from the bytes already read. */
-  readonly decodeAgain?: (fit: { readonly x: number; readonly y: number }) => Promise<GameImage>;
+  readonly decodeAgain?: (fit: PixelSpan) => Promise<GameImage>;
 }
 
 /** A rectangle in natural pixels, in the pixels of the image's source as decoded. */

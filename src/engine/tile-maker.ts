@@ -48,10 +48,14 @@ function newBench(width: number, height: number, readBack: boolean) {
 /** Where tiles are made, one canvas for all: each 2D context holds memory of its own. */
 let workbench: { canvas: Bench; context: BenchContext } | undefined;
 
+function theWorkbench() {
+  workbench ??= newBench(1, 1, false);
+  return workbench;
+}
+
 /** Whether this browser can make tiles at all; without, images are drawn scaled every time. */
 export function tilesCanBeMade(): boolean {
-  workbench ??= newBench(1, 1, false);
-  return workbench !== undefined;
+  return theWorkbench() !== undefined;
 }
 
 /**
@@ -169,13 +173,13 @@ function takePicture(canvas: Bench): TileBitmap {
  * the empty sky costs neither memory nor a copy.
  */
 export function makeTile(cut: TileCut): Tile | null {
-  workbench ??= newBench(1, 1, false);
-  if (!workbench) throw new Error("No canvas to make tiles on");
+  const bench = theWorkbench();
+  if (!bench) throw new Error("No canvas to make tiles on");
   const { image } = cut;
   const columns = columnsOfImage(image, ...columnsReached(cut, image));
   const rows = columns ? rowsOfCut(columns, cut, image) : { top: 0, bottom: cut.scaledHeight };
   if (!rows) return null;
-  const { canvas, context } = workbench;
+  const { canvas, context } = bench;
   // A new size clears it, and so does handing its picture over.
   canvas.width = cut.width;
   canvas.height = rows.bottom - rows.top;
