@@ -145,11 +145,21 @@ export class Component {
 
   /** The top-left corner in world coordinates. */
   absoluteTopLeft(): { x: number; y: number } {
-    const origin = this.parentComponent?.absoluteTopLeft() ?? { x: 0, y: 0 };
-    return {
-      x: origin.x + this.position.x - this.anchor.x * this.size.x,
-      y: origin.y + this.position.y - this.anchor.y * this.size.y,
-    };
+    const corner = { x: 0, y: 0 };
+    this.addTopLeft(corner);
+    return corner;
+  }
+
+  /**
+   * Adds the ancestors' offsets, then this one's, to `corner`: from the root down, in the order
+   * and grouping the sums have always had, for a hitbox's bounds decide a recorded run's hits.
+   * Asked for every hitbox every tick, it allocates nothing. The scene's root is the origin.
+   */
+  private addTopLeft(corner: { x: number; y: number }): void {
+    if (this.asSceneRoot()) return;
+    this.parentComponent?.addTopLeft(corner);
+    corner.x = corner.x + this.position.x - this.anchor.x * this.size.x;
+    corner.y = corner.y + this.position.y - this.anchor.y * this.size.y;
   }
 
   /** The anchor point in world coordinates. */

@@ -176,10 +176,6 @@ export class Game extends Component implements SceneRoot {
     return this;
   }
 
-  override absoluteTopLeft(): { x: number; y: number } {
-    return { x: 0, y: 0 };
-  }
-
   private throughCamera(surface: DrawingSurface, alpha: number, draw: () => void): void {
     const offset = this.camera.worldOffset(this.size, alpha);
     surface.save();

@@ -60,8 +60,13 @@ export class RecordingSurface implements DrawingSurface {
   private scale = 1;
   private opacity = 1;
   private silhouetteFill: number | undefined;
-  /** The opacities and silhouettes saved beside the translations. */
-  private readonly savedOpacity: Array<[number, number | undefined]> = [];
+  /**
+   * The opacities and silhouettes saved beside the translations, kept between frames so a save
+   * allocates nothing; `saves` of them are live.
+   */
+  private readonly savedOpacity: number[] = [];
+  private readonly savedSilhouette: Array<number | undefined> = [];
+  private saves = 0;
 
   /** As a canvas's transform is set anew, a frame starts from no translation. */
   begin(pixelsPerUnit: number): void {
@@ -69,20 +74,22 @@ export class RecordingSurface implements DrawingSurface {
     this.offset.reset();
     this.opacity = 1;
     this.silhouetteFill = undefined;
-    this.savedOpacity.length = 0;
+    this.saves = 0;
   }
 
   save(): void {
     this.offset.save();
-    this.savedOpacity.push([this.opacity, this.silhouetteFill]);
+    this.savedOpacity[this.saves] = this.opacity;
+    this.savedSilhouette[this.saves] = this.silhouetteFill;
+    this.saves++;
   }
 
   restore(): void {
     this.offset.restore();
-    [this.opacity, this.silhouetteFill] = this.savedOpacity.pop() ?? [
-      this.opacity,
-      this.silhouetteFill,
-    ];
+    if (this.saves === 0) return;
+    this.saves--;
+    this.opacity = this.savedOpacity[this.saves] as number;
+    this.silhouetteFill = this.savedSilhouette[this.saves];
   }
 
   silhouette(fill: number, _outline: number): void {
@@ -102,14 +109,13 @@ export class RecordingSurface implements DrawingSurface {
   }
 
   drawSprite({ image, source }: Sprite, width: number, height: number, top = 0): void {
-    const { scale } = this;
-    const { x, y } = this.onView(0, top);
+    const { scale, offset } = this;
     const drawn = {
       op: "image",
       image: image.name,
       source,
-      x,
-      y,
+      x: offset.x * scale,
+      y: (top + offset.y) * scale,
       width: width * scale,
       height: height * scale,
     } as const;
@@ -119,10 +125,11 @@ export class RecordingSurface implements DrawingSurface {
   }
 
   drawRect(x: number, y: number, width: number, height: number, paint: Paint): void {
-    const { scale } = this;
+    const { scale, offset } = this;
     this.commands.push({
       op: "rect",
-      ...this.onView(x, y),
+      x: (x + offset.x) * scale,
+      y: (y + offset.y) * scale,
       width: width * scale,
       height: height * scale,
       paint,
@@ -131,13 +138,14 @@ export class RecordingSurface implements DrawingSurface {
 
   /** Recorded with its font size in CSS pixels, as the view shows it. */
   drawText(text: string, x: number, y: number, style: TextStyle): void {
-    const fontSize = style.fontSize * this.scale;
-    this.commands.push({ op: "text", text, ...this.onView(x, y), style: { ...style, fontSize } });
-  }
-
-  /** A point after the translation, in view CSS pixels. */
-  private onView(x: number, y: number): { x: number; y: number } {
-    return { x: (x + this.offset.x) * this.scale, y: (y + this.offset.y) * this.scale };
+    const { scale, offset } = this;
+    this.commands.push({
+      op: "text",
+      text,
+      x: (x + offset.x) * scale,
+      y: (y + offset.y) * scale,
+      style: { ...style, fontSize: style.fontSize * scale },
+    });
   }
 
   /** The images of the last frame, in drawing order. */

@@ -2,24 +2,32 @@
 export class TranslationStack {
   x = 0;
   y = 0;
-  /** x, y of each save in turn: flat, so a save allocates nothing in a frame's hot path. */
+  /**
+   * x, y of each save in turn, flat and kept between frames: a save or a new frame allocates
+   * nothing in the hot path; `depth` saves are live.
+   */
   private readonly saved: number[] = [];
+  private depth = 0;
 
   reset(): void {
     this.x = 0;
     this.y = 0;
-    this.saved.length = 0;
+    this.depth = 0;
   }
 
   save(): void {
-    this.saved.push(this.x, this.y);
+    const at = this.depth * 2;
+    this.saved[at] = this.x;
+    this.saved[at + 1] = this.y;
+    this.depth++;
   }
 
   restore(): void {
-    const saved = this.saved;
-    if (saved.length < 2) return;
-    this.y = saved.pop() as number;
-    this.x = saved.pop() as number;
+    if (this.depth === 0) return;
+    this.depth--;
+    const at = this.depth * 2;
+    this.x = this.saved[at] as number;
+    this.y = this.saved[at + 1] as number;
   }
 
   translate(x: number, y: number): void {
