@@ -53,10 +53,7 @@ export class Component {
     return this.mountedChildren;
   }
 
-  /**
-   * The game this component belongs to, found through its ancestors. Usable from the load hook
-   * on, since `add` sets the parent before loading.
-   */
+  /** The game this component belongs to: from the load hook on (`add` sets the parent first). */
   get game(): SceneRoot {
     const game = this.findGame();
     if (!game) throw new Error(`${this.constructor.name} is not part of a game`);
@@ -100,10 +97,7 @@ export class Component {
     for (const child of this.mountedChildren) child.updateTree(dt);
   }
 
-  /**
-   * Moves to (x, y) in one jump: from this tick on it is drawn at its new place, moving as it
-   * did, never swept across the screen between the old place and the new.
-   */
+  /** Moves to (x, y) in one jump: drawn at its new place from this tick, never swept there. */
   jumpTo(x: number, y: number): void {
     this.previousPosition.x += x - this.position.x;
     this.previousPosition.y += y - this.position.y;
@@ -145,21 +139,16 @@ export class Component {
 
   /** The top-left corner in world coordinates. */
   absoluteTopLeft(): { x: number; y: number } {
-    const corner = { x: 0, y: 0 };
-    this.addTopLeft(corner);
-    return corner;
+    return this.addTopLeft({ x: 0, y: 0 });
   }
 
-  /**
-   * Adds the ancestors' offsets, then this one's, to `corner`: from the root down, in the order
-   * and grouping the sums have always had, for a hitbox's bounds decide a recorded run's hits.
-   * Asked for every hitbox every tick, it allocates nothing. The scene's root is the origin.
-   */
-  private addTopLeft(corner: { x: number; y: number }): void {
-    if (this.asSceneRoot()) return;
+  /** Adds the offsets from the root down, grouped as ever: hitboxes' bounds decide runs' hits. */
+  private addTopLeft(corner: { x: number; y: number }): { x: number; y: number } {
+    if (this.asSceneRoot()) return corner;
     this.parentComponent?.addTopLeft(corner);
     corner.x = corner.x + this.position.x - this.anchor.x * this.size.x;
     corner.y = corner.y + this.position.y - this.anchor.y * this.size.y;
+    return corner;
   }
 
   /** The anchor point in world coordinates. */

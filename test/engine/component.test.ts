@@ -96,6 +96,27 @@ describe("coordinates", () => {
     ]);
   });
 
+  it("sums a corner from the root down, each step grouped as hitboxes' bounds always were", async () => {
+    // Recorded runs are checked by their hits, so the sums must round as they always have:
+    // (corner + position) − anchor × size at every level, the root's child first.
+    const [outer, middle, inner] = [0, 1, 2].map((i) => new LoggingComponent(`c${i}`, []));
+    await loadedView(async (game) => {
+      outer.position.set(0.1, 0.7);
+      await game.add(outer);
+      middle.position.set(0.2, 0.1);
+      middle.size.set(0.3, 0.6);
+      middle.anchor.set(1, 0.5);
+      await outer.add(middle);
+      inner.position.set(0.3, 0.2);
+      await middle.add(inner);
+    });
+    const middleLeft = 0.1 + 0.2 - 0.3;
+    const middleTop = 0.7 + 0.1 - 0.3;
+    expect(middleLeft).not.toBe(0.1 + (0.2 - 0.3));
+    expect(middle.absoluteTopLeft()).toEqual({ x: middleLeft, y: middleTop });
+    expect(inner.absoluteTopLeft()).toEqual({ x: middleLeft + 0.3, y: middleTop + 0.2 });
+  });
+
   it("centres the followed component and maps view points through the same transform", async () => {
     const target = new Component();
     const view = await loadedView(async (game) => {
