@@ -13,6 +13,11 @@ export const fetchBlob: BlobReader = async (path) => {
   return response.blob();
 };
 
+/** The PNG's own size, from its header; undefined for another kind of file. */
+async function naturalSize(blob: Blob): Promise<ReturnType<typeof pngHeaderSize>> {
+  return pngHeaderSize(new Uint8Array(await blob.slice(0, pngHeaderLength).arrayBuffer()));
+}
+
 /**
  * A bitmap of the blob, `fit` of its pixels a natural one where that is less than 1: scaled as
  * it is decoded, off the page's thread, so only the pixels a view needs are kept. An image
@@ -20,10 +25,8 @@ export const fetchBlob: BlobReader = async (path) => {
  */
 async function decode(path: string, blob: Blob, fit: PixelSpan | undefined): Promise<GameImage> {
   const decodeAgain = fit && ((next: PixelSpan) => decode(path, blob, next));
-  const shrinks = fit !== undefined && (fit.x < 1 || fit.y < 1);
-  const header = shrinks && new Uint8Array(await blob.slice(0, pngHeaderLength).arrayBuffer());
-  const natural = header ? pngHeaderSize(header) : undefined;
-  if (!(fit && natural)) {
+  const natural = fit && (fit.x < 1 || fit.y < 1) ? await naturalSize(blob) : undefined;
+  if (!fit || !natural) {
     const bitmap = await createImageBitmap(blob);
     return { name: path, width: bitmap.width, height: bitmap.height, source: bitmap, decodeAgain };
   }

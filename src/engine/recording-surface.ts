@@ -61,12 +61,11 @@ export class RecordingSurface implements DrawingSurface {
   private opacity = 1;
   private silhouetteFill: number | undefined;
   /**
-   * The opacities and silhouettes saved beside the translations, kept between frames so a save
-   * allocates nothing; `saves` of them are live.
+   * The opacity and silhouette of each save, at the translation's depth then: kept between
+   * frames, so a save allocates nothing.
    */
   private readonly savedOpacity: number[] = [];
   private readonly savedSilhouette: Array<number | undefined> = [];
-  private saves = 0;
 
   /** As a canvas's transform is set anew, a frame starts from no translation. */
   begin(pixelsPerUnit: number): void {
@@ -74,22 +73,21 @@ export class RecordingSurface implements DrawingSurface {
     this.offset.reset();
     this.opacity = 1;
     this.silhouetteFill = undefined;
-    this.saves = 0;
   }
 
   save(): void {
+    const at = this.offset.depth;
     this.offset.save();
-    this.savedOpacity[this.saves] = this.opacity;
-    this.savedSilhouette[this.saves] = this.silhouetteFill;
-    this.saves++;
+    this.savedOpacity[at] = this.opacity;
+    this.savedSilhouette[at] = this.silhouetteFill;
   }
 
   restore(): void {
+    if (this.offset.depth === 0) return;
     this.offset.restore();
-    if (this.saves === 0) return;
-    this.saves--;
-    this.opacity = this.savedOpacity[this.saves] as number;
-    this.silhouetteFill = this.savedSilhouette[this.saves];
+    const at = this.offset.depth;
+    this.opacity = this.savedOpacity[at] as number;
+    this.silhouetteFill = this.savedSilhouette[at];
   }
 
   silhouette(fill: number, _outline: number): void {

@@ -7,25 +7,30 @@ export class TranslationStack {
    * nothing in the hot path; `depth` saves are live.
    */
   private readonly saved: number[] = [];
-  private depth = 0;
+  private live = 0;
+
+  /** The saves not yet restored. */
+  get depth(): number {
+    return this.live;
+  }
 
   reset(): void {
     this.x = 0;
     this.y = 0;
-    this.depth = 0;
+    this.live = 0;
   }
 
   save(): void {
-    const at = this.depth * 2;
+    const at = this.live * 2;
     this.saved[at] = this.x;
     this.saved[at + 1] = this.y;
-    this.depth++;
+    this.live++;
   }
 
   restore(): void {
-    if (this.depth === 0) return;
-    this.depth--;
-    const at = this.depth * 2;
+    if (this.live === 0) return;
+    this.live--;
+    const at = this.live * 2;
     this.x = this.saved[at] as number;
     this.y = this.saved[at + 1] as number;
   }
