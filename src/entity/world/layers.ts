@@ -7,8 +7,9 @@
  *
  * A canvas keeps the `scaled` layers scaled to the view, in tiles of only the rows that show:
  * each costs about a view's width of what it shows in memory and saves about four fifths of its
- * draw's raster. The huge clouds, solid across the whole top of the sky, would keep the most,
- * some 5 MB more at 844 × 390 @3x, past what memory allows: they are drawn scaled.
+ * draw's raster. Every layer is but the sky (the page's backdrop): the huge clouds, solid across
+ * the top of the sky, keep the most (some 5 MB at 844 × 390 @3x), paid for by the music's one
+ * channel.
  */
 export const sceneryLayers = [
   { name: "sky", file: "sky.png", rate: 0, scrollOrder: -1, far: false, scaled: false },
@@ -18,7 +19,7 @@ export const sceneryLayers = [
     rate: 0.9,
     scrollOrder: 8,
     far: true,
-    scaled: false,
+    scaled: true,
   },
   { name: "clouds", file: "clouds.png", rate: 0.5, scrollOrder: 4, far: true, scaled: true },
   { name: "clouds2", file: "clouds2.png", rate: 0.7, scrollOrder: 5, far: true, scaled: true },

@@ -3,7 +3,6 @@
 // the sound effects share these, each with its own channel count and quality.
 import { createMp3Encoder, createOggEncoder } from "wasm-media-encoders";
 import { SAMPLE_RATE } from "./loop";
-import type { StereoLoop } from "./mix";
 import { withInfoFrame } from "./mp3-info";
 
 const CHUNK = 4096;
@@ -68,10 +67,11 @@ export async function encodeMp3Channels(channels: Channels, kbps: Mp3Kbps): Prom
   return withInfoFrame(run(enc, channels), channels[0]?.length ?? 0, kbps);
 }
 
-export function encodeOgg(loop: StereoLoop): Promise<Uint8Array> {
-  return encodeOggChannels([loop.left, loop.right], 3);
+export function encodeOgg(loop: Float32Array): Promise<Uint8Array> {
+  return encodeOggChannels([loop], 3);
 }
 
-export function encodeMp3(loop: StereoLoop): Promise<Uint8Array> {
-  return encodeMp3Channels([loop.left, loop.right], 128);
+/** One channel at 96 kb/s: more bits a channel than the two at 128 it replaced, in three quarters the size. */
+export function encodeMp3(loop: Float32Array): Promise<Uint8Array> {
+  return encodeMp3Channels([loop], 96);
 }

@@ -1,5 +1,8 @@
-// Renders the score into a stereo loop: each part on its own track, a
-// circular echo on the lead, then panning, gentle saturation and a peak limit.
+// Renders the score into a mono loop: each part on its own track, a circular
+// echo on the lead, then the sum, gentle saturation and a peak limit. Mono, for
+// the game decodes the whole loop into memory for the length of a run: one
+// channel is half of it (some 5.6 MB), and the panned mix it replaced had its
+// side signal 20 dB under its middle, too little to hear on a phone.
 import { LOOP_SAMPLES, SAMPLE_RATE, SAMPLES_PER_STEP } from "./loop";
 import { arpNotes, bassNotes, drumHits, leadNotes, type Note, padNotes } from "./score";
 import { type Buffer32, crash, hat, kick, midiHz, snare, type ToneOptions, tone } from "./synth";
@@ -42,11 +45,6 @@ function lowpass(buf: Buffer32, hz: number): Buffer32 {
     }
   }
   return out;
-}
-
-export interface StereoLoop {
-  left: Float32Array;
-  right: Float32Array;
 }
 
 /** The lead, with its echo, and the detuned layer doubling it. */
@@ -96,7 +94,7 @@ function renderBass(): [Buffer32, Buffer32] {
   return [bass, sub];
 }
 
-/** Two filtered saw pads, one vibrato and one detuned, panned apart in the mix. */
+/** Two filtered saw pads, one vibrato and one detuned, beating against each other. */
 function renderPads(): [Buffer32, Buffer32] {
   const pad = lowpass(
     renderPart(
@@ -141,39 +139,29 @@ function renderDrums(): [Buffer32, Buffer32] {
   return [drums, hats];
 }
 
-/** Sums the tracks into left and right, each at its pan. */
-function panTracks(tracks: [Buffer32, number][]): StereoLoop {
-  const left = new Float32Array(LOOP_SAMPLES);
-  const right = new Float32Array(LOOP_SAMPLES);
-  for (const [buf, pan] of tracks) {
-    const a = ((pan + 1) * Math.PI) / 4;
-    const gl = Math.cos(a) * Math.SQRT2;
-    const gr = Math.sin(a) * Math.SQRT2;
-    for (let i = 0; i < LOOP_SAMPLES; i++) {
-      const v = buf[i] ?? 0;
-      left[i] = (left[i] ?? 0) + v * gl;
-      right[i] = (right[i] ?? 0) + v * gr;
-    }
+/** The tracks' sum. */
+function mixTracks(tracks: readonly Buffer32[]): Buffer32 {
+  const mix = new Float32Array(LOOP_SAMPLES);
+  for (const buf of tracks) {
+    for (let i = 0; i < LOOP_SAMPLES; i++) mix[i] = (mix[i] ?? 0) + (buf[i] ?? 0);
   }
-  return { left, right };
+  return mix;
 }
 
-/** Saturates both channels, then scales them to one peak. */
-function master({ left, right }: StereoLoop): void {
+/** Saturates the mix, then scales it to one peak. */
+function master(mix: Buffer32): void {
   // Soft saturation glues the mix; the peak then sits 2 dB down, headroom for the codecs.
   let peak = 0;
-  for (const ch of [left, right]) {
-    for (let i = 0; i < ch.length; i++) {
-      const v = Math.tanh((ch[i] ?? 0) * 1.1);
-      ch[i] = v;
-      peak = Math.max(peak, Math.abs(v));
-    }
+  for (let i = 0; i < mix.length; i++) {
+    const v = Math.tanh((mix[i] ?? 0) * 1.1);
+    mix[i] = v;
+    peak = Math.max(peak, Math.abs(v));
   }
   const g = 0.8 / (peak || 1);
-  for (const ch of [left, right]) for (let i = 0; i < ch.length; i++) ch[i] = (ch[i] ?? 0) * g;
+  for (let i = 0; i < mix.length; i++) mix[i] = (mix[i] ?? 0) * g;
 }
 
-export function renderLoop(): StereoLoop {
+export function renderLoop(): Buffer32 {
   // In this order: the drums' noise comes from one shared generator.
   const [lead, leadLayer] = renderLead();
   const [bass, sub] = renderBass();
@@ -188,18 +176,7 @@ export function renderLoop(): StereoLoop {
   );
   const [pad, padWide] = renderPads();
   const [drums, hats] = renderDrums();
-  // Equal-power pan: -1 left … 1 right
-  const loop = panTracks([
-    [lead, -0.2],
-    [leadLayer, 0.15],
-    [bass, 0],
-    [sub, 0],
-    [arp, 0.45],
-    [pad, -0.5],
-    [padWide, 0.5],
-    [drums, 0],
-    [hats, 0.25],
-  ]);
+  const loop = mixTracks([lead, leadLayer, bass, sub, arp, pad, padWide, drums, hats]);
   master(loop);
   return loop;
 }

@@ -43,7 +43,7 @@ mkdirSync(dir, { recursive: true });
 const loop = renderLoop();
 const takes: [string, readonly Float32Array[]][] = [
   ...SOUND_EFFECTS.map((n): [string, Float32Array[]] => [n, [renderEffect(n)]]),
-  ["bg_music", [loop.left, loop.right]],
+  ["bg_music", [loop]],
 ];
 const wanted = [
   "Length (seconds)",
