@@ -19,6 +19,11 @@ export class CanvasSurface implements DrawingSurface, TextMeasurer {
   deviceRatio = 1;
   /** Device pixels a world unit in the frame being drawn. */
   private pixelRatio = 1;
+  /**
+   * Where the canvas's corner lies on the view, in device pixels: a canvas that shows a part
+   * of the view draws that part of the same picture, at the same pixels.
+   */
+  readonly origin = { x: 0, y: 0 };
   /** The silhouette sprites are drawn as, saved and restored beside the context's state. */
   private silhouetteColors: Silhouette | undefined;
   private readonly savedSilhouettes: Array<Silhouette | undefined> = [];
@@ -32,7 +37,7 @@ export class CanvasSurface implements DrawingSurface, TextMeasurer {
   begin(pixelsPerUnit: number): void {
     const ratio = pixelsPerUnit * this.deviceRatio;
     this.pixelRatio = ratio;
-    this.context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    this.context.setTransform(ratio, 0, 0, ratio, -this.origin.x, -this.origin.y);
     this.offset.reset();
     this.scaled.nextFrame();
     this.silhouetteColors = undefined;
@@ -67,7 +72,7 @@ export class CanvasSurface implements DrawingSurface, TextMeasurer {
   clear(width: number, height: number, color: number): void {
     const context = this.context;
     context.save();
-    context.setTransform(this.pixelRatio, 0, 0, this.pixelRatio, 0, 0);
+    context.setTransform(this.pixelRatio, 0, 0, this.pixelRatio, -this.origin.x, -this.origin.y);
     context.clearRect(0, 0, width, height);
     if (color >>> 24 !== 0) {
       context.fillStyle = cssColor(color);
@@ -99,13 +104,13 @@ export class CanvasSurface implements DrawingSurface, TextMeasurer {
   private drawScaled(image: Sprite["image"], width: number, height: number, top: number): boolean {
     const ratio = this.pixelRatio;
     const { x, y } = this.offset;
-    const context = this.context;
+    const { origin, context } = this;
     context.setTransform(1, 0, 0, 1, 0, 0);
-    const left = Math.round(x * ratio);
-    const upper = Math.round((y + top) * ratio);
+    const left = Math.round(x * ratio) - origin.x;
+    const upper = Math.round((y + top) * ratio) - origin.y;
     const size = [Math.round(width * ratio), Math.round(height * ratio)] as const;
     const copied = this.scaled.draw(context, image, left, upper, ...size);
-    context.setTransform(ratio, 0, 0, ratio, x * ratio, y * ratio);
+    context.setTransform(ratio, 0, 0, ratio, x * ratio - origin.x, y * ratio - origin.y);
     return copied;
   }
 

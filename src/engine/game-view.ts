@@ -6,6 +6,7 @@ import { browserFrames, FrameLoop } from "./frame-loop";
 import type { Game } from "./game";
 import { GameHost, type OverlayBuilderMap, type OverlayLayer } from "./game-host";
 import { ImageCache, type ImageLoader } from "./image-cache";
+import { LiftedCanvas } from "./lifted-canvas";
 import { LoadRetry } from "./load-retry";
 import { showLayers } from "./overlay-dom";
 import type { PadSource } from "./pad-input";
@@ -43,7 +44,9 @@ export class GameView<G extends Game> {
   private readonly surface: CanvasSurface;
   private readonly images: ImageCache;
   /** Takes each frame's draws and passes on to the canvas only what changed. */
-  private readonly redraw = new RedrawSurface();
+  private readonly redraw = new RedrawSurface(
+    new LiftedCanvas(this.canvas, () => this.surface.deviceRatio),
+  );
   /** Behind the scene's canvas, on the element itself: painted only when it changes. */
   private readonly backdrop = new CssBackdrop(this.element);
   private readonly renderer = new DomRenderer();

@@ -1,20 +1,42 @@
 import type { DrawingSurface } from "./drawing-surface";
 import { type Box, type FrameOp, replay, sameOp } from "./frame-ops";
 import { FrameRecorder } from "./frame-recorder";
+import { around, type Lift, liftedDraws, sameDraws } from "./lifted-draws";
 
 /** Device pixels added around a changed draw: its smoothed edges reach past its box. */
 const edge = 3;
 /** Past this share of the canvas changed, the whole is drawn: a clip would save little. */
 const wholeShare = 0.5;
+/** Up to this share of the canvas, what changes alone is lifted onto a canvas of its own. */
+const liftShare = 0.125;
+
+/** A rectangle of the scene's canvas in whole device pixels: x, y, width, height. */
+export type DeviceRect = readonly [number, number, number, number];
+
+/** A small canvas above the scene's, for the part of a frame that changes alone. */
+export interface LiftCanvas {
+  /** Shows the canvas over `rect` of the scene's, cleared: the surface to draw it on, if any. */
+  show(rect: DeviceRect): DrawingSurface | undefined;
+  hide(): void;
+}
 
 /**
  * Keeps a frame's draws and, once it is complete, draws on the canvas only what differs from
  * the frame before: the draws whose box or values changed mark a rectangle, which alone is
- * cleared and drawn again, clipped. A still menu whose dinosaur steps so costs its rectangle,
- * not a screenful; a frame where everything moves is drawn whole, as it would be anyway.
+ * cleared and drawn again, clipped. When that part is small and every draw over it is among
+ * them (a still menu's dinosaur stepping), they are lifted onto a small canvas above the scene
+ * and the scene's canvas, drawn once without them, is left alone: a browser that hands the
+ * whole canvas on for every change (software compositing) then hands on a rectangle, not a
+ * screenful. A frame where everything moves is drawn whole, as it would be anyway.
  */
 export class RedrawSurface extends FrameRecorder {
   private shown: readonly FrameOp[] = [];
+  /** What the small canvas shows, while it shows anything. */
+  private lifted: Lift | undefined;
+
+  constructor(private readonly lift?: LiftCanvas) {
+    super();
+  }
 
   /** The canvas lost its picture (a new size): the next frame is drawn whole. */
   forget(): void {
@@ -42,15 +64,33 @@ export class RedrawSurface extends FrameRecorder {
     const ops = this.ops;
     if (ops.length === 0) return;
     this.ops = [];
-    const dirty = changedBox(this.shown, ops);
+    const change = changes(this.shown, ops);
     this.shown = ops;
-    if (dirty === "none") return;
+    if (change === "none") return;
     // A frame's first call is its begin, with the world's scale.
     const first = ops[0];
     const ratio = (first?.kind === "begin" ? first.scale : 1) * deviceRatio;
     const { width, height } = context.canvas;
-    const clip = dirty === "all" ? undefined : deviceRect(dirty, ratio, width, height);
-    if (!clip || clip[2] * clip[3] > wholeShare * width * height) {
+    const area = ([, , w, h]: DeviceRect) => w * h;
+    const lift =
+      change !== "all" && this.lift ? liftedDraws(ops, change.first, change.box) : undefined;
+    const liftRect = lift && deviceRect(lift.box, ratio, width, height);
+    const small = liftRect && area(liftRect) <= liftShare * width * height;
+    const lifted = small ? this.lift?.show(liftRect) : undefined;
+    if (lift && lifted) {
+      // The scene's canvas already shows all the rest when the same draws were lifted last.
+      if (!this.lifted || !sameDraws(this.lifted, lift)) drawWithout(ops, lift.draws, target);
+      this.lifted = lift;
+      drawOnly(ops, lift.draws, lifted);
+      return;
+    }
+    const clip =
+      change === "all" || this.lifted ? undefined : deviceRect(change.box, ratio, width, height);
+    if (this.lifted) {
+      this.lifted = undefined;
+      this.lift?.hide();
+    }
+    if (!clip || area(clip) > wholeShare * width * height) {
       for (const op of ops) replay(op, target);
       return;
     }
@@ -64,14 +104,34 @@ export class RedrawSurface extends FrameRecorder {
   }
 }
 
+/** Every call but the draws in `left`. */
+function drawWithout(ops: readonly FrameOp[], left: ReadonlySet<number>, target: DrawingSurface) {
+  ops.forEach((op, i) => {
+    if (!left.has(i)) replay(op, target);
+  });
+}
+
+/** Every call that is no draw, and the draws in `kept`. */
+function drawOnly(ops: readonly FrameOp[], kept: ReadonlySet<number>, target: DrawingSurface) {
+  ops.forEach((op, i) => {
+    if (!("box" in op) || kept.has(i)) replay(op, target);
+  });
+}
+
+/** What differs between two frames: the first call that does, and a box around them all. */
+interface Change {
+  readonly first: number;
+  readonly box: Box;
+}
+
 /**
- * What changed from `before` to `now`: nothing, a box in world units, or too much to tell (a
- * draw added or taken away, a text, a change of state other than a translation, whose effect
- * the boxes after it already show).
+ * What changed from `before` to `now`: nothing, some draws, or too much to tell (a draw added
+ * or taken away, a text, a change of state other than a translation, whose effect the boxes
+ * after it already show).
  */
-function changedBox(before: readonly FrameOp[], now: readonly FrameOp[]): Box | "none" | "all" {
+function changes(before: readonly FrameOp[], now: readonly FrameOp[]): Change | "none" | "all" {
   if (before.length !== now.length) return "all";
-  let box: [number, number, number, number] | undefined;
+  let change: Change | undefined;
   for (let i = 0; i < now.length; i++) {
     const a = before[i] as FrameOp;
     const b = now[i] as FrameOp;
@@ -79,18 +139,10 @@ function changedBox(before: readonly FrameOp[], now: readonly FrameOp[]): Box | 
     if (a.kind !== b.kind) return "all";
     if (b.kind === "translate") continue;
     if (!("box" in a) || !("box" in b) || b.kind === "text") return "all";
-    for (const [left, top, right, bottom] of [a.box, b.box]) {
-      box = box
-        ? [
-            Math.min(box[0], left),
-            Math.min(box[1], top),
-            Math.max(box[2], right),
-            Math.max(box[3], bottom),
-          ]
-        : [left, top, right, bottom];
-    }
+    const box = around(a.box, b.box);
+    change = change ? { first: change.first, box: around(change.box, box) } : { first: i, box };
   }
-  return box ?? "none";
+  return change ?? "none";
 }
 
 /** The box in whole device pixels, its edges around it, within the canvas: x, y, width, height. */

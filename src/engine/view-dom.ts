@@ -101,5 +101,11 @@ export function layOutView(element: HTMLElement, canvas: HTMLElement, overlay: H
     height: "100%",
     display: "block",
   });
-  Object.assign(overlay.style, { position: "absolute", inset: "0", pointerEvents: "none" });
+  // Above the small canvas that a still scene's moving part is lifted onto (z-index 1).
+  Object.assign(overlay.style, {
+    position: "absolute",
+    inset: "0",
+    pointerEvents: "none",
+    zIndex: "2",
+  });
 }

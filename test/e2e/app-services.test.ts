@@ -227,7 +227,7 @@ describe("a portrait window", () => {
     const page = await newPage({ width: 390, height: 844, deviceScaleFactor: 1 });
     await openApp(page);
     const canvas = await page.evaluate(() => {
-      const element = document.querySelector("canvas") as HTMLCanvasElement;
+      const element = [...document.querySelectorAll("canvas")].at(-1) as HTMLCanvasElement;
       const rect = element.getBoundingClientRect();
       return {
         onScreen: [Math.round(rect.width), Math.round(rect.height)],

@@ -71,7 +71,7 @@ async function expectRunGoesOn(page: Page, gain = 30): Promise<void> {
 /** Distinct colours in a 32 × 16 reduction of the game's canvas; 1 means blank. */
 function canvasColours(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const source = document.querySelector("canvas") as HTMLCanvasElement;
+    const source = [...document.querySelectorAll("canvas")].at(-1) as HTMLCanvasElement;
     const small = document.createElement("canvas");
     small.width = 32;
     small.height = 16;
@@ -88,7 +88,7 @@ function canvasColours(page: Page): Promise<number> {
 
 const canvasSize = (page: Page): Promise<[number, number]> =>
   page.evaluate(() => {
-    const canvas = document.querySelector("canvas") as HTMLCanvasElement;
+    const canvas = [...document.querySelectorAll("canvas")].at(-1) as HTMLCanvasElement;
     return [canvas.width, canvas.height];
   });
 

@@ -63,7 +63,7 @@ describe("the browser game view", () => {
   test("draws sharply at the device pixel ratio and maps a tap through the camera", async () => {
     const page = await open("box");
     const canvas = await page.evaluate(() => {
-      const element = document.querySelector("canvas") as HTMLCanvasElement;
+      const element = [...document.querySelectorAll("canvas")].at(-1) as HTMLCanvasElement;
       return [element.width, element.height, element.clientWidth, element.clientHeight];
     });
     expect(canvas).toEqual([1688, 780, 844, 390]);
@@ -170,9 +170,10 @@ describe("the browser game view", () => {
   test("a rebuild of the UI keeps the view and its running game", async () => {
     const page = await open("box");
     const kept = await page.evaluate(() => {
-      const canvas = document.querySelector("canvas");
+      const scene = () => [...document.querySelectorAll("canvas")].at(-1);
+      const canvas = scene();
       window.probe.rebuild();
-      return canvas?.isConnected === true && document.querySelector("canvas") === canvas;
+      return canvas?.isConnected === true && scene() === canvas;
     });
     expect(kept).toBe(true);
     await page.touchscreen.tap(100, 300);

@@ -176,7 +176,7 @@ describe.each([phone, tablet])(
       const { page, stops } = await open(profile);
       const { name, deviceScaleFactor: scale } = profile;
       const canvas = await page.evaluate(() => {
-        const element = document.querySelector("canvas");
+        const element = [...document.querySelectorAll("canvas")].at(-1);
         return element && [element.width, element.height];
       });
       expect(canvas).toEqual([profile.width * scale, profile.height * scale]);
@@ -209,7 +209,7 @@ describe("on a phone held upright (390 × 844 at DPR 3)", () => {
     const profile = portraitPhone;
     const { page, stops } = await open(profile);
     const canvas = await page.evaluate(() => {
-      const element = document.querySelector("canvas");
+      const element = [...document.querySelectorAll("canvas")].at(-1);
       if (!element) return undefined;
       const rect = element.getBoundingClientRect();
       return {

@@ -106,3 +106,99 @@ describe("drawing only what changed", () => {
     expect({ drawn: target.commands.length, clips: clips.length }).toEqual({ drawn: 6, clips: 0 });
   });
 });
+
+/** The small canvas above the scene, as the surface sees it: where it was shown, what it drew. */
+function fakeLift(available = true) {
+  const shown: { rect: readonly number[]; drawn: RecordingSurface }[] = [];
+  let hidden = 0;
+  const lift = {
+    show: (rect: readonly [number, number, number, number]) => {
+      if (!available) return undefined;
+      const drawn = new RecordingSurface();
+      shown.push({ rect, drawn });
+      return drawn;
+    },
+    hide: () => {
+      hidden++;
+    },
+  };
+  return { lift, shown, hidden: () => hidden };
+}
+
+/** A menu's frame: the hill, the dinosaur at (x, 60), and a mark at `mark` drawn after it. */
+function menu(surface: RedrawSurface, step: number, x = 50, mark = 150): void {
+  surface.begin(1);
+  surface.clear(200, 100, 0);
+  surface.drawSprite(backdrop, 200, 100);
+  surface.save();
+  surface.translate(x, 60);
+  surface.drawSprite(new Sprite(sheet, { x: step * 10, y: 0, width: 10, height: 10 }), 20, 20);
+  surface.restore();
+  surface.drawRect(mark, 65, 10, 10, defaultPaint());
+}
+
+const images = (surface: RecordingSurface) =>
+  surface.commands.filter((c) => c.op !== "clear").map((c) => (c.op === "image" ? c.image : c.op));
+
+describe("lifting what changes alone onto a canvas of its own", () => {
+  it("draws the rest once, then only the lifted canvas, step after step", () => {
+    const { lift, shown } = fakeLift();
+    const surface = new RedrawSurface(lift);
+    const { context } = fakeContext();
+    menu(surface, 0);
+    surface.commit(new RecordingSurface(), context, deviceRatio);
+    const frames = [1, 2, 3].map((step) => {
+      menu(surface, step);
+      const scene = new RecordingSurface();
+      surface.commit(scene, context, deviceRatio);
+      return images(scene);
+    });
+    // The scene's canvas is drawn without the dinosaur once, then left alone.
+    expect(frames).toEqual([["hill.png", "rect"], [], []]);
+    expect(shown.map(({ rect, drawn }) => [rect, images(drawn)])).toEqual(
+      Array(3).fill([[97, 117, 46, 46], ["dino.png"]]),
+    );
+  });
+
+  it("lifts a later draw over the changed one with it, above it", () => {
+    const { lift, shown } = fakeLift();
+    const surface = new RedrawSurface(lift);
+    const { context } = fakeContext();
+    menu(surface, 0, 50, 60);
+    surface.commit(new RecordingSurface(), context, deviceRatio);
+    menu(surface, 1, 50, 60);
+    const scene = new RecordingSurface();
+    surface.commit(scene, context, deviceRatio);
+    expect(images(scene)).toEqual(["hill.png"]);
+    expect(images(shown[0]?.drawn as RecordingSurface)).toEqual(["dino.png", "rect"]);
+  });
+
+  it("puts everything back on the scene's canvas when more than a small part changes", () => {
+    const { lift, hidden } = fakeLift();
+    const surface = new RedrawSurface(lift);
+    const { context, clips } = fakeContext();
+    for (const step of [0, 1]) {
+      menu(surface, step);
+      surface.commit(new RecordingSurface(), context, deviceRatio);
+    }
+    // From x 50 to 0 and a mark moved across: a box past an eighth of the canvas.
+    menu(surface, 2, 0, 10);
+    const scene = new RecordingSurface();
+    surface.commit(scene, context, deviceRatio);
+    expect({ drawn: images(scene), hidden: hidden(), clips }).toEqual({
+      drawn: ["hill.png", "dino.png", "rect"],
+      hidden: 1,
+      clips: [],
+    });
+  });
+
+  it("redraws the changed part on the scene's canvas where no second canvas can be had", () => {
+    const surface = new RedrawSurface(fakeLift(false).lift);
+    const { context, clips } = fakeContext();
+    for (const step of [0, 1]) {
+      menu(surface, step);
+      surface.commit(new RecordingSurface(), context, deviceRatio);
+    }
+    expect(clips).toEqual([[97, 117, 46, 46]]);
+  });
+});

@@ -49,6 +49,11 @@ export interface TextDraw {
 }
 
 /** The draws of one animation frame that drew anything. */
+interface FrameDraws {
+  readonly sprites: SpriteDraw[];
+  readonly texts: TextDraw[];
+}
+
 export interface DrawnFrame {
   /** Counts drawn frames from 0. */
   readonly index: number;
@@ -135,8 +140,13 @@ interface ProbeWiring {
   readonly urls: Map<string, { file: string; width: number; height: number }>;
   /** The scene's context: the first 2d one asked for. */
   context: CanvasRenderingContext2D | undefined;
-  /** With `keepDraws`, the running frame's draws. */
-  current: { sprites: SpriteDraw[]; texts: TextDraw[] } | undefined;
+  /**
+   * With `keepDraws`, the running frame's draws: on the scene's canvas, and on a canvas lifted
+   * above it for a still menu's moving part.
+   */
+  current: (FrameDraws & { readonly lifted: FrameDraws }) | undefined;
+  /** Where the running frame keeps a draw made on `context`. */
+  drawsOn: (context: CanvasRenderingContext2D) => FrameDraws | undefined;
   /** Left edges, in CSS pixels, of the actors as last drawn; and the player's sheet. */
   playerX: number;
   enemy1X: number;
@@ -149,6 +159,13 @@ interface ProbeWiring {
   ducking: boolean;
   pressed: boolean;
   toCss: (canvas: CanvasRenderingContext2D, x: number, y: number) => { x: number; y: number };
+  /**
+   * A context's transform as from the view's corner, in device pixels: a canvas lifted above
+   * the scene's for a still menu's moving part lies where its style places it.
+   */
+  viewTransform: (
+    context: CanvasRenderingContext2D,
+  ) => Record<"a" | "b" | "c" | "d" | "e" | "f", number>;
   sprite: (
     canvas: CanvasRenderingContext2D,
     image: { width: number },
@@ -304,8 +321,17 @@ function cssHelpers(probe: ProbeWiring): void {
     1600: "enemy2",
   };
   const round = (n: number) => Math.round(n * 100) / 100;
+  const viewTransform = (context: CanvasRenderingContext2D) => {
+    const { a, b, c, d, e, f } = context.getTransform();
+    const ratio = window.devicePixelRatio || 1;
+    const { left, top } = context.canvas.style;
+    const x = Math.round((Number.parseFloat(left) || 0) * ratio);
+    const y = Math.round((Number.parseFloat(top) || 0) * ratio);
+    return { a, b, c, d, e: e + x, f: f + y };
+  };
+  probe.viewTransform = viewTransform;
   const toCss = (canvas: CanvasRenderingContext2D, x: number, y: number) => {
-    const m = canvas.getTransform();
+    const m = viewTransform(canvas);
     const ratio = window.devicePixelRatio || 1;
     return {
       x: round((m.a * x + m.c * y + m.e) / ratio),
@@ -314,7 +340,7 @@ function cssHelpers(probe: ProbeWiring): void {
   };
   probe.toCss = toCss;
   probe.sprite = (canvas, image, file, [dx, dy, dw, dh]) => {
-    const m = canvas.getTransform();
+    const m = viewTransform(canvas);
     const ratio = window.devicePixelRatio || 1;
     return {
       name: file?.replace(/\.png$/, "") ?? sheetByWidth[image.width] ?? `?${image.width}`,
@@ -333,7 +359,7 @@ function noteImages(probe: ProbeWiring): void {
     if (file === "sky.png") probe.drewSky = true;
     const actor = file.startsWith("dino-") || file.startsWith("enemy");
     if (!(actor || probe.recording)) return;
-    const m = canvas.getTransform();
+    const m = probe.viewTransform(canvas);
     if (actor) {
       const x = m.e / m.a + (args[5] as number);
       if (file.startsWith("dino-")) {
@@ -421,8 +447,9 @@ function watchImages(probe: ProbeWiring): void {
     const args = fit && drawn.length === 9 ? inFilePixels(drawn, fit) : drawn;
     const file = probe.files.get(args[0] as object);
     if (file !== undefined) probe.noteImage(context, file, args);
-    if (probe.current !== undefined && args.length === 9) {
-      probe.current.sprites.push(
+    const kept = probe.drawsOn(context);
+    if (kept !== undefined && args.length === 9) {
+      kept.sprites.push(
         probe.sprite(context, args[0] as { width: number }, file, args.slice(5) as number[]),
       );
     }
@@ -487,7 +514,7 @@ function watchTexts(probe: ProbeWiring): void {
   ): void {
     if (text.startsWith("Score: ")) state.scores.push(Number(text.slice(7)));
     else if (text.startsWith("Best score: ")) state.bestScore = Number(text.slice(12));
-    probe.current?.texts.push({ text, ...probe.toCss(this, x, y) });
+    probe.drawsOn(this)?.texts.push({ text, ...probe.toCss(this, x, y) });
     if (maxWidth === undefined) fillText.call(this, text, x, y);
     else fillText.call(this, text, x, y, maxWidth);
   };
@@ -513,7 +540,8 @@ function touchHelpers(probe: ProbeWiring): void {
     }
     return undefined;
   };
-  // The topmost canvas, the scene's, takes the touches; the backdrop's lies behind it.
+  // The view's last canvas, the scene's, takes the touches: one lifted above it for a still
+  // menu's moving part comes before it, as the backdrop's did in builds before.
   const sceneCanvas = (): HTMLCanvasElement | undefined =>
     [...document.querySelectorAll("canvas")].at(-1);
   probe.pointer = (type, share) => {
@@ -563,6 +591,11 @@ function autopilotPlay(probe: ProbeWiring): void {
 function frameEnd(probe: ProbeWiring): void {
   const { options, state } = probe;
   const keptFrames = 1200;
+  probe.drawsOn = (context) =>
+    context.canvas === probe.context?.canvas ? probe.current : probe.current?.lifted;
+  // A frame that draws only on the lifted canvas shows it over what the scene's still shows.
+  let sceneShown: FrameDraws = { sprites: [], texts: [] };
+  const drew = (draws: FrameDraws) => draws.sprites.length > 0 || draws.texts.length > 0;
   probe.endFrame = (start, called, end, mine) => {
     state.frames++;
     probe.tiledDraws.clear();
@@ -571,8 +604,14 @@ function frameEnd(probe: ProbeWiring): void {
       state.recordFrames--;
       probe.recording = undefined;
     }
-    if (mine && (mine.sprites.length > 0 || mine.texts.length > 0)) {
-      state.draws.push({ index: state.drawn++, ...mine });
+    if (mine && (drew(mine) || drew(mine.lifted))) {
+      if (drew(mine)) sceneShown = { sprites: mine.sprites, texts: mine.texts };
+      const sprites = [...sceneShown.sprites, ...mine.lifted.sprites];
+      state.draws.push({
+        index: state.drawn++,
+        sprites,
+        texts: [...sceneShown.texts, ...mine.lifted.texts],
+      });
       if (state.draws.length > keptFrames) state.draws.shift();
     }
     // Finding the button costs a layout; it is looked for only while something needs it.
@@ -613,7 +652,7 @@ function watchFrames(probe: ProbeWiring): void {
       probe.drewSky = false;
       if (state.recordFrames > 0) probe.recording = [];
       const mine: ProbeWiring["current"] = options.keepDraws
-        ? { sprites: [], texts: [] }
+        ? { sprites: [], texts: [], lifted: { sprites: [], texts: [] } }
         : undefined;
       probe.current = mine;
       const start = performance.now();
