@@ -58,7 +58,8 @@ export class RedrawSurface extends FrameRecorder {
 
   /**
    * Draws the frame kept since `begin` on `target`, `deviceRatio` device pixels a CSS pixel, on
-   * `context`'s canvas; nothing when no frame was begun since the last.
+   * `context`'s canvas, or the part that changed alone on the lifted canvas; nothing when no
+   * frame was begun since the last.
    */
   commit(target: DrawingSurface, context: CanvasRenderingContext2D, deviceRatio: number): void {
     const ops = this.ops;
@@ -111,10 +112,12 @@ function drawWithout(ops: readonly FrameOp[], left: ReadonlySet<number>, target:
   });
 }
 
-/** Every call that is no draw, and the draws in `kept`. */
+/** Every call that is no draw, and the draws in `kept`, on a canvas cleared to nothing. */
 function drawOnly(ops: readonly FrameOp[], kept: ReadonlySet<number>, target: DrawingSurface) {
   ops.forEach((op, i) => {
-    if (!("box" in op) || kept.has(i)) replay(op, target);
+    // A colour the frame is cleared to lies on the scene's canvas, under what is lifted.
+    if (op.kind === "clear") replay({ ...op, color: 0 }, target);
+    else if (!("box" in op) || kept.has(i)) replay(op, target);
   });
 }
 

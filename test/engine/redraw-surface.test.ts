@@ -126,9 +126,9 @@ function fakeLift(available = true) {
 }
 
 /** A menu's frame: the hill, the dinosaur at (x, 60), and a mark at `mark` drawn after it. */
-function menu(surface: RedrawSurface, step: number, x = 50, mark = 150): void {
+function menu(surface: RedrawSurface, step: number, x = 50, mark = 150, ground = 0): void {
   surface.begin(1);
-  surface.clear(200, 100, 0);
+  surface.clear(200, 100, ground);
   surface.drawSprite(backdrop, 200, 100);
   surface.save();
   surface.translate(x, 60);
@@ -171,6 +171,21 @@ describe("lifting what changes alone onto a canvas of its own", () => {
     surface.commit(scene, context, deviceRatio);
     expect(images(scene)).toEqual(["hill.png"]);
     expect(images(shown[0]?.drawn as RecordingSurface)).toEqual(["dino.png", "rect"]);
+  });
+
+  it("keeps a colour the frame is cleared to on the scene's canvas, under what is lifted", () => {
+    const { lift, shown } = fakeLift();
+    const surface = new RedrawSurface(lift);
+    const { context } = fakeContext();
+    const scene = new RecordingSurface();
+    for (const step of [0, 1]) {
+      menu(surface, step, 50, 150, 0xff336699);
+      surface.commit(scene, context, deviceRatio);
+    }
+    const clears = (drawn: RecordingSurface) =>
+      drawn.commands.flatMap((c) => (c.op === "clear" ? [c.color] : []));
+    expect(clears(scene)).toEqual([0xff336699]);
+    expect(clears(shown[0]?.drawn as RecordingSurface)).toEqual([0]);
   });
 
   it("puts everything back on the scene's canvas when more than a small part changes", () => {
