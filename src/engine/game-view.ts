@@ -44,9 +44,7 @@ export class GameView<G extends Game> {
   private readonly surface: CanvasSurface;
   private readonly images: ImageCache;
   /** Takes each frame's draws and passes on to the canvas only what changed. */
-  private readonly redraw = new RedrawSurface(
-    new LiftedCanvas(this.canvas, () => this.surface.deviceRatio),
-  );
+  private readonly redraw = new RedrawSurface(new LiftedCanvas(this.canvas));
   /** Behind the scene's canvas, on the element itself: painted only when it changes. */
   private readonly backdrop = new CssBackdrop(this.element);
   private readonly renderer = new DomRenderer();

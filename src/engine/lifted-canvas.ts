@@ -9,17 +9,13 @@ import type { DeviceRect, LiftCanvas } from "./redraw-surface";
 export class LiftedCanvas implements LiftCanvas {
   private made: { canvas: HTMLCanvasElement; surface: CanvasSurface } | undefined;
 
-  /** `scene`: the scene's canvas, which this one lies over; `deviceRatio`: the frame's. */
-  constructor(
-    private readonly scene: HTMLCanvasElement,
-    private readonly deviceRatio: () => number,
-  ) {}
+  /** `scene`: the scene's canvas, which this one lies over. */
+  constructor(private readonly scene: HTMLCanvasElement) {}
 
-  show([x, y, width, height]: DeviceRect): CanvasSurface | undefined {
+  show([x, y, width, height]: DeviceRect, ratio: number): CanvasSurface | undefined {
     const made = this.make();
     if (!made) return undefined;
     const { canvas, surface } = made;
-    const ratio = this.deviceRatio();
     surface.deviceRatio = ratio;
     surface.origin.x = x;
     surface.origin.y = y;

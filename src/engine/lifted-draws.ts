@@ -40,7 +40,7 @@ export function sameDraws(a: Lift, b: Lift): boolean {
   return a.draws.size === b.draws.size && [...a.draws].every((i) => b.draws.has(i));
 }
 
-export function overlaps(a: Box, b: Box): boolean {
+function overlaps(a: Box, b: Box): boolean {
   return a[0] < b[2] && b[0] < a[2] && a[1] < b[3] && b[1] < a[3];
 }
 

@@ -15,8 +15,11 @@ export type DeviceRect = readonly [number, number, number, number];
 
 /** A small canvas above the scene's, for the part of a frame that changes alone. */
 export interface LiftCanvas {
-  /** Shows the canvas over `rect` of the scene's, cleared: the surface to draw it on, if any. */
-  show(rect: DeviceRect): DrawingSurface | undefined;
+  /**
+   * Shows the canvas over `rect` of the scene's, `deviceRatio` device pixels a CSS pixel: the
+   * surface to draw it on, if any.
+   */
+  show(rect: DeviceRect, deviceRatio: number): DrawingSurface | undefined;
   hide(): void;
 }
 
@@ -77,7 +80,7 @@ export class RedrawSurface extends FrameRecorder {
       change !== "all" && this.lift ? liftedDraws(ops, change.first, change.box) : undefined;
     const liftRect = lift && deviceRect(lift.box, ratio, width, height);
     const small = liftRect && area(liftRect) <= liftShare * width * height;
-    const lifted = small ? this.lift?.show(liftRect) : undefined;
+    const lifted = small ? this.lift?.show(liftRect, deviceRatio) : undefined;
     if (lift && lifted) {
       // The scene's canvas already shows all the rest when the same draws were lifted last.
       if (!this.lifted || !sameDraws(this.lifted, lift)) drawWithout(ops, lift.draws, target);
@@ -85,12 +88,14 @@ export class RedrawSurface extends FrameRecorder {
       drawOnly(ops, lift.draws, lifted);
       return;
     }
-    const clip =
-      change === "all" || this.lifted ? undefined : deviceRect(change.box, ratio, width, height);
-    if (this.lifted) {
+    // What was lifted comes back to the scene's canvas, which is then drawn whole.
+    const wasLifted = this.lifted !== undefined;
+    if (wasLifted) {
       this.lifted = undefined;
       this.lift?.hide();
     }
+    const clip =
+      change === "all" || wasLifted ? undefined : deviceRect(change.box, ratio, width, height);
     if (!clip || area(clip) > wholeShare * width * height) {
       for (const op of ops) replay(op, target);
       return;

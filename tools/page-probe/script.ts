@@ -48,12 +48,13 @@ export interface TextDraw {
   readonly y: number;
 }
 
-/** The draws of one animation frame that drew anything. */
+/** The sprites and texts drawn on one canvas in a frame. */
 interface FrameDraws {
   readonly sprites: SpriteDraw[];
   readonly texts: TextDraw[];
 }
 
+/** The draws of one animation frame that drew anything. */
 export interface DrawnFrame {
   /** Counts drawn frames from 0. */
   readonly index: number;
@@ -606,11 +607,11 @@ function frameEnd(probe: ProbeWiring): void {
     }
     if (mine && (drew(mine) || drew(mine.lifted))) {
       if (drew(mine)) sceneShown = { sprites: mine.sprites, texts: mine.texts };
-      const sprites = [...sceneShown.sprites, ...mine.lifted.sprites];
+      const { sprites, texts } = mine.lifted;
       state.draws.push({
         index: state.drawn++,
-        sprites,
-        texts: [...sceneShown.texts, ...mine.lifted.texts],
+        sprites: [...sceneShown.sprites, ...sprites],
+        texts: [...sceneShown.texts, ...texts],
       });
       if (state.draws.length > keptFrames) state.draws.shift();
     }

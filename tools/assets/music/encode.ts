@@ -71,7 +71,7 @@ export function encodeOgg(loop: Float32Array): Promise<Uint8Array> {
   return encodeOggChannels([loop], 3);
 }
 
-/** One channel at 96 kb/s: more bits a channel than the two at 128 it replaced, in three quarters the size. */
+/** One channel at 96 kb/s: more bits a channel than the two at 128 it replaced, in 3/4 the size. */
 export function encodeMp3(loop: Float32Array): Promise<Uint8Array> {
   return encodeMp3Channels([loop], 96);
 }
