@@ -24,6 +24,7 @@ import {
   waitForSpriteBetween,
 } from "./app-probe";
 import { useBrowser } from "./browser";
+import { frameGate, holdFramesAtSprite, releaseFrames } from "./layer-looks";
 import { differingShare, keepShot } from "./pictures";
 
 const width = 844;
@@ -174,14 +175,17 @@ describe("a run on a phone", () => {
     // One tick a frame, however slowly this machine draws: the tap below lands a few frames
     // after the walker is seen, and on a busy machine a few real frames are many ticks.
     await page.addInitScript(steadyDisplay, 60);
+    await page.addInitScript(frameGate);
     const log = recordConsole(page);
     await runOnGround(page);
     const runFrom = ((await lastFrame(page))?.index ?? 0) + 1;
 
     // Its hitbox meets the player's when drawn at x 121 or less; a jump that starts about four
-    // frames earlier is high enough by then, and stays so until the walker has gone by.
-    await waitForSpriteBetween(page, "enemy1", 0, 185);
+    // frames earlier is high enough by then, and stays so until the walker has gone by. The
+    // frames are held from the tick the walker is seen, so a late tap still starts it there.
+    await holdFramesAtSprite(page, "enemy1", 0, 185);
     await page.touchscreen.tap(600, 80);
+    await releaseFrames(page);
     // The first tiles reach the view's right edge only after the walker would have ended the run.
     await waitForSpriteBetween(page, "ground", 0, 700);
     await keepShot(page, "6-tile-boundary");

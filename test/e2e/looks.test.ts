@@ -20,13 +20,13 @@ import {
   steadyDisplay,
   waitForFrames,
   waitForRunEnd,
-  waitForSpriteBetween,
 } from "./app-probe";
 import { newScreenContext, type Screen, useBrowser } from "./browser";
 import {
   frameGate,
   hideTexts,
   holdFrames as hold,
+  holdFramesAtSprite,
   lookScreens,
   lookTimeout,
   readable,
@@ -129,10 +129,12 @@ describe.each(screens)("the look on $name", (screen) => {
       await look(page, screen, "2-run");
 
       const unit = ground.h / 100;
-      // Over the first walker, as a player would: it comes at a fixed tick, and a machine
-      // that draws quickly reaches it while the test is still at its later steps.
-      await waitForSpriteBetween(page, "enemy1", 0, 190 * unit);
+      // Over the first walker, as a player would, once it is within 100 units of the
+      // dinosaur: the frames held from that tick, so a key late on a busy machine still
+      // jumps in time (it comes at a fixed tick, and a quick machine reaches it early).
+      await holdFramesAtSprite(page, "enemy1", ground.x, ground.x + 100 * unit);
       await page.keyboard.press("Space");
+      await release(page);
       await expect
         .poll(async () => {
           const p = await player(page);
