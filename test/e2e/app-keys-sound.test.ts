@@ -18,6 +18,7 @@ import {
   startButton,
   waitForFrames,
   waitForRunEnd,
+  waitPastLanding,
 } from "./app-probe";
 import { useBrowser } from "./browser";
 import {
@@ -127,9 +128,7 @@ async function expectJump(page: Page, key: string, ground: SpriteDraw): Promise<
 
 /** A duck key held: the dinosaur is drawn ducking and shorter until the key comes up. */
 async function expectDuck(page: Page, key: string, ground: SpriteDraw): Promise<void> {
-  // Drawn near the ground may still be the landing's last ticks: a duck pressed in the air is
-  // none, and held on it stays none. A few ticks more, and the dinosaur runs on the ground.
-  await waitForFrames(page, 8);
+  await waitPastLanding(page);
   await page.keyboard.down(key);
   await expect.poll(() => pose(page), patient).toMatchObject({ name: "dino-down" });
   const ducked = (await player(page)) as SpriteDraw;

@@ -24,7 +24,7 @@ import {
   waitForSpriteBetween,
 } from "./app-probe";
 import { useBrowser } from "./browser";
-import { frameGate, holdFramesAtSprite, releaseFrames } from "./layer-looks";
+import { frameGate, releaseFrames } from "./layer-looks";
 import { differingShare, keepShot } from "./pictures";
 
 const width = 844;
@@ -183,7 +183,7 @@ describe("a run on a phone", () => {
     // Its hitbox meets the player's when drawn at x 121 or less; a jump that starts about four
     // frames earlier is high enough by then, and stays so until the walker has gone by. The
     // frames are held from the tick the walker is seen, so a late tap still starts it there.
-    await holdFramesAtSprite(page, "enemy1", 0, 185);
+    await waitForSpriteBetween(page, "enemy1", 0, 185, { holdFrames: true });
     await page.touchscreen.tap(600, 80);
     await releaseFrames(page);
     // The first tiles reach the view's right edge only after the walker would have ended the run.

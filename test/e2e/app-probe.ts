@@ -99,20 +99,29 @@ export async function player(page: Page): Promise<SpriteDraw | undefined> {
 
 /**
  * Waits until the latest frame draws an image whose name starts with `prefix`, its x between
- * `from` and `to`.
+ * `from` and `to`. With `holdFrames`, the poll that sees it holds the page's frames (its
+ * `frameGate`), so a press that follows meets the game where it was seen, however late the
+ * press arrives; `releaseFrames` lets them go on.
  */
 export async function waitForSpriteBetween(
   page: Page,
   prefix: string,
   from: number,
   to: number,
+  { holdFrames = false } = {},
 ): Promise<void> {
   await page.waitForFunction(
-    ([name, min, max]) =>
-      (window.__probe as ProbeState).draws
+    ([name, min, max, hold]) => {
+      const seen = (window.__probe as ProbeState).draws
         .at(-1)
-        ?.sprites.some((s) => s.name.startsWith(name) && s.x > min && s.x < max),
-    [prefix, from, to] as const,
+        ?.sprites.some((s) => s.name.startsWith(name) && s.x > min && s.x < max);
+      if (seen && hold)
+        (window as unknown as { frameGate: { held: boolean } }).frameGate.held = true;
+      return seen;
+    },
+    [prefix, from, to, holdFrames] as const,
+    // A timer's poll, as frames held ask for no more.
+    holdFrames ? { polling: 10, timeout: 60_000 } : {},
   );
 }
 
@@ -132,6 +141,12 @@ export async function waitForFrames(page: Page, count: number): Promise<void> {
   const target = (await framesDrawn(page)) + count;
   await page.waitForFunction((t) => (window.__probe as ProbeState).drawn >= t, target);
 }
+
+/**
+ * Drawn near the ground may still be a landing's last ticks: a duck pressed in the air is none,
+ * and held on it stays none. A few ticks more, and the dinosaur runs on the ground.
+ */
+export const waitPastLanding = (page: Page) => waitForFrames(page, 8);
 
 /**
  * For `ms` milliseconds no frame is drawn: a picture that stands costs nothing, and nothing

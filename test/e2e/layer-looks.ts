@@ -61,22 +61,6 @@ export const holdFrames = (page: Page) =>
 /** After frames held from inside the page: waits for one asked for before the hold. */
 export const framesSettled = (page: Page) =>
   page.evaluate(() => (window as unknown as { frameGate: Gate }).frameGate.settled());
-/**
- * Holds the frames in the poll that first sees a sprite named `prefix…` drawn with its left edge
- * between `from` and `to` (CSS pixels), so a press that follows meets the game where it was seen,
- * however late the press arrives. Release with `releaseFrames`.
- */
-export const holdFramesAtSprite = (page: Page, prefix: string, from: number, to: number) =>
-  page.waitForFunction(
-    ([name, min, max]) => {
-      const sprites = window.__probe?.draws.at(-1)?.sprites ?? [];
-      if (!sprites.some((s) => s.name.startsWith(name) && s.x > min && s.x < max)) return false;
-      (window as unknown as { frameGate: Gate }).frameGate.held = true;
-      return true;
-    },
-    [prefix, from, to] as const,
-    { polling: 10, timeout: 60_000 },
-  );
 export const releaseFrames = (page: Page) =>
   page.evaluate(() => (window as unknown as { frameGate: Gate }).frameGate.release());
 

@@ -20,13 +20,14 @@ import {
   steadyDisplay,
   waitForFrames,
   waitForRunEnd,
+  waitForSpriteBetween,
+  waitPastLanding,
 } from "./app-probe";
 import { newScreenContext, type Screen, useBrowser } from "./browser";
 import {
   frameGate,
   hideTexts,
   holdFrames as hold,
-  holdFramesAtSprite,
   lookScreens,
   lookTimeout,
   readable,
@@ -132,7 +133,9 @@ describe.each(screens)("the look on $name", (screen) => {
       // Over the first walker, as a player would, once it is within 100 units of the
       // dinosaur: the frames held from that tick, so a key late on a busy machine still
       // jumps in time (it comes at a fixed tick, and a quick machine reaches it early).
-      await holdFramesAtSprite(page, "enemy1", ground.x, ground.x + 100 * unit);
+      await waitForSpriteBetween(page, "enemy1", ground.x, ground.x + 100 * unit, {
+        holdFrames: true,
+      });
       await page.keyboard.press("Space");
       await release(page);
       await expect
@@ -144,6 +147,7 @@ describe.each(screens)("the look on $name", (screen) => {
       await look(page, screen, "3-jump");
       await runsOnGround(page, standing);
 
+      await waitPastLanding(page);
       await page.keyboard.down("ArrowDown");
       await expect.poll(async () => (await player(page))?.name, patient).toBe("dino-down");
       await waitForFrames(page, 2);
