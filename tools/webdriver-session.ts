@@ -64,12 +64,18 @@ export async function webDriverCommand<T>(
 
 /** One browser session of a WebDriver server. */
 export class WebDriverSession {
+  readonly #origin: string;
+  readonly #path: string;
+
   private constructor(
-    private readonly origin: string,
+    origin: string,
     /** The capabilities the driver matched, browserName and browserVersion among them. */
     readonly capabilities: Readonly<Record<string, unknown>>,
-    private readonly path: string,
-  ) {}
+    path: string,
+  ) {
+    this.#origin = origin;
+    this.#path = path;
+  }
 
   /** Starts a browser through the driver at `origin` with the capabilities it must match. */
   static async start(origin: string, alwaysMatch: object): Promise<WebDriverSession> {
@@ -80,27 +86,27 @@ export class WebDriverSession {
     return new WebDriverSession(origin, capabilities, `/session/${sessionId}`);
   }
 
-  private send<T>(method: "GET" | "POST" | "DELETE", path: string, body?: object): Promise<T> {
-    return webDriverCommand<T>(this.origin, method, `${this.path}${path}`, body);
+  #send<T>(method: "GET" | "POST" | "DELETE", path: string, body?: object): Promise<T> {
+    return webDriverCommand<T>(this.#origin, method, `${this.#path}${path}`, body);
   }
 
   /** Loads the address and waits for the page's load event. */
   navigate(url: string): Promise<void> {
-    return this.send("POST", "/url", { url });
+    return this.#send("POST", "/url", { url });
   }
 
   refresh(): Promise<void> {
-    return this.send("POST", "/refresh", {});
+    return this.#send("POST", "/refresh", {});
   }
 
   /** Runs `body` as a function's body in the page, with `args` as `arguments`; its return value. */
   execute<T>(body: string, args: readonly unknown[] = []): Promise<T> {
-    return this.send("POST", "/execute/sync", { script: body, args });
+    return this.#send("POST", "/execute/sync", { script: body, args });
   }
 
   /** The elements matching an XPath expression, in document order. */
   async findByXPath(xpath: string): Promise<string[]> {
-    const found = await this.send<Record<string, string>[]>("POST", "/elements", {
+    const found = await this.#send<Record<string, string>[]>("POST", "/elements", {
       using: "xpath",
       value: xpath,
     });
@@ -109,25 +115,25 @@ export class WebDriverSession {
 
   /** Clicks the element's middle, as a player's mouse would, after scrolling it into view. */
   click(element: string): Promise<void> {
-    return this.send("POST", `/element/${element}/click`, {});
+    return this.#send("POST", `/element/${element}/click`, {});
   }
 
   perform(sources: readonly InputSource[]): Promise<void> {
-    return this.send("POST", "/actions", { actions: sources });
+    return this.#send("POST", "/actions", { actions: sources });
   }
 
   /** A PNG of the page's viewport. */
   async screenshot(): Promise<Uint8Array> {
-    return Buffer.from(await this.send<string>("GET", "/screenshot"), "base64");
+    return Buffer.from(await this.#send<string>("GET", "/screenshot"), "base64");
   }
 
   /** Sets the window's outer size in CSS pixels. */
   setWindowSize(width: number, height: number): Promise<void> {
-    return this.send("POST", "/window/rect", { width, height });
+    return this.#send("POST", "/window/rect", { width, height });
   }
 
   /** Ends the session and closes its browser. */
   end(): Promise<void> {
-    return this.send("DELETE", "");
+    return this.#send("DELETE", "");
   }
 }

@@ -10,47 +10,50 @@ export interface LaterAudio extends BrowserAudio {
 
 /** A music player whose calls made before the real one exists are made on it, in order, then. */
 class LaterMusicPlayer implements MusicPlayer {
-  private player: MusicPlayer | undefined;
+  #player: MusicPlayer | undefined;
   /** The playing mark, until the real player keeps it. */
-  private playing = false;
+  #playing = false;
 
-  constructor(private readonly made: Promise<MusicPlayer>) {
+  readonly #made: Promise<MusicPlayer>;
+
+  constructor(made: Promise<MusicPlayer>) {
+    this.#made = made;
     made.then((player) => {
-      this.player = player;
+      this.#player = player;
     }, noPlayer);
   }
 
   get isPlaying(): boolean {
-    return this.player?.isPlaying ?? this.playing;
+    return this.#player?.isPlaying ?? this.#playing;
   }
 
   initialize(): void {
-    this.call((player) => player.initialize());
+    this.#call((player) => player.initialize());
   }
 
   play(file: string, volume: number): Promise<void> {
-    this.playing = true;
-    return this.player
-      ? this.player.play(file, volume)
-      : this.made.then((p) => p.play(file, volume), noPlayer);
+    this.#playing = true;
+    return this.#player
+      ? this.#player.play(file, volume)
+      : this.#made.then((p) => p.play(file, volume), noPlayer);
   }
 
   stop(): Promise<void> {
-    this.playing = false;
-    return this.player ? this.player.stop() : this.made.then((p) => p.stop(), noPlayer);
+    this.#playing = false;
+    return this.#player ? this.#player.stop() : this.#made.then((p) => p.stop(), noPlayer);
   }
 
   pause(): void {
-    this.call((player) => player.pause());
+    this.#call((player) => player.pause());
   }
 
   resume(): void {
-    this.call((player) => player.resume());
+    this.#call((player) => player.resume());
   }
 
-  private call(action: (player: MusicPlayer) => void): void {
-    if (this.player) action(this.player);
-    else this.made.then(action, noPlayer);
+  #call(action: (player: MusicPlayer) => void): void {
+    if (this.#player) action(this.#player);
+    else this.#made.then(action, noPlayer);
   }
 }
 

@@ -79,27 +79,30 @@ function createGame(): DinoGame {
 /** The only screen: the game view, filling the screen, with the menu overlay registered. */
 class MyHomePage implements Widget {
   /** Made on the first build and kept, so a rebuild keeps the one view with its loaded game. */
-  private view: GameViewWidget<DinoGame> | undefined;
+  #view: GameViewWidget<DinoGame> | undefined;
 
-  constructor(
-    private readonly frame: LandscapeFrame,
-    private readonly update: UpdateOffer,
-  ) {}
+  readonly #frame: LandscapeFrame;
+  readonly #update: UpdateOffer;
+
+  constructor(frame: LandscapeFrame, update: UpdateOffer) {
+    this.#frame = frame;
+    this.#update = update;
+  }
 
   build(): UiNode {
     game ??= createGame();
-    this.view ??= new GameViewWidget(
+    this.#view ??= new GameViewWidget(
       game,
       // Fullscreen (and with it the orientation lock, where offered) may only be asked inside a press.
-      overlayBuilders(() => void browserOrientation.requestFullscreenAndLock(), this.update),
+      overlayBuilders(() => void browserOrientation.requestFullscreenAndLock(), this.#update),
       {
-        mapClientPoint: (clientX, clientY) => this.frame.toLocal(clientX, clientY),
+        mapClientPoint: (clientX, clientY) => this.#frame.toLocal(clientX, clientY),
         loadImage: browserImageLoader(earlyImageReader(fetchBlob)),
         onFirstDraw: shownFirst,
         pads: browserPads(),
       },
     );
-    return appRoot(layerStack(this.view.build()));
+    return appRoot(layerStack(this.#view.build()));
   }
 }
 

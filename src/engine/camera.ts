@@ -11,15 +11,15 @@ export class Camera {
   readonly position = new Vector2();
   /** Where it looked as the last tick began. */
   readonly previousPosition = new Vector2();
-  private target: Component | undefined;
+  #target: Component | undefined;
 
   follow(target: Component): void {
-    this.target = target;
+    this.#target = target;
   }
 
   update(): void {
-    if (!this.target) return;
-    const { x, y } = this.target.absolutePosition();
+    if (!this.#target) return;
+    const { x, y } = this.#target.absolutePosition();
     this.position.set(x, y);
   }
 

@@ -18,51 +18,51 @@ export class CanvasSurface implements DrawingSurface, TextMeasurer {
   /** Device pixels a CSS pixel; the view sets it before each frame. */
   deviceRatio = 1;
   /** Device pixels a world unit in the frame being drawn. */
-  private pixelRatio = 1;
+  #pixelRatio = 1;
   /**
    * Where the canvas's corner lies on the view, in device pixels: a canvas that shows a part
    * of the view draws that part of the same picture, at the same pixels.
    */
   readonly origin = { x: 0, y: 0 };
   /** The silhouette sprites are drawn as, saved and restored beside the context's state. */
-  private silhouetteColors: Silhouette | undefined;
-  private readonly savedSilhouettes: Array<Silhouette | undefined> = [];
-  private silhouettes: SilhouetteSheets | undefined;
+  #silhouetteColors: Silhouette | undefined;
+  readonly #savedSilhouettes: Array<Silhouette | undefined> = [];
+  #silhouettes: SilhouetteSheets | undefined;
   /** The context's translation in world units: its transform is this and the ratio, no more. */
-  private readonly offset = new TranslationStack();
-  private readonly scaled = new ScaledTiles();
+  readonly #offset = new TranslationStack();
+  readonly #scaled = new ScaledTiles();
 
   constructor(readonly context: CanvasRenderingContext2D) {}
 
   begin(pixelsPerUnit: number): void {
     const ratio = pixelsPerUnit * this.deviceRatio;
-    this.pixelRatio = ratio;
+    this.#pixelRatio = ratio;
     this.context.setTransform(ratio, 0, 0, ratio, -this.origin.x, -this.origin.y);
-    this.offset.reset();
-    this.scaled.nextFrame();
-    this.silhouetteColors = undefined;
-    this.savedSilhouettes.length = 0;
+    this.#offset.reset();
+    this.#scaled.nextFrame();
+    this.#silhouetteColors = undefined;
+    this.#savedSilhouettes.length = 0;
   }
 
   save(): void {
     this.context.save();
-    this.offset.save();
-    this.savedSilhouettes.push(this.silhouetteColors);
+    this.#offset.save();
+    this.#savedSilhouettes.push(this.#silhouetteColors);
   }
 
   restore(): void {
     this.context.restore();
-    this.offset.restore();
-    this.silhouetteColors = this.savedSilhouettes.pop();
+    this.#offset.restore();
+    this.#silhouetteColors = this.#savedSilhouettes.pop();
   }
 
   silhouette(fill: number, outline: number): void {
-    this.silhouetteColors = { fill, outline };
+    this.#silhouetteColors = { fill, outline };
   }
 
   translate(x: number, y: number): void {
     this.context.translate(x, y);
-    this.offset.translate(x, y);
+    this.#offset.translate(x, y);
   }
 
   fade(opacity: number): void {
@@ -72,7 +72,7 @@ export class CanvasSurface implements DrawingSurface, TextMeasurer {
   clear(width: number, height: number, color: number): void {
     const context = this.context;
     context.save();
-    context.setTransform(this.pixelRatio, 0, 0, this.pixelRatio, -this.origin.x, -this.origin.y);
+    context.setTransform(this.#pixelRatio, 0, 0, this.#pixelRatio, -this.origin.x, -this.origin.y);
     context.clearRect(0, 0, width, height);
     if (color >>> 24 !== 0) {
       context.fillStyle = cssColor(color);
@@ -83,14 +83,14 @@ export class CanvasSurface implements DrawingSurface, TextMeasurer {
 
   drawSprite({ image, source }: Sprite, width: number, height: number, top = 0): void {
     if (!image.source) return;
-    const silhouette = this.silhouetteColors;
+    const silhouette = this.#silhouetteColors;
     if (image.keptScaled && !silhouette && isWhole(source, image)) {
-      if (this.drawScaled(image, width, height, top)) return;
+      if (this.#drawScaled(image, width, height, top)) return;
     }
     let drawn = image.source;
     if (silhouette) {
-      this.silhouettes ??= new SilhouetteSheets();
-      drawn = this.silhouettes.of(image, source, silhouette.fill, silhouette.outline);
+      this.#silhouettes ??= new SilhouetteSheets();
+      drawn = this.#silhouettes.of(image, source, silhouette.fill, silhouette.outline);
     }
     // A silhouette sheet is made at the image's natural size.
     const cut = silhouette ? source : inSource(image, source);
@@ -101,15 +101,15 @@ export class CanvasSurface implements DrawingSurface, TextMeasurer {
    * The image copied from its tiles at whole device pixels, the nearest to where it belongs;
    * false when it is for the caller to draw scaled this once.
    */
-  private drawScaled(image: Sprite["image"], width: number, height: number, top: number): boolean {
-    const ratio = this.pixelRatio;
-    const { x, y } = this.offset;
+  #drawScaled(image: Sprite["image"], width: number, height: number, top: number): boolean {
+    const ratio = this.#pixelRatio;
+    const { x, y } = this.#offset;
     const { origin, context } = this;
     context.setTransform(1, 0, 0, 1, 0, 0);
     const left = Math.round(x * ratio) - origin.x;
     const upper = Math.round((y + top) * ratio) - origin.y;
     const size = [Math.round(width * ratio), Math.round(height * ratio)] as const;
-    const copied = this.scaled.draw(context, image, left, upper, ...size);
+    const copied = this.#scaled.draw(context, image, left, upper, ...size);
     context.setTransform(ratio, 0, 0, ratio, x * ratio - origin.x, y * ratio - origin.y);
     return copied;
   }
@@ -127,7 +127,7 @@ export class CanvasSurface implements DrawingSurface, TextMeasurer {
       } else context.fillRect(x, y, width, height);
     } else {
       context.strokeStyle = cssColor(paint.color);
-      context.lineWidth = paint.strokeWidth === 0 ? 1 / this.pixelRatio : paint.strokeWidth;
+      context.lineWidth = paint.strokeWidth === 0 ? 1 / this.#pixelRatio : paint.strokeWidth;
       context.lineCap = paint.strokeCap;
       context.strokeRect(x, y, width, height);
     }

@@ -37,20 +37,20 @@ export class Component {
   /** The position at the start of the last tick; drawing goes from there to `position`. */
   readonly previousPosition = new Vector2();
 
-  private parentComponent: Component | undefined;
-  private readonly mountedChildren: Component[] = [];
+  #parentComponent: Component | undefined;
+  readonly #mountedChildren: Component[] = [];
   /** Children added while this component is not yet part of a game; handed over when it mounts. */
-  private detachedAdds: Component[] = [];
-  private loadState: LoadState = "new";
-  private mounted = false;
+  #detachedAdds: Component[] = [];
+  #loadState: LoadState = "new";
+  #mounted = false;
 
   get parent(): Component | undefined {
-    return this.parentComponent;
+    return this.#parentComponent;
   }
 
   /** The children that have joined the scene, in insertion (drawing) order. */
   get children(): readonly Component[] {
-    return this.mountedChildren;
+    return this.#mountedChildren;
   }
 
   /** The game this component belongs to: from the load hook on (`add` sets the parent first). */
@@ -62,7 +62,7 @@ export class Component {
 
   findGame(): SceneRoot | undefined {
     let root: Component = this;
-    while (root.parentComponent) root = root.parentComponent;
+    while (root.#parentComponent) root = root.#parentComponent;
     return root.asSceneRoot();
   }
 
@@ -71,12 +71,12 @@ export class Component {
    * scene at the start of the next frame, so a load hook can add children it does not await.
    */
   add(child: Component): Promise<void> {
-    if (child.parentComponent) throw new Error(`${child.constructor.name} already has a parent`);
-    child.parentComponent = this;
+    if (child.#parentComponent) throw new Error(`${child.constructor.name} already has a parent`);
+    child.#parentComponent = this;
     const game = this.findGame();
     if (game) game.enqueueJoin(child);
-    else this.detachedAdds.push(child);
-    return child.runLoad();
+    else this.#detachedAdds.push(child);
+    return child.#runLoad();
   }
 
   /** The load hook: set up size, picture and children. May be asynchronous. */
@@ -94,7 +94,7 @@ export class Component {
   /** Updates this component, then its children in order. */
   updateTree(dt: number): void {
     this.update(dt);
-    for (const child of this.mountedChildren) child.updateTree(dt);
+    for (const child of this.#mountedChildren) child.updateTree(dt);
   }
 
   /** Moves to (x, y) in one jump: drawn at its new place from this tick, never swept there. */
@@ -122,7 +122,7 @@ export class Component {
   /** Notes where this component and its children stand as a tick begins. */
   rememberPositions(): void {
     this.previousPosition.setFrom(this.position);
-    for (const child of this.mountedChildren) child.rememberPositions();
+    for (const child of this.#mountedChildren) child.rememberPositions();
   }
 
   /**
@@ -133,7 +133,7 @@ export class Component {
     surface.save();
     surface.translate(this.drawnLeft(alpha), this.drawnTop(alpha));
     this.render(surface);
-    for (const child of this.mountedChildren) child.renderTree(surface, alpha);
+    for (const child of this.#mountedChildren) child.renderTree(surface, alpha);
     surface.restore();
   }
 
@@ -145,7 +145,7 @@ export class Component {
   /** Adds the offsets from the root down, grouped as ever: hitboxes' bounds decide runs' hits. */
   private addTopLeft(corner: { x: number; y: number }): { x: number; y: number } {
     if (this.asSceneRoot()) return corner;
-    this.parentComponent?.addTopLeft(corner);
+    this.#parentComponent?.addTopLeft(corner);
     corner.x = corner.x + this.position.x - this.anchor.x * this.size.x;
     corner.y = corner.y + this.position.y - this.anchor.y * this.size.y;
     return corner;
@@ -164,32 +164,32 @@ export class Component {
 
   /** Joins the parent's children; called by the game's join step once loaded. */
   joinParent(): Component[] {
-    const parent = this.parentComponent;
+    const parent = this.#parentComponent;
     if (!parent) throw new Error("A joining component has no parent");
-    parent.mountedChildren.push(this);
-    this.mounted = true;
+    parent.#mountedChildren.push(this);
+    this.#mounted = true;
     this.onMount();
-    const handedOver = this.detachedAdds;
-    this.detachedAdds = [];
+    const handedOver = this.#detachedAdds;
+    this.#detachedAdds = [];
     return handedOver;
   }
 
   /** Whether the join step can take this component now, must wait, or must drop it. */
   joinReadiness(): "ready" | "wait" | "drop" {
-    if (this.loadState === "failed") return "drop";
-    const parent = this.parentComponent;
+    if (this.#loadState === "failed") return "drop";
+    const parent = this.#parentComponent;
     const parentReady =
-      parent !== undefined && (parent.mounted || parent.asSceneRoot() !== undefined);
-    return this.loadState === "loaded" && parentReady ? "ready" : "wait";
+      parent !== undefined && (parent.#mounted || parent.asSceneRoot() !== undefined);
+    return this.#loadState === "loaded" && parentReady ? "ready" : "wait";
   }
 
-  private async runLoad(): Promise<void> {
-    this.loadState = "loading";
+  async #runLoad(): Promise<void> {
+    this.#loadState = "loading";
     try {
       await this.onLoad();
-      this.loadState = "loaded";
+      this.#loadState = "loaded";
     } catch (error) {
-      this.loadState = "failed";
+      this.#loadState = "failed";
       throw error;
     }
   }

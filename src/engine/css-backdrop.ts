@@ -19,27 +19,31 @@ interface Placed {
  */
 export class CssBackdrop implements DrawingSurface {
   private scale = 1;
-  private readonly offset = new TranslationStack();
-  private placed: Placed[] = [];
-  private color = "";
+  readonly #offset = new TranslationStack();
+  #placed: Placed[] = [];
+  #color = "";
 
-  constructor(private readonly element: HTMLElement) {}
+  readonly #element: HTMLElement;
+
+  constructor(element: HTMLElement) {
+    this.#element = element;
+  }
 
   begin(pixelsPerUnit: number): void {
     this.scale = pixelsPerUnit;
-    this.offset.reset();
+    this.#offset.reset();
   }
 
   save(): void {
-    this.offset.save();
+    this.#offset.save();
   }
 
   restore(): void {
-    this.offset.restore();
+    this.#offset.restore();
   }
 
   translate(x: number, y: number): void {
-    this.offset.translate(x, y);
+    this.#offset.translate(x, y);
   }
 
   /** The backdrop shows its images whole and opaque: a faded one is a fault of the caller. */
@@ -54,9 +58,9 @@ export class CssBackdrop implements DrawingSurface {
 
   /** Starts a new picture of this colour; its images follow. */
   clear(_width: number, _height: number, color: number): void {
-    this.placed = [];
-    this.color = cssColor(color);
-    this.show();
+    this.#placed = [];
+    this.#color = cssColor(color);
+    this.#show();
   }
 
   drawSprite({ image, source }: Sprite, width: number, height: number, top = 0): void {
@@ -65,14 +69,14 @@ export class CssBackdrop implements DrawingSurface {
       throw new Error(`The backdrop shows whole images loaded for the page; not ${image.name}`);
     }
     const { scale } = this;
-    this.placed.push({
+    this.#placed.push({
       url: image.url,
-      x: this.offset.x * scale,
-      y: (this.offset.y + top) * scale,
+      x: this.#offset.x * scale,
+      y: (this.#offset.y + top) * scale,
       width: width * scale,
       height: height * scale,
     });
-    this.show();
+    this.#show();
   }
 
   drawRect(): void {
@@ -84,11 +88,11 @@ export class CssBackdrop implements DrawingSurface {
   }
 
   /** CSS lists its first background on top: the last drawn goes first. */
-  private show(): void {
-    const layers = [...this.placed].reverse();
+  #show(): void {
+    const layers = [...this.#placed].reverse();
     const list = (part: (layer: Placed) => string) => layers.map(part).join(", ");
-    Object.assign(this.element.style, {
-      backgroundColor: this.color,
+    Object.assign(this.#element.style, {
+      backgroundColor: this.#color,
       backgroundImage: list(({ url }) => `url("${url}")`),
       backgroundPosition: list(({ x, y }) => `${x}px ${y}px`),
       backgroundSize: list(({ width, height }) => `${width}px ${height}px`),

@@ -22,8 +22,8 @@ export interface FrameTicks {
  */
 export class FrameClock {
   /** Ticks owed to the display: negative while ticks run ahead of it. */
-  private owed = 0;
-  private started = false;
+  #owed = 0;
+  #started = false;
 
   /**
    * A displayed frame dt seconds after the previous one; a dt that is no time (NaN, < 0) is 0.
@@ -33,13 +33,13 @@ export class FrameClock {
   advance(dt: number, slept = 0): FrameTicks {
     // Infinity is capped below like any long stall.
     const seconds = Number.isNaN(dt) ? 0 : Math.max(dt, 0);
-    this.owed = Math.min(this.owed + 60 * seconds, maxOwedTicks + slept);
-    let ticks = Math.max(0, Math.ceil(this.owed - tolerance));
+    this.#owed = Math.min(this.#owed + 60 * seconds, maxOwedTicks + slept);
+    let ticks = Math.max(0, Math.ceil(this.#owed - tolerance));
     // The first frame shows a scene that has had its first tick.
-    if (!this.started) ticks = Math.max(ticks, 1);
-    this.started = true;
-    this.owed = Math.max(this.owed - ticks, -maxLead);
-    return { ticks, alpha: 1 + this.owed };
+    if (!this.#started) ticks = Math.max(ticks, 1);
+    this.#started = true;
+    this.#owed = Math.max(this.#owed - ticks, -maxLead);
+    return { ticks, alpha: 1 + this.#owed };
   }
 
   /**
@@ -47,12 +47,12 @@ export class FrameClock {
    * of the display frame a timer asks for may lie up to a frame before the timer's own.
    */
   secondsUntil(ticks: number): number {
-    return Math.max(0, (ticks - this.owed) / 60);
+    return Math.max(0, (ticks - this.#owed) / 60);
   }
 
   /** Forgets what was owed: after the page comes back, or a pause ends. */
   clear(): void {
-    this.owed = 0;
+    this.#owed = 0;
   }
 }
 

@@ -27,62 +27,66 @@ export const browserFrames: FrameSource = {
  */
 export class FrameLoop {
   /** The previous frame's time; unset when the next frame must get dt 0. */
-  private lastTime: number | undefined;
+  #lastTime: number | undefined;
   /** A display frame is asked for and has not run yet. */
-  private frameAsked = false;
+  #frameAsked = false;
   /** The timer of a sleep until the next frame has work. */
-  private sleep: unknown;
+  #sleep: unknown;
 
-  constructor(
-    private readonly source: FrameSource,
-    private readonly runFrame: (dt: number) => void,
-    private readonly planSleep: () => number,
-  ) {}
+  readonly #source: FrameSource;
+  readonly #runFrame: (dt: number) => void;
+  readonly #planSleep: () => number;
+
+  constructor(source: FrameSource, runFrame: (dt: number) => void, planSleep: () => number) {
+    this.#source = source;
+    this.#runFrame = runFrame;
+    this.#planSleep = planSleep;
+  }
 
   start(): void {
-    this.askFrame();
+    this.#askFrame();
   }
 
   /** Time spent in the background must not reach the game as one long frame. */
   forgetTime(): void {
-    this.lastTime = undefined;
+    this.#lastTime = undefined;
   }
 
   /** Something changed before the sleep's end: the next display frame runs a frame. */
   readonly wake = (): void => {
-    if (this.sleep !== undefined) this.source.cancelTimer(this.sleep);
-    this.sleep = undefined;
-    this.askFrame();
+    if (this.#sleep !== undefined) this.#source.cancelTimer(this.#sleep);
+    this.#sleep = undefined;
+    this.#askFrame();
   };
 
-  private readonly tick = (time: number): void => {
-    this.frameAsked = false;
+  readonly #tick = (time: number): void => {
+    this.#frameAsked = false;
     // Hidden, the loop stops; the page coming back wakes it.
-    if (this.source.hidden) {
-      this.lastTime = undefined;
+    if (this.#source.hidden) {
+      this.#lastTime = undefined;
       return;
     }
-    const dt = this.lastTime === undefined ? 0 : (time - this.lastTime) / 1000;
-    this.lastTime = time;
-    this.runFrame(dt);
+    const dt = this.#lastTime === undefined ? 0 : (time - this.#lastTime) / 1000;
+    this.#lastTime = time;
+    this.#runFrame(dt);
     // Scheduled last, so a frame that throws stops the loop instead of repeating the error.
-    this.scheduleNext();
+    this.#scheduleNext();
   };
 
-  private scheduleNext(): void {
-    const wait = this.planSleep();
-    if (wait === 0) this.askFrame();
+  #scheduleNext(): void {
+    const wait = this.#planSleep();
+    if (wait === 0) this.#askFrame();
     else if (Number.isFinite(wait)) {
-      this.sleep = this.source.startTimer(() => {
-        this.sleep = undefined;
-        this.askFrame();
+      this.#sleep = this.#source.startTimer(() => {
+        this.#sleep = undefined;
+        this.#askFrame();
       }, wait * 1000);
     }
   }
 
-  private askFrame(): void {
-    if (this.frameAsked) return;
-    this.frameAsked = true;
-    this.source.requestFrame(this.tick);
+  #askFrame(): void {
+    if (this.#frameAsked) return;
+    this.#frameAsked = true;
+    this.#source.requestFrame(this.#tick);
   }
 }

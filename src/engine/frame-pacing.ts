@@ -12,19 +12,19 @@ type Sleep = { readonly ticks: number } | "untilWoken" | "awake";
  * the sleep planned after the last frame, whose ticks are owed on waking, not dropped.
  */
 export class FramePacing {
-  private readonly clock = new FrameClock();
+  readonly #clock = new FrameClock();
   /** Something shown changed outside the ticks: the next frame draws, whatever they did. */
-  private dirty = true;
+  #dirty = true;
   /** The next tick is no motion to draw: the first one, one after a resize. */
-  private jumps = true;
-  private sleep: Sleep = "awake";
-  private drawn = 0;
+  #jumps = true;
+  #sleep: Sleep = "awake";
+  #drawn = 0;
   /** Set by a view that sleeps: called when a frame has work before the time it was told. */
   onWake: (() => void) | undefined;
 
   /** Frames drawn so far. */
   get framesDrawn(): number {
-    return this.drawn;
+    return this.#drawn;
   }
 
   /**
@@ -33,14 +33,14 @@ export class FramePacing {
    * run on the menu starts it with one tick, not with the menu's ticks slept through.
    */
   request(): void {
-    this.dirty = true;
-    if (this.sleep !== "awake") this.sleep = "untilWoken";
+    this.#dirty = true;
+    if (this.#sleep !== "awake") this.#sleep = "untilWoken";
     this.onWake?.();
   }
 
   /** Everything was placed anew (a resize): the next tick is a jump, not motion. */
   laidOut(): void {
-    this.jumps = true;
+    this.#jumps = true;
   }
 
   /**
@@ -48,32 +48,32 @@ export class FramePacing {
    * after a wait for an event, one at most.
    */
   advance(dt: number): FrameTicks {
-    const sleep = this.sleep;
-    this.sleep = "awake";
-    if (sleep === "untilWoken") return this.clock.advance(Math.min(dt, tickSeconds));
-    return this.clock.advance(dt, sleep === "awake" ? 0 : sleep.ticks);
+    const sleep = this.#sleep;
+    this.#sleep = "awake";
+    if (sleep === "untilWoken") return this.#clock.advance(Math.min(dt, tickSeconds));
+    return this.#clock.advance(dt, sleep === "awake" ? 0 : sleep.ticks);
   }
 
   /** Whether the tick about to run is drawn from where it starts (false after a jump). */
   takeJump(): boolean {
-    const jumped = this.jumps;
-    this.jumps = false;
+    const jumped = this.#jumps;
+    this.#jumps = false;
     return jumped;
   }
 
   /** Forgets the ticks owed: after the page comes back, or while paused. */
   clearClock(): void {
-    this.clock.clear();
+    this.#clock.clear();
   }
 
   /** Whether a frame whose picture changes `changeAt` ticks on, that ran `ticks`, shows news. */
   changed(changeAt: number, ticks: number): boolean {
-    return this.dirty || changeAt === 0 || ticks >= changeAt;
+    return this.#dirty || changeAt === 0 || ticks >= changeAt;
   }
 
   drew(): void {
-    this.dirty = false;
-    this.drawn++;
+    this.#dirty = false;
+    this.#drawn++;
   }
 
   /**
@@ -81,15 +81,15 @@ export class FramePacing {
    * length in seconds: 0 for the next display frame, Infinity until `onWake`.
    */
   planSleep(changeAt: number, sizePending: boolean): number {
-    if (this.dirty || sizePending || changeAt === 0) {
-      this.sleep = "awake";
+    if (this.#dirty || sizePending || changeAt === 0) {
+      this.#sleep = "awake";
       return 0;
     }
     if (changeAt === Number.POSITIVE_INFINITY) {
-      this.sleep = "untilWoken";
+      this.#sleep = "untilWoken";
       return changeAt;
     }
-    this.sleep = { ticks: changeAt };
-    return this.clock.secondsUntil(changeAt);
+    this.#sleep = { ticks: changeAt };
+    return this.#clock.secondsUntil(changeAt);
   }
 }

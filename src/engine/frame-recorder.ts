@@ -9,26 +9,26 @@ import { TranslationStack } from "./translation-stack";
  */
 export class FrameRecorder implements DrawingSurface {
   protected ops: FrameOp[] = [];
-  private readonly offset = new TranslationStack();
+  readonly #offset = new TranslationStack();
 
   begin(pixelsPerUnit: number): void {
     this.ops = [];
-    this.offset.reset();
+    this.#offset.reset();
     this.ops.push({ kind: "begin", scale: pixelsPerUnit });
   }
 
   save(): void {
-    this.offset.save();
+    this.#offset.save();
     this.ops.push({ kind: "save" });
   }
 
   restore(): void {
-    this.offset.restore();
+    this.#offset.restore();
     this.ops.push({ kind: "restore" });
   }
 
   translate(x: number, y: number): void {
-    this.offset.translate(x, y);
+    this.#offset.translate(x, y);
     this.ops.push({ kind: "translate", x, y });
   }
 
@@ -46,23 +46,23 @@ export class FrameRecorder implements DrawingSurface {
 
   drawSprite(sprite: Sprite, width: number, height: number, top = 0): void {
     const { x, y, width: w, height: h } = sprite.source;
-    const box = this.box(0, top, width, height);
+    const box = this.#box(0, top, width, height);
     this.ops.push({ kind: "sprite", sprite, source: [x, y, w, h], width, height, top, box });
   }
 
   drawRect(x: number, y: number, width: number, height: number, paint: Paint): void {
     const reach = paint.style === "stroke" ? paint.strokeWidth / 2 : 0;
-    const box = this.box(x - reach, y - reach, width + 2 * reach, height + 2 * reach);
+    const box = this.#box(x - reach, y - reach, width + 2 * reach, height + 2 * reach);
     this.ops.push({ kind: "rect", x, y, width, height, paint: { ...paint }, box });
   }
 
   drawText(text: string, x: number, y: number, style: TextStyle): void {
-    this.ops.push({ kind: "text", text, x, y, style, box: this.box(x, y, 0, 0) });
+    this.ops.push({ kind: "text", text, x, y, style, box: this.#box(x, y, 0, 0) });
   }
 
-  private box(x: number, y: number, width: number, height: number): Box {
-    const left = this.offset.x + x;
-    const top = this.offset.y + y;
+  #box(x: number, y: number, width: number, height: number): Box {
+    const left = this.#offset.x + x;
+    const top = this.#offset.y + y;
     return [left, top, left + width, top + height];
   }
 }

@@ -24,31 +24,34 @@ export type HostStatus = "waiting" | "loading" | "running" | "failed";
  * may sleep before the next frame has anything to do.
  */
 export class GameHost<G extends Game> {
-  private state: HostStatus = "waiting";
-  private loadError: unknown;
-  private builtLayers: OverlayLayer[] = [];
+  #state: HostStatus = "waiting";
+  #loadError: unknown;
+  #builtLayers: OverlayLayer[] = [];
   /** Touches and keys, routed to the overlays above the game or to the game. */
   readonly input: GameInput;
   /** When frames have work, and the clock that turns them into ticks. */
   readonly pacing = new FramePacing();
   /** A size the view was laid out at, in CSS pixels, for the next frame. */
-  private pendingSize: { x: number; y: number } | undefined;
-  private readonly painter = new ScenePainter();
+  #pendingSize: { x: number; y: number } | undefined;
+  readonly #painter = new ScenePainter();
   /** Settles when the load hook has (never rejects; see `status` and `error`). */
   loaded: Promise<void> = Promise.resolve();
 
+  readonly #overlayBuilders: OverlayBuilderMap<G>;
+
   constructor(
     readonly game: G,
-    private readonly overlayBuilders: OverlayBuilderMap<G>,
+    overlayBuilders: OverlayBuilderMap<G>,
     services: GameServices,
   ) {
+    this.#overlayBuilders = overlayBuilders;
     game.attachServices(services);
     // Read while the page lays itself out, so the load finds them on their way.
     services.images.follow(game.imagePlan);
     for (const key of Object.keys(overlayBuilders)) game.overlays.register(key);
     this.input = new GameInput(
       game,
-      () => (this.state === "running" ? this.builtLayers : undefined),
+      () => (this.#state === "running" ? this.#builtLayers : undefined),
       (point) => unitsOnView(point, placeWorld(this.game)),
       () => this.pacing.request(),
     );
@@ -61,16 +64,16 @@ export class GameHost<G extends Game> {
   }
 
   get status(): HostStatus {
-    return this.state;
+    return this.#state;
   }
 
   /** Why the load failed, when it did. */
   get error(): unknown {
-    return this.loadError;
+    return this.#loadError;
   }
 
   get layers(): readonly OverlayLayer[] {
-    return this.builtLayers;
+    return this.#builtLayers;
   }
 
   /**
@@ -79,16 +82,16 @@ export class GameHost<G extends Game> {
    */
   resize(width: number, height: number): void {
     if (!(isViewSide(width) && isViewSide(height))) return;
-    if (this.state !== "waiting") {
-      this.pendingSize = { x: width, y: height };
+    if (this.#state !== "waiting") {
+      this.#pendingSize = { x: width, y: height };
       this.pacing.request();
       return;
     }
-    this.takeViewSize(width, height);
-    this.loaded = this.load();
+    this.#takeViewSize(width, height);
+    this.loaded = this.#load();
   }
 
-  private takeViewSize(width: number, height: number): void {
+  #takeViewSize(width: number, height: number): void {
     const fit = fitWorld(width, height, this.game.worldHeight, this.game.worldWidths);
     this.game.viewSize.set(width, height);
     this.game.size.set(fit.width, fit.height);
@@ -100,10 +103,10 @@ export class GameHost<G extends Game> {
    * that shows anything new, then a rebuild of the overlays if they changed.
    */
   frame(dt: number, surfaces: FrameSurfaces): void {
-    if (this.state !== "running") return;
+    if (this.#state !== "running") return;
     const game = this.game;
     // A new size clears the canvases, so even a held picture is drawn again, laid out anew.
-    const resized = this.takeNewSize();
+    const resized = this.#takeNewSize();
     // Read once: a pause that ends in this frame's time runs its first tick in the next frame.
     const paused = game.paused;
     if (paused) {
@@ -112,9 +115,9 @@ export class GameHost<G extends Game> {
     }
     const changeAt = paused ? Number.POSITIVE_INFINITY : game.ticksUntilChange();
     this.input.pollPads(changeAt === 0); // before the ticks, as a key pressed since would be
-    const owed = paused ? { ticks: 0, alpha: 1 } : this.runTicks(dt);
-    if (resized || this.pacing.changed(changeAt, owed.ticks)) this.draw(surfaces, owed.alpha);
-    if (game.overlays.takeChange()) this.rebuildLayers();
+    const owed = paused ? { ticks: 0, alpha: 1 } : this.#runTicks(dt);
+    if (resized || this.pacing.changed(changeAt, owed.ticks)) this.#draw(surfaces, owed.alpha);
+    if (game.overlays.takeChange()) this.#rebuildLayers();
   }
 
   /**
@@ -123,9 +126,9 @@ export class GameHost<G extends Game> {
    * wakes it).
    */
   planSleep(): number {
-    if (this.state !== "running") return 0;
+    if (this.#state !== "running") return 0;
     const game = this.game;
-    const resized = this.pendingSize !== undefined;
+    const resized = this.#pendingSize !== undefined;
     if (game.paused) {
       const sleep = this.pacing.planSleep(Number.POSITIVE_INFINITY, resized);
       const count = game.pausing?.secondsUntilChange ?? Number.POSITIVE_INFINITY;
@@ -134,20 +137,20 @@ export class GameHost<G extends Game> {
     return Math.min(this.pacing.planSleep(game.ticksUntilChange(), resized), this.input.padSleep);
   }
 
-  private draw(surfaces: FrameSurfaces, alpha: number): void {
-    this.painter.paint(this.game, surfaces, placeWorld(this.game), alpha);
+  #draw(surfaces: FrameSurfaces, alpha: number): void {
+    this.#painter.paint(this.game, surfaces, placeWorld(this.game), alpha);
     this.pacing.drew();
   }
 
   /** True when the view took a new size. */
-  private takeNewSize(): boolean {
-    const next = this.pendingSize;
-    this.pendingSize = undefined;
+  #takeNewSize(): boolean {
+    const next = this.#pendingSize;
+    this.#pendingSize = undefined;
     const size = this.game.size;
     const view = this.game.viewSize;
     if (!next || (next.x === view.x && next.y === view.y)) return false;
     const [previous, previousView] = [size.clone(), view.clone()];
-    this.takeViewSize(next.x, next.y);
+    this.#takeViewSize(next.x, next.y);
     this.game.onResize(previous, previousView);
     // Everything is laid out anew for the new size: drawn there at once, even by a frame that
     // runs no tick, and the next tick is a jump, not motion.
@@ -158,7 +161,7 @@ export class GameHost<G extends Game> {
   }
 
   /** Runs the ticks a frame of dt seconds owes; returns where between the last two to draw. */
-  private runTicks(dt: number): FrameTicks {
+  #runTicks(dt: number): FrameTicks {
     const game = this.game;
     const owed = this.pacing.advance(dt);
     for (let tick = 0; tick < owed.ticks; tick++) {
@@ -172,26 +175,26 @@ export class GameHost<G extends Game> {
   /** The page went to the background (true) or came back (false). */
   pageHidden(hidden: boolean): void {
     if (!hidden) this.pacing.clearClock();
-    if (this.state === "running") this.game.onPageHidden(hidden);
+    if (this.#state === "running") this.game.onPageHidden(hidden);
     if (!hidden) this.pacing.request();
   }
 
-  private async load(): Promise<void> {
-    this.state = "loading";
+  async #load(): Promise<void> {
+    this.#state = "loading";
     try {
       await this.game.onLoad();
-      this.state = "running";
+      this.#state = "running";
       this.game.overlays.takeChange();
-      this.rebuildLayers();
+      this.#rebuildLayers();
     } catch (error) {
-      this.state = "failed";
-      this.loadError = error;
+      this.#state = "failed";
+      this.#loadError = error;
     }
   }
 
-  private rebuildLayers(): void {
-    this.builtLayers = this.game.overlays.activeKeys.map((key) => {
-      const builder = this.overlayBuilders[key] as OverlayBuilder<G>;
+  #rebuildLayers(): void {
+    this.#builtLayers = this.game.overlays.activeKeys.map((key) => {
+      const builder = this.#overlayBuilders[key] as OverlayBuilder<G>;
       return { key, node: builder(this.game).build() };
     });
   }

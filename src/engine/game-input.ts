@@ -31,30 +31,39 @@ export interface PadFocus {
  * before it appeared still reaches the game. Keys the game holds as touches share the one touch.
  */
 export class GameInput {
-  private readonly taps: TapRecognizer;
+  readonly #taps: TapRecognizer;
   /** Pointers that went down on the background of a layer that answers such a press. */
-  private readonly backgroundPointers = new Set<number>();
-  private pads: PadInput | undefined;
+  readonly #backgroundPointers = new Set<number>();
+  #pads: PadInput | undefined;
   /** Set by the browser view. */
   focus: PadFocus | undefined;
 
+  readonly #game: Game;
+  readonly #layers: () => readonly OverlayLayer[] | undefined;
+  readonly #toScene: (point: Point) => Point;
+  readonly #reachedGame: () => void;
+
   constructor(
-    private readonly game: Game,
+    game: Game,
     /** The layers shown over a running game; undefined while the game does not run. */
-    private readonly layers: () => readonly OverlayLayer[] | undefined,
+    layers: () => readonly OverlayLayer[] | undefined,
     /** A point on the view in CSS pixels, in world units from the view's corner. */
-    private readonly toScene: (point: Point) => Point,
+    toScene: (point: Point) => Point,
     /** Told when a touch or a key reached the game, which may change what it shows. */
-    private readonly reachedGame: () => void,
+    reachedGame: () => void,
   ) {
-    this.taps = new TapRecognizer({
+    this.#game = game;
+    this.#layers = layers;
+    this.#toScene = toScene;
+    this.#reachedGame = reachedGame;
+    this.#taps = new TapRecognizer({
       tapDown: (point) => {
-        this.reachedGame();
-        return game.onTapDown(this.tapInfo(point));
+        this.#reachedGame();
+        return game.onTapDown(this.#tapInfo(point));
       },
       tapUp: (point) => {
-        this.reachedGame();
-        return game.onTapUp(this.tapInfo(point));
+        this.#reachedGame();
+        return game.onTapUp(this.#tapInfo(point));
       },
     });
   }
@@ -64,57 +73,57 @@ export class GameInput {
    * took it.
    */
   pointerDown(pointerId: number, point: Point): boolean {
-    const layers = this.layers();
+    const layers = this.#layers();
     if (!layers) return false;
     const layer = topAbsorbing(layers);
     if (layer) {
       // Pressed where the layer has no control (the page's own elements see the rest).
-      if (backgroundPressOf(layer.node)) this.backgroundPointers.add(pointerId);
+      if (backgroundPressOf(layer.node)) this.#backgroundPointers.add(pointerId);
       return false;
     }
-    return this.taps.down(pointerId, this.toScene(point));
+    return this.#taps.down(pointerId, this.#toScene(point));
   }
 
   pointerUp(pointerId: number, point: Point): boolean {
-    if (this.backgroundPointers.delete(pointerId)) {
-      const layers = this.layers();
+    if (this.#backgroundPointers.delete(pointerId)) {
+      const layers = this.#layers();
       const layer = layers && topAbsorbing(layers);
       const press = layer && backgroundPressOf(layer.node);
       press?.();
       return press !== undefined;
     }
-    return this.taps.up(pointerId, this.toScene(point));
+    return this.#taps.up(pointerId, this.#toScene(point));
   }
 
   pointerCancel(pointerId: number): void {
-    this.backgroundPointers.delete(pointerId);
-    this.taps.cancel(pointerId);
+    this.#backgroundPointers.delete(pointerId);
+    this.#taps.cancel(pointerId);
   }
 
   /** Reads pads from this source, once a frame; a pad connected wakes a sleeping view. */
   attachPads(source: PadSource): void {
-    this.pads = new PadInput(source, (code, down) => this.key(code, down));
-    source.onConnect = this.reachedGame;
+    this.#pads = new PadInput(source, (code, down) => this.key(code, down));
+    source.onConnect = this.#reachedGame;
   }
 
   /** Looks at the pads: every frame while the scene moves, else as often as the view wakes. */
   pollPads(moving: boolean): void {
-    this.pads?.poll(moving);
+    this.#pads?.poll(moving);
   }
 
   /** How long a still view may sleep: a few times a second while a pad is connected. */
   get padSleep(): number {
-    return this.pads?.longestSleep ?? Number.POSITIVE_INFINITY;
+    return this.#pads?.longestSleep ?? Number.POSITIVE_INFINITY;
   }
 
   /** The pad's reads since the launch. */
   get padReads(): number {
-    return this.pads?.reads ?? 0;
+    return this.#pads?.reads ?? 0;
   }
 
   /** The game takes the next key itself, whatever is shown. */
   get capturing(): boolean {
-    return this.game.keyCapture !== undefined;
+    return this.#game.keyCapture !== undefined;
   }
 
   /**
@@ -123,32 +132,32 @@ export class GameInput {
    * touch goes down and up as that touch would, and any other key is the game's to handle.
    */
   key(code: string, down: boolean, repeat = false): void {
-    const layers = this.layers();
+    const layers = this.#layers();
     if (!layers || repeat) return;
-    const capture = this.game.keyCapture;
+    const capture = this.#game.keyCapture;
     if (capture && down) {
-      this.game.keyCapture = undefined;
+      this.#game.keyCapture = undefined;
       capture(code);
       return;
     }
-    const point = this.game.keyTouchPoint(code);
+    const point = this.#game.keyTouchPoint(code);
     if (!down) {
       // Released wherever it is: a key held across the end of a run ends on the game.
-      if (point) this.taps.up(`key:${code}`, point);
+      if (point) this.#taps.up(`key:${code}`, point);
       return;
     }
     const layer = topAbsorbing(layers);
-    if (layer) this.layerKey(layer, code, point !== undefined);
+    if (layer) this.#layerKey(layer, code, point !== undefined);
     else if (point) {
-      this.taps.down(`key:${code}`, point);
+      this.#taps.down(`key:${code}`, point);
     } else {
-      this.reachedGame();
-      this.game.onKeyDown(code);
+      this.#reachedGame();
+      this.#game.onKeyDown(code);
     }
   }
 
   /** Enter, Space and Start press the default button, Escape and B the way out; a pad's A and D-pad the focus. */
-  private layerKey(layer: OverlayLayer, code: string, isTouchKey: boolean): void {
+  #layerKey(layer: OverlayLayer, code: string, isTouchKey: boolean): void {
     const step = focusSteps[code];
     if (step) this.focus?.move(step);
     if (code === "GamepadA" && this.focus?.pressFocused()) return;
@@ -163,10 +172,10 @@ export class GameInput {
     else if (!step && isTouchKey) backgroundPressOf(layer.node)?.();
   }
 
-  private tapInfo(point: Point) {
+  #tapInfo(point: Point) {
     return {
       viewPosition: point,
-      gamePosition: this.game.camera.viewToWorld(point, this.game.size),
+      gamePosition: this.#game.camera.viewToWorld(point, this.#game.size),
     };
   }
 }

@@ -8,21 +8,25 @@ import { GameView, type GameViewOptions } from "./game-view";
  * made when first mounted, so rebuilding the UI keeps the game, its loaded scene and overlays.
  */
 export class GameViewWidget<G extends Game> implements Widget {
-  private view: GameView<G> | undefined;
-  private readonly node: UiNode = { kind: "host", mount: () => this.mountView() };
+  #view: GameView<G> | undefined;
+  readonly #node: UiNode = { kind: "host", mount: () => this.#mountView() };
 
-  constructor(
-    private readonly game: G,
-    private readonly overlayBuilders: OverlayBuilderMap<G>,
-    private readonly options: GameViewOptions = {},
-  ) {}
+  readonly #game: G;
+  readonly #overlayBuilders: OverlayBuilderMap<G>;
+  readonly #options: GameViewOptions;
 
-  build(): UiNode {
-    return this.node;
+  constructor(game: G, overlayBuilders: OverlayBuilderMap<G>, options: GameViewOptions = {}) {
+    this.#game = game;
+    this.#overlayBuilders = overlayBuilders;
+    this.#options = options;
   }
 
-  private mountView(): HTMLElement {
-    this.view ??= new GameView(this.game, this.overlayBuilders, this.options);
-    return this.view.element;
+  build(): UiNode {
+    return this.#node;
+  }
+
+  #mountView(): HTMLElement {
+    this.#view ??= new GameView(this.#game, this.#overlayBuilders, this.#options);
+    return this.#view.element;
   }
 }

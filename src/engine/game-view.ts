@@ -41,141 +41,141 @@ export class GameView<G extends Game> {
   readonly host: GameHost<G>;
   private readonly canvas = document.createElement("canvas");
   private readonly overlay = document.createElement("div");
-  private readonly surface: CanvasSurface;
-  private readonly images: ImageCache;
+  readonly #surface: CanvasSurface;
+  readonly #images: ImageCache;
   /** Takes each frame's draws and passes on to the canvas only what changed. */
-  private readonly redraw = new RedrawSurface(new LiftedCanvas(this.canvas));
+  readonly #redraw = new RedrawSurface(new LiftedCanvas(this.canvas));
   /** Behind the scene's canvas, on the element itself: painted only when it changes. */
-  private readonly backdrop = new CssBackdrop(this.element);
-  private readonly renderer = new DomRenderer();
-  private readonly mapClientPoint: ClientPointMapper;
+  readonly #backdrop = new CssBackdrop(this.element);
+  readonly #renderer = new DomRenderer();
+  readonly #mapClientPoint: ClientPointMapper;
   /** Told once, then forgotten. */
-  private firstDraw: (() => void) | undefined;
-  private shownLayers: readonly OverlayLayer[] = [];
-  private layoutSize = { width: 0, height: 0 };
-  private readonly loop = new FrameLoop(
+  #firstDraw: (() => void) | undefined;
+  #shownLayers: readonly OverlayLayer[] = [];
+  #layoutSize = { width: 0, height: 0 };
+  readonly #loop = new FrameLoop(
     browserFrames,
-    (dt) => this.drawFrame(dt),
+    (dt) => this.#drawFrame(dt),
     () => this.host.planSleep(),
   );
   /** A file that could not be read is named, and read again when the player asks. */
-  private readonly retry = new LoadRetry((error) =>
-    this.element.append(failureMessage(error, () => this.retry.tryAgain())),
+  readonly #retry = new LoadRetry((error) =>
+    this.element.append(failureMessage(error, () => this.#retry.tryAgain())),
   );
 
   constructor(game: G, overlayBuilders: OverlayBuilderMap<G>, options: GameViewOptions = {}) {
     const context = this.canvas.getContext("2d");
     if (!context) throw new Error("This browser cannot draw on a 2D canvas");
-    this.surface = new CanvasSurface(context);
-    this.images = new ImageCache(options.loadImage ?? browserImageLoader(), {
-      retryAfter: (error) => this.retry.wait(error),
+    this.#surface = new CanvasSurface(context);
+    this.#images = new ImageCache(options.loadImage ?? browserImageLoader(), {
+      retryAfter: (error) => this.#retry.wait(error),
       fitsToView: true,
       // Drawn whole with the next frame the game draws; a held or paused one draws none for it.
-      refitted: () => this.redraw.forget(),
+      refitted: () => this.#redraw.forget(),
     });
     this.host = new GameHost(game, overlayBuilders, {
-      images: this.images,
-      textMeasurer: this.surface,
+      images: this.#images,
+      textMeasurer: this.#surface,
     });
-    this.mapClientPoint = options.mapClientPoint ?? offsetInElement;
-    this.firstDraw = () => {
-      this.firstDraw = undefined;
+    this.#mapClientPoint = options.mapClientPoint ?? offsetInElement;
+    this.#firstDraw = () => {
+      this.#firstDraw = undefined;
       options.onFirstDraw?.();
     };
-    this.assemble();
+    this.#assemble();
     if (options.pads) this.host.input.attachPads(options.pads);
     this.host.input.focus = domPadFocus(this.overlay);
-    this.listenToPointers();
+    this.#listenToPointers();
     listenToKeys(this.host.input);
     new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
-      if (entry) this.laidOut(entry.contentRect.width, entry.contentRect.height);
+      if (entry) this.#laidOut(entry.contentRect.width, entry.contentRect.height);
     }).observe(this.element);
-    this.redraw.followLosses(this.canvas, () => this.host.pacing.request());
+    this.#redraw.followLosses(this.canvas, () => this.host.pacing.request());
     // Time spent in the background must not reach the game as one long frame.
     document.addEventListener("visibilitychange", () => {
-      this.loop.forgetTime();
+      this.#loop.forgetTime();
       this.host.pageHidden(document.visibilityState === "hidden");
     });
   }
 
-  private assemble(): void {
+  #assemble(): void {
     const { element, canvas, overlay } = this;
     layOutView(element, canvas, overlay);
     element.append(canvas, overlay, liveRegionElement(this.host.game.liveRegion));
   }
 
-  private listenToPointers(): void {
+  #listenToPointers(): void {
     const { canvas, host } = this;
     canvas.addEventListener("pointerdown", (event) => {
       if (event.pointerType === "mouse" && event.button !== 0) return;
       // The touch ends on the game even if an overlay appears above it meanwhile.
       canvas.setPointerCapture(event.pointerId);
-      host.input.pointerDown(event.pointerId, this.viewPoint(event));
+      host.input.pointerDown(event.pointerId, this.#viewPoint(event));
     });
     canvas.addEventListener("pointerup", (event) => {
-      host.input.pointerUp(event.pointerId, this.viewPoint(event));
+      host.input.pointerUp(event.pointerId, this.#viewPoint(event));
     });
     for (const type of ["pointercancel", "lostpointercapture"] as const) {
       canvas.addEventListener(type, (event) => host.input.pointerCancel(event.pointerId));
     }
   }
 
-  private laidOut(width: number, height: number): void {
+  #laidOut(width: number, height: number): void {
     if (!(width > 0 && height > 0)) return;
-    this.layoutSize = { width, height };
+    this.#layoutSize = { width, height };
     if (this.host.status !== "waiting") {
       this.host.resize(width, height);
       return;
     }
     this.element.focus({ preventScroll: true });
     this.host.resize(width, height);
-    void this.host.loaded.then(() => this.afterLoad());
+    void this.host.loaded.then(() => this.#afterLoad());
   }
 
-  private afterLoad(): void {
+  #afterLoad(): void {
     if (this.host.status === "failed") this.element.append(failureMessage(this.host.error));
     else {
-      this.host.pacing.onWake = this.loop.wake;
-      this.loop.start();
+      this.host.pacing.onWake = this.#loop.wake;
+      this.#loop.start();
     }
   }
 
-  private drawFrame(dt: number): void {
+  #drawFrame(dt: number): void {
     const pixelRatio = window.devicePixelRatio || 1;
-    const width = Math.round(this.layoutSize.width * pixelRatio);
-    const height = Math.round(this.layoutSize.height * pixelRatio);
+    const width = Math.round(this.#layoutSize.width * pixelRatio);
+    const height = Math.round(this.#layoutSize.height * pixelRatio);
     // Resized here, not on layout, the old picture stays until the frame draws it anew.
     if (fitCanvas(this.canvas, width, height)) {
       this.host.pacing.request();
-      this.redraw.forget();
+      this.#redraw.forget();
     }
-    this.surface.deviceRatio = pixelRatio;
-    this.host.frame(dt, { scene: this.redraw, backdrop: this.backdrop });
+    this.#surface.deviceRatio = pixelRatio;
+    this.host.frame(dt, { scene: this.#redraw, backdrop: this.#backdrop });
     // After the first frame, so its decodes are not shared with the first.
     if (this.host.pacing.framesDrawn > 1) {
-      this.images.fitToView(this.host.viewScale * pixelRatio);
+      this.#images.fitToView(this.host.viewScale * pixelRatio);
     }
-    this.redraw.commit(this.surface, this.surface.context, pixelRatio);
-    if (this.host.pacing.framesDrawn > 0) this.firstDraw?.();
+    this.#redraw.commit(this.#surface, this.#surface.context, pixelRatio);
+    if (this.host.pacing.framesDrawn > 0) this.#firstDraw?.();
     // The layers above the scene size themselves by the world's unit too.
     const unit = `${this.host.viewScale}px`;
     if (this.overlay.style.getPropertyValue("--u") !== unit) {
       this.overlay.style.setProperty("--u", unit);
     }
     // In the same task as the drawing, so the scene and its overlays are painted together.
-    this.syncLayers();
+    this.#syncLayers();
   }
 
-  private syncLayers(): void {
+  #syncLayers(): void {
     const layers = this.host.layers;
-    if (layers === this.shownLayers) return;
+    if (layers === this.#shownLayers) return;
     nameCanvas(this.canvas, this.host.game.liveRegion.describe());
-    this.shownLayers = layers;
-    showLayers(this.overlay, this.renderer, layers, this.element);
+    this.#shownLayers = layers;
+    showLayers(this.overlay, this.#renderer, layers, this.element);
   }
 
-  private viewPoint(event: PointerEvent): Point {
-    return this.mapClientPoint(event.clientX, event.clientY, this.element);
+  #viewPoint(event: PointerEvent): Point {
+    return this.#mapClientPoint(event.clientX, event.clientY, this.element);
   }
 }

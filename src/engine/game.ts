@@ -50,21 +50,21 @@ export class Game extends Component implements SceneRoot {
   /** Shown behind the scene by the view (a sky), again only when its picture or place changes. */
   backdrop: Component | undefined;
   /** The picture the view shows in place of the scene, while one is held. */
-  private held: Picture | undefined;
-  private services: GameServices | undefined;
-  private readonly joinQueue = new JoinQueue();
+  #held: Picture | undefined;
+  #services: GameServices | undefined;
+  readonly #joinQueue = new JoinQueue();
 
   /** Called by the view once, before loading. */
   attachServices(services: GameServices): void {
-    this.services = services;
+    this.#services = services;
   }
 
   get images(): ImageCache {
-    return this.requireServices().images;
+    return this.#requireServices().images;
   }
 
   get textMeasurer(): TextMeasurer {
-    return this.requireServices().textMeasurer;
+    return this.#requireServices().textMeasurer;
   }
 
   /**
@@ -72,7 +72,7 @@ export class Game extends Component implements SceneRoot {
    * camera, then the collision pass. Games override it and call `super.update(dt)` first.
    */
   override update(dt: number): void {
-    this.joinQueue.joinReady(this.collisionDetection);
+    this.#joinQueue.joinReady(this.collisionDetection);
     for (const child of this.children) child.updateTree(dt);
     this.camera.update();
     this.collisionDetection?.run();
@@ -89,11 +89,11 @@ export class Game extends Component implements SceneRoot {
    * the last tick.
    */
   renderScene(surface: DrawingSurface, alpha: number): void {
-    if (this.held) {
-      this.held.drawOn(surface);
+    if (this.#held) {
+      this.#held.drawOn(surface);
       return;
     }
-    this.throughCamera(surface, alpha, () => {
+    this.#throughCamera(surface, alpha, () => {
       for (const child of this.children) {
         if (child !== this.backdrop) child.renderTree(surface, alpha);
       }
@@ -102,7 +102,7 @@ export class Game extends Component implements SceneRoot {
 
   /** Draws the backdrop alone, through the camera. */
   renderBackdrop(surface: DrawingSurface, alpha: number): void {
-    this.throughCamera(surface, alpha, () => this.backdrop?.renderTree(surface, alpha));
+    this.#throughCamera(surface, alpha, () => this.backdrop?.renderTree(surface, alpha));
   }
 
   /** The view changed size since the last tick (`size`, `viewSize` are the new ones). */
@@ -136,12 +136,12 @@ export class Game extends Component implements SceneRoot {
   holdPicture(): void {
     const picture = new Picture();
     this.renderScene(picture, 0);
-    this.held = picture;
+    this.#held = picture;
   }
 
   /** The view shows the scene as it stands again. */
   releasePicture(): void {
-    this.held = undefined;
+    this.#held = undefined;
   }
 
   /**
@@ -169,14 +169,14 @@ export class Game extends Component implements SceneRoot {
 
   /** Queues a component to join at the start of the next frame. */
   enqueueJoin(component: Component): void {
-    this.joinQueue.push(component);
+    this.#joinQueue.push(component);
   }
 
   protected override asSceneRoot(): SceneRoot {
     return this;
   }
 
-  private throughCamera(surface: DrawingSurface, alpha: number, draw: () => void): void {
+  #throughCamera(surface: DrawingSurface, alpha: number, draw: () => void): void {
     const offset = this.camera.worldOffset(this.size, alpha);
     surface.save();
     surface.translate(offset.x, offset.y);
@@ -184,8 +184,8 @@ export class Game extends Component implements SceneRoot {
     surface.restore();
   }
 
-  private requireServices(): GameServices {
-    if (!this.services) throw new Error("The game is not attached to a view yet");
-    return this.services;
+  #requireServices(): GameServices {
+    if (!this.#services) throw new Error("The game is not attached to a view yet");
+    return this.#services;
   }
 }

@@ -19,9 +19,9 @@ export class HeadlessGameView<G extends Game> {
   /** The backdrop was painted in the last frame. */
   backdropPainted = false;
   readonly host: GameHost<G>;
-  private hidden = false;
+  #hidden = false;
   /** Set when the page has come back: its first frame gets dt 0, as in the browser. */
-  private returned = false;
+  #returned = false;
 
   constructor(
     game: G,
@@ -53,18 +53,18 @@ export class HeadlessGameView<G extends Game> {
 
   /** One displayed frame dt seconds after the last; none while the page is hidden. */
   frame(dt: number): void {
-    if (this.hidden) return;
+    if (this.#hidden) return;
     const before = this.backdrop.commands;
-    this.host.frame(this.returned ? 0 : dt, { scene: this.surface, backdrop: this.backdrop });
+    this.host.frame(this.#returned ? 0 : dt, { scene: this.surface, backdrop: this.backdrop });
     this.backdropPainted = this.backdrop.commands !== before;
-    this.returned = false;
+    this.#returned = false;
   }
 
   /** The page goes to the background (true) or comes back (false), as visibilitychange does. */
   setHidden(hidden: boolean): void {
-    if (hidden === this.hidden) return;
-    this.hidden = hidden;
-    this.returned = !hidden;
+    if (hidden === this.#hidden) return;
+    this.#hidden = hidden;
+    this.#returned = !hidden;
     this.host.pageHidden(hidden);
   }
 

@@ -56,49 +56,51 @@ const coarser = 0.8;
  */
 export class ImageCache {
   readonly prefix: string;
-  private readonly loads = new Map<string, Promise<GameImage>>();
-  private readonly shownByPage = new Set<string>();
-  private readonly keptScaled = new Set<string>();
-  private drawnAt: ImagePlan["drawnAt"] = {};
+  readonly #loads = new Map<string, Promise<GameImage>>();
+  readonly #shownByPage = new Set<string>();
+  readonly #keptScaled = new Set<string>();
+  #drawnAt: ImagePlan["drawnAt"] = {};
   /** Device pixels a world unit in the view, once it has one. */
-  private viewScale: number | undefined;
+  #viewScale: number | undefined;
   /**
    * The images decoded to fit the view, by name, with the fit last asked of the loader (which
    * may decode at another, or ignore it), and those being decoded again.
    */
-  private readonly fitted = new Map<string, { image: Mutable<GameImage>; asked: PixelSpan }>();
-  private readonly refitting = new Set<string>();
+  readonly #fitted = new Map<string, { image: Mutable<GameImage>; asked: PixelSpan }>();
+  readonly #refitting = new Set<string>();
 
-  constructor(
-    private readonly loader: ImageLoader,
-    private readonly options: ImageCacheOptions = {},
-  ) {
+  readonly #loader: ImageLoader;
+  readonly #options: ImageCacheOptions;
+
+  constructor(loader: ImageLoader, options: ImageCacheOptions = {}) {
+    this.#loader = loader;
+    this.#options = options;
     this.prefix = options.prefix ?? "assets/images/";
   }
 
   /** Follows a game's plan for its files; the prefetch starts at once. */
   follow({ shownByPage, keptScaled, prefetch, drawnAt }: ImagePlan): void {
-    this.showByPage(shownByPage);
-    this.keepScaled(keptScaled);
-    if (this.options.fitsToView) this.drawnAt = drawnAt;
+    this.#showByPage(shownByPage);
+    this.#keepScaled(keptScaled);
+    if (this.#options.fitsToView) this.#drawnAt = drawnAt;
     this.prefetch(prefetch);
   }
 
   /** The view draws `devicePixelsPerUnit` device pixels a world unit, from now on. */
   fitToView(devicePixelsPerUnit: number): void {
-    if (this.viewScale === devicePixelsPerUnit) return;
-    this.viewScale = devicePixelsPerUnit;
-    for (const name of this.fitted.keys()) this.refit(name);
+    if (this.#viewScale === devicePixelsPerUnit) return;
+    this.#viewScale = devicePixelsPerUnit;
+    for (const name of this.#fitted.keys()) this.#refit(name);
   }
 
   /** These files are for the page to show, not a canvas to draw: loaded as `"page"` images. */
-  private showByPage(names: Iterable<string>): void {
-    for (const name of names) this.shownByPage.add(name);
+  #showByPage(names: Iterable<string>): void {
+    for (const name of names) this.#shownByPage.add(name);
   }
 
   /** These files are drawn whole at one size a view: marked for a canvas to keep them scaled. */
-  private keepScaled(names: Iterable<string>): void {
-    for (const name of names) this.keptScaled.add(name);
+  #keepScaled(names: Iterable<string>): void {
+    for (const name of names) this.#keptScaled.add(name);
   }
 
   /**
@@ -110,26 +112,27 @@ export class ImageCache {
   }
 
   load(name: string): Promise<GameImage> {
-    let pending = this.loads.get(name);
+    let pending = this.#loads.get(name);
     if (!pending) {
-      const use = this.shownByPage.has(name) ? "page" : "canvas";
-      pending = name in this.drawnAt ? this.readFitted(name) : this.read(this.prefix + name, use);
-      if (this.keptScaled.has(name)) {
+      const use = this.#shownByPage.has(name) ? "page" : "canvas";
+      pending =
+        name in this.#drawnAt ? this.#readFitted(name) : this.#read(this.prefix + name, use);
+      if (this.#keptScaled.has(name)) {
         pending = pending.then((image) => ({ ...image, keptScaled: true }));
       }
-      this.loads.set(name, pending);
+      this.#loads.set(name, pending);
     }
     return pending;
   }
 
-  private async read(path: string, use: ImageUse, fit?: PixelSpan): Promise<GameImage> {
+  async #read(path: string, use: ImageUse, fit?: PixelSpan): Promise<GameImage> {
     for (;;) {
       try {
-        return await this.loader(path, use, fit);
+        return await this.#loader(path, use, fit);
       } catch (cause) {
         const error = cause instanceof AssetLoadError ? cause : new AssetLoadError(path, cause);
-        if (!this.options.retryAfter) throw error;
-        await this.options.retryAfter(error);
+        if (!this.#options.retryAfter) throw error;
+        await this.#options.retryAfter(error);
       }
     }
   }
@@ -138,9 +141,9 @@ export class ImageCache {
    * The decoded pixels a natural pixel the view needs of this image, each at most 1, and for
    * a sheet such that each cell comes to whole pixels.
    */
-  private fitFor(name: string): PixelSpan | undefined {
-    const drawn = this.drawnAt[name];
-    const scale = this.viewScale;
+  #fitFor(name: string): PixelSpan | undefined {
+    const drawn = this.#drawnAt[name];
+    const scale = this.#viewScale;
     if (!drawn || scale === undefined) return undefined;
     const whole = (fit: number, cell = 0) =>
       cell > 0 ? Math.max(1, Math.round(cell * fit)) / cell : fit;
@@ -149,41 +152,43 @@ export class ImageCache {
     return { x: whole(x, drawn.cell?.width), y: whole(y, drawn.cell?.height) };
   }
 
-  private async readFitted(name: string): Promise<GameImage> {
+  async #readFitted(name: string): Promise<GameImage> {
     // Whole till the view has a scale; asked a fit all the same, so it may be fitted later.
-    const asked = this.fitFor(name) ?? { x: 1, y: 1 };
-    const image: Mutable<GameImage> = { ...(await this.read(this.prefix + name, "canvas", asked)) };
-    this.fitted.set(name, { image, asked });
+    const asked = this.#fitFor(name) ?? { x: 1, y: 1 };
+    const image: Mutable<GameImage> = {
+      ...(await this.#read(this.prefix + name, "canvas", asked)),
+    };
+    this.#fitted.set(name, { image, asked });
     // The view may have changed while it was read.
-    this.refit(name);
+    this.#refit(name);
     return image;
   }
 
   /** Decodes a fitted image again when the view now needs it much finer or far coarser. */
-  private refit(name: string): void {
-    const fitted = this.fitted.get(name);
-    const want = this.fitFor(name);
-    if (!fitted || !want || this.refitting.has(name)) return;
+  #refit(name: string): void {
+    const fitted = this.#fitted.get(name);
+    const want = this.#fitFor(name);
+    if (!fitted || !want || this.#refitting.has(name)) return;
     const { image, asked } = fitted;
     const finer = want.x > asked.x * sharper || want.y > asked.y * sharper;
     const wasteful = want.x < asked.x * coarser && want.y < asked.y * coarser;
     if (!finer && !wasteful) return;
     fitted.asked = want;
-    this.refitting.add(name);
+    this.#refitting.add(name);
     // From the bytes already read where the loader kept them; an image that cannot be decoded
     // again is left as it was, still drawn.
-    const again = image.decodeAgain ?? ((fit) => this.loader(this.prefix + name, "canvas", fit));
+    const again = image.decodeAgain ?? ((fit) => this.#loader(this.prefix + name, "canvas", fit));
     void again(want).then(
       (fresh) => {
-        this.refitting.delete(name);
+        this.#refitting.delete(name);
         const old = image.source;
         Object.assign(image, { source: fresh.source, fit: fresh.fit });
         if (old && "close" in old) old.close();
-        this.options.refitted?.();
+        this.#options.refitted?.();
         // The view may have changed again meanwhile.
-        this.refit(name);
+        this.#refit(name);
       },
-      () => this.refitting.delete(name),
+      () => this.#refitting.delete(name),
     );
   }
 }

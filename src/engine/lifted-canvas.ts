@@ -7,13 +7,17 @@ import type { DeviceRect, LiftCanvas } from "./redraw-surface";
  * them, so it shows that part of the picture exactly as the scene's canvas would.
  */
 export class LiftedCanvas implements LiftCanvas {
-  private made: { canvas: HTMLCanvasElement; surface: CanvasSurface } | undefined;
+  #made: { canvas: HTMLCanvasElement; surface: CanvasSurface } | undefined;
+
+  readonly #scene: HTMLCanvasElement;
 
   /** `scene`: the scene's canvas, which this one lies over. */
-  constructor(private readonly scene: HTMLCanvasElement) {}
+  constructor(scene: HTMLCanvasElement) {
+    this.#scene = scene;
+  }
 
   show([x, y, width, height]: DeviceRect, ratio: number): CanvasSurface | undefined {
-    const made = this.make();
+    const made = this.#make();
     if (!made) return undefined;
     const { canvas, surface } = made;
     surface.deviceRatio = ratio;
@@ -32,15 +36,15 @@ export class LiftedCanvas implements LiftCanvas {
   }
 
   hide(): void {
-    if (!this.made) return;
-    this.made.canvas.style.display = "none";
+    if (!this.#made) return;
+    this.#made.canvas.style.display = "none";
     // Its pixels are let go while nothing is lifted.
-    Object.assign(this.made.canvas, { width: 0, height: 0 });
+    Object.assign(this.#made.canvas, { width: 0, height: 0 });
   }
 
   /** The canvas, or undefined where the browser gives no second 2D context: nothing is lifted. */
-  private make() {
-    if (this.made) return this.made;
+  #make() {
+    if (this.#made) return this.#made;
     const canvas = document.createElement("canvas");
     const context = canvas.getContext("2d");
     if (!context) return undefined;
@@ -53,8 +57,8 @@ export class LiftedCanvas implements LiftCanvas {
       willChange: "transform",
     });
     canvas.setAttribute("aria-hidden", "true");
-    this.scene.before(canvas);
-    this.made = { canvas, surface: new CanvasSurface(context) };
-    return this.made;
+    this.#scene.before(canvas);
+    this.#made = { canvas, surface: new CanvasSurface(context) };
+    return this.#made;
   }
 }

@@ -3,7 +3,7 @@
  * puts each line in a live region; every line said is kept in order, for tests to read.
  */
 export class LiveRegion {
-  private readonly said: string[] = [];
+  readonly #said: string[] = [];
   /** A short name of what the picture shows (the canvas's), asked by the view as layers change. */
   describe: () => string = () => "Game";
   /** Set by the view: shows the line now. */
@@ -11,11 +11,11 @@ export class LiveRegion {
 
   /** Every line said since the launch, oldest first. */
   get lines(): readonly string[] {
-    return this.said;
+    return this.#said;
   }
 
   say(text: string): void {
-    this.said.push(text);
+    this.#said.push(text);
     this.onSay?.(text);
   }
 }

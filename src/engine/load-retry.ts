@@ -4,19 +4,23 @@
  * round is the one shown.
  */
 export class LoadRetry {
-  private waiting: (() => void)[] = [];
+  #waiting: (() => void)[] = [];
 
-  constructor(private readonly show: (error: unknown) => void) {}
+  readonly #show: (error: unknown) => void;
+
+  constructor(show: (error: unknown) => void) {
+    this.#show = show;
+  }
 
   /** Settles when the player asks to try again. */
   wait(error: unknown): Promise<void> {
-    if (this.waiting.length === 0) this.show(error);
-    return new Promise((resolve) => this.waiting.push(resolve));
+    if (this.#waiting.length === 0) this.#show(error);
+    return new Promise((resolve) => this.#waiting.push(resolve));
   }
 
   tryAgain(): void {
-    const waiting = this.waiting;
-    this.waiting = [];
+    const waiting = this.#waiting;
+    this.#waiting = [];
     for (const resume of waiting) resume();
   }
 }

@@ -19,43 +19,46 @@ const padLookSeconds = 0.25;
  * or up, through the same routes as the keyboard's. A pad that cannot be read is no pad.
  */
 export class PadInput {
-  private held: ReadonlySet<string> = new Set();
+  #held: ReadonlySet<string> = new Set();
   /** Reads of the pad since the launch, for the figures of a still menu. */
   reads = 0;
 
-  constructor(
-    private readonly source: PadSource,
-    private readonly key: (code: string, down: boolean) => void,
-  ) {}
+  readonly #source: PadSource;
+  readonly #key: (code: string, down: boolean) => void;
+
+  constructor(source: PadSource, key: (code: string, down: boolean) => void) {
+    this.#source = source;
+    this.#key = key;
+  }
 
   /**
    * Looks at the pad: every change since the last look goes on as keys. While the scene moves
    * (a run) it is read every frame, connected or not, since a browser may tell of a pad late.
    */
   poll(moving: boolean): void {
-    if (!(moving || this.source.connected)) {
-      this.take(new Set());
+    if (!(moving || this.#source.connected)) {
+      this.#take(new Set());
       return;
     }
     this.reads++;
     let now: ReadonlySet<string>;
     try {
-      now = this.source.read() ?? new Set();
+      now = this.#source.read() ?? new Set();
     } catch {
       now = new Set();
     }
-    this.take(now);
+    this.#take(now);
   }
 
   /** How long a still screen may sleep: a few looks a second while a pad is connected. */
   get longestSleep(): number {
-    return this.source.connected ? padLookSeconds : Number.POSITIVE_INFINITY;
+    return this.#source.connected ? padLookSeconds : Number.POSITIVE_INFINITY;
   }
 
-  private take(now: ReadonlySet<string>): void {
-    const before = this.held;
-    this.held = now;
-    for (const code of before) if (!now.has(code)) this.key(code, false);
-    for (const code of now) if (!before.has(code)) this.key(code, true);
+  #take(now: ReadonlySet<string>): void {
+    const before = this.#held;
+    this.#held = now;
+    for (const code of before) if (!now.has(code)) this.#key(code, false);
+    for (const code of now) if (!before.has(code)) this.#key(code, true);
   }
 }

@@ -58,40 +58,40 @@ export class RecordingSurface implements DrawingSurface {
   private readonly offset = new TranslationStack();
   /** CSS pixels a world unit in this frame. */
   private scale = 1;
-  private opacity = 1;
-  private silhouetteFill: number | undefined;
+  #opacity = 1;
+  #silhouetteFill: number | undefined;
   /**
    * The opacity and silhouette of each save, at the translation's depth then: kept between
    * frames, so a save allocates nothing.
    */
-  private readonly savedOpacity: number[] = [];
-  private readonly savedSilhouette: Array<number | undefined> = [];
+  readonly #savedOpacity: number[] = [];
+  readonly #savedSilhouette: Array<number | undefined> = [];
 
   /** As a canvas's transform is set anew, a frame starts from no translation. */
   begin(pixelsPerUnit: number): void {
     this.scale = pixelsPerUnit;
     this.offset.reset();
-    this.opacity = 1;
-    this.silhouetteFill = undefined;
+    this.#opacity = 1;
+    this.#silhouetteFill = undefined;
   }
 
   save(): void {
     const at = this.offset.depth;
     this.offset.save();
-    this.savedOpacity[at] = this.opacity;
-    this.savedSilhouette[at] = this.silhouetteFill;
+    this.#savedOpacity[at] = this.#opacity;
+    this.#savedSilhouette[at] = this.#silhouetteFill;
   }
 
   restore(): void {
     if (this.offset.depth === 0) return;
     this.offset.restore();
     const at = this.offset.depth;
-    this.opacity = this.savedOpacity[at] as number;
-    this.silhouetteFill = this.savedSilhouette[at];
+    this.#opacity = this.#savedOpacity[at] as number;
+    this.#silhouetteFill = this.#savedSilhouette[at];
   }
 
   silhouette(fill: number, _outline: number): void {
-    this.silhouetteFill = fill;
+    this.#silhouetteFill = fill;
   }
 
   translate(x: number, y: number): void {
@@ -99,7 +99,7 @@ export class RecordingSurface implements DrawingSurface {
   }
 
   fade(opacity: number): void {
-    this.opacity *= opacity;
+    this.#opacity *= opacity;
   }
 
   clear(_width: number, _height: number, color: number): void {
@@ -117,8 +117,8 @@ export class RecordingSurface implements DrawingSurface {
       width: width * scale,
       height: height * scale,
     } as const;
-    const faded = this.opacity < 1 ? { ...drawn, opacity: this.opacity } : drawn;
-    const fill = this.silhouetteFill;
+    const faded = this.#opacity < 1 ? { ...drawn, opacity: this.#opacity } : drawn;
+    const fill = this.#silhouetteFill;
     this.commands.push(fill === undefined ? faded : { ...faded, silhouette: fill });
   }
 

@@ -33,17 +33,20 @@ export interface LiftCanvas {
  * screenful. A frame where everything moves is drawn whole, as it would be anyway.
  */
 export class RedrawSurface extends FrameRecorder {
-  private shown: readonly FrameOp[] = [];
+  #shown: readonly FrameOp[] = [];
   /** What the small canvas shows, while it shows anything. */
-  private lifted: Lift | undefined;
+  #lifted: Lift | undefined;
 
-  constructor(private readonly lift?: LiftCanvas) {
+  readonly #lift: LiftCanvas | undefined;
+
+  constructor(lift?: LiftCanvas) {
     super();
+    this.#lift = lift;
   }
 
   /** The canvas lost its picture (a new size): the next frame is drawn whole. */
   forget(): void {
-    this.shown = [];
+    this.#shown = [];
   }
 
   /**
@@ -68,8 +71,8 @@ export class RedrawSurface extends FrameRecorder {
     const ops = this.ops;
     if (ops.length === 0) return;
     this.ops = [];
-    const change = changes(this.shown, ops);
-    this.shown = ops;
+    const change = changes(this.#shown, ops);
+    this.#shown = ops;
     if (change === "none") return;
     // A frame's first call is its begin, with the world's scale.
     const first = ops[0];
@@ -77,22 +80,22 @@ export class RedrawSurface extends FrameRecorder {
     const { width, height } = context.canvas;
     const area = ([, , w, h]: DeviceRect) => w * h;
     const lift =
-      change !== "all" && this.lift ? liftedDraws(ops, change.first, change.box) : undefined;
+      change !== "all" && this.#lift ? liftedDraws(ops, change.first, change.box) : undefined;
     const liftRect = lift && deviceRect(lift.box, ratio, width, height);
     const small = liftRect && area(liftRect) <= liftShare * width * height;
-    const lifted = small ? this.lift?.show(liftRect, deviceRatio) : undefined;
+    const lifted = small ? this.#lift?.show(liftRect, deviceRatio) : undefined;
     if (lift && lifted) {
       // The scene's canvas already shows all the rest when the same draws were lifted last.
-      if (!this.lifted || !sameDraws(this.lifted, lift)) drawWithout(ops, lift.draws, target);
-      this.lifted = lift;
+      if (!this.#lifted || !sameDraws(this.#lifted, lift)) drawWithout(ops, lift.draws, target);
+      this.#lifted = lift;
       drawOnly(ops, lift.draws, lifted);
       return;
     }
     // What was lifted comes back to the scene's canvas, which is then drawn whole.
-    const wasLifted = this.lifted !== undefined;
+    const wasLifted = this.#lifted !== undefined;
     if (wasLifted) {
-      this.lifted = undefined;
-      this.lift?.hide();
+      this.#lifted = undefined;
+      this.#lift?.hide();
     }
     const clip =
       change === "all" || wasLifted ? undefined : deviceRect(change.box, ratio, width, height);

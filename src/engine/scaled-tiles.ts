@@ -32,20 +32,20 @@ interface ScaledImage {
  * drawn in a frame is let go at the next, so a layer costs about a view's width of itself.
  */
 export class ScaledTiles {
-  private readonly images = new Map<GameImage, ScaledImage[]>();
-  private frame = 0;
-  private budget = tilesPerFrame;
+  readonly #images = new Map<GameImage, ScaledImage[]>();
+  #frame = 0;
+  #budget = tilesPerFrame;
 
   /** Starts a frame: what the last frame did not draw is let go. */
   nextFrame(): void {
-    const last = this.frame;
-    this.frame += 1;
-    this.budget = tilesPerFrame;
-    for (const [image, sizes] of this.images) {
+    const last = this.#frame;
+    this.#frame += 1;
+    this.#budget = tilesPerFrame;
+    for (const [image, sizes] of this.#images) {
       // A size first drawn in the last frame has no tiles yet, and is kept for them.
       const kept = sizes.filter((scaled) => release(scaled, last) || scaled.firstDrawn === last);
-      if (kept.length === 0) this.images.delete(image);
-      else if (kept.length !== sizes.length) this.images.set(image, kept);
+      if (kept.length === 0) this.#images.delete(image);
+      else if (kept.length !== sizes.length) this.#images.set(image, kept);
     }
   }
 
@@ -67,20 +67,20 @@ export class ScaledTiles {
     const { width: viewWidth, height: viewHeight } = context.canvas;
     if (y >= viewHeight || y + height <= 0 || x >= viewWidth || x + width <= 0) return true;
     if (!tilesCanBeMade()) return false;
-    const scaled = this.scaledImage(image, width, height);
-    if (scaled.firstDrawn === this.frame) return false;
+    const scaled = this.#scaledImage(image, width, height);
+    if (scaled.firstDrawn === this.#frame) return false;
     const first = Math.max(0, Math.floor(-x / tileWidth));
     const last = Math.min(scaled.tiles.length - 1, Math.floor((viewWidth - 1 - x) / tileWidth));
     let missing = 0;
     for (let i = first; i <= last; i++) if (scaled.tiles[i] === undefined) missing++;
-    const complete = missing <= this.budget;
+    const complete = missing <= this.#budget;
     for (let i = first; i <= last; i++) {
-      scaled.drawnIn[i] = this.frame;
-      if (scaled.tiles[i] !== undefined || this.budget === 0) continue;
+      scaled.drawnIn[i] = this.#frame;
+      if (scaled.tiles[i] !== undefined || this.#budget === 0) continue;
       const left = i * tileWidth;
       const cut = { image, scaledWidth: width, scaledHeight: height, left };
       scaled.tiles[i] = makeTile({ ...cut, width: Math.min(tileWidth, width - left) });
-      this.budget--;
+      this.#budget--;
     }
     if (!complete) return false;
     for (let i = first; i <= last; i++) {
@@ -90,11 +90,11 @@ export class ScaledTiles {
     return true;
   }
 
-  private scaledImage(image: GameImage, width: number, height: number): ScaledImage {
-    let sizes = this.images.get(image);
+  #scaledImage(image: GameImage, width: number, height: number): ScaledImage {
+    let sizes = this.#images.get(image);
     if (!sizes) {
       sizes = [];
-      this.images.set(image, sizes);
+      this.#images.set(image, sizes);
     }
     let scaled = sizes.find((entry) => entry.width === width && entry.height === height);
     if (!scaled) {
@@ -104,7 +104,7 @@ export class ScaledTiles {
         height,
         tiles: new Array(count).fill(undefined),
         drawnIn: new Array(count).fill(-1),
-        firstDrawn: this.frame,
+        firstDrawn: this.#frame,
       };
       sizes.push(scaled);
     }

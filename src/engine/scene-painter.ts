@@ -8,14 +8,14 @@ import type { WorldPlacement } from "./world-fit";
  * view, and the backdrop again only when what it shows, or where, has changed.
  */
 export class ScenePainter {
-  private readonly culling = new CullingSurface();
+  readonly #culling = new CullingSurface();
   /** What the backdrop shows now; undefined until first painted. */
-  private backdropShown: readonly unknown[] | undefined;
+  #backdropShown: readonly unknown[] | undefined;
 
   /** Draws the world placed on the view as `placement` says, `alpha` into the last tick. */
   paint(game: Game, surfaces: FrameSurfaces, placement: WorldPlacement, alpha: number): void {
     const { scale, left, top, width, height } = placement;
-    const scene = this.culling.drawOn(surfaces.scene, width, height);
+    const scene = this.#culling.drawOn(surfaces.scene, width, height);
     scene.begin(scale);
     surfaces.backdrop.begin(scale);
     scene.clear(width, height, 0x00000000);
@@ -23,9 +23,9 @@ export class ScenePainter {
     game.renderScene(scene, alpha);
     paintBars(scene, game.size, placement);
     const key = [scale, left, top, ...backdropKey(game, alpha)];
-    const shown = this.backdropShown;
+    const shown = this.#backdropShown;
     if (shown && shown.length === key.length && shown.every((value, i) => value === key[i])) return;
-    this.backdropShown = key;
+    this.#backdropShown = key;
     surfaces.backdrop.clear(width, height, 0xff000000);
     surfaces.backdrop.translate(left, top);
     game.renderBackdrop(surfaces.backdrop, alpha);

@@ -74,13 +74,13 @@ function shape(
  * one draw.
  */
 export class SilhouetteSheets {
-  private readonly made = new Map<GameImage, Map<string, Sheet>>();
+  readonly #made = new Map<GameImage, Map<string, Sheet>>();
 
   /** The silhouette of the sheet whose frames are `frame`'s size. */
   of(image: GameImage, frame: SourceRect, fill: number, outline: number): Sheet {
     const key = `${frame.width}x${frame.height}:${fill}:${outline}`;
-    const kept = this.made.get(image) ?? new Map<string, Sheet>();
-    this.made.set(image, kept);
+    const kept = this.#made.get(image) ?? new Map<string, Sheet>();
+    this.#made.set(image, kept);
     const known = kept.get(key);
     if (known) return known;
     const ringed = shape(image, frame, outline, around);

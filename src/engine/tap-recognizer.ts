@@ -26,28 +26,32 @@ export type HoldId = number | `key:${string}`;
  * anywhere and stays the same touch; only the browser's cancel ends it without a tap-up.
  */
 export class TapRecognizer {
-  private held: HoldId | undefined;
+  #held: HoldId | undefined;
 
-  constructor(private readonly listener: TapListener) {}
+  readonly #listener: TapListener;
+
+  constructor(listener: TapListener) {
+    this.#listener = listener;
+  }
 
   /** False when another touch is already held. */
   down(id: HoldId, point: Point): boolean {
-    if (this.held !== undefined) return false;
-    this.held = id;
-    this.listener.tapDown(point);
+    if (this.#held !== undefined) return false;
+    this.#held = id;
+    this.#listener.tapDown(point);
     return true;
   }
 
   /** True when the release was delivered as a tap-up. */
   up(id: HoldId, point: Point): boolean {
-    if (this.held !== id) return false;
-    this.held = undefined;
-    this.listener.tapUp(point);
+    if (this.#held !== id) return false;
+    this.#held = undefined;
+    this.#listener.tapUp(point);
     return true;
   }
 
   /** The browser took the touch back (a gesture, a lost capture): no tap-up follows. */
   cancel(id: HoldId): void {
-    if (this.held === id) this.held = undefined;
+    if (this.#held === id) this.#held = undefined;
   }
 }

@@ -6,47 +6,47 @@ import { type DrawingSurface, defaultTextStyle, type TextStyle } from "./drawing
  * measured again on every change of text or style once it belongs to a game.
  */
 export class TextComponent extends Component {
-  private currentText: string;
-  private currentStyle: TextStyle;
+  #currentText: string;
+  #currentStyle: TextStyle;
 
   constructor(options: { text: string; position?: { x: number; y: number }; style?: TextStyle }) {
     super();
-    this.currentText = options.text;
-    this.currentStyle = options.style ?? defaultTextStyle;
+    this.#currentText = options.text;
+    this.#currentStyle = options.style ?? defaultTextStyle;
     if (options.position) this.position.set(options.position.x, options.position.y);
   }
 
   get text(): string {
-    return this.currentText;
+    return this.#currentText;
   }
 
   set text(text: string) {
-    if (text === this.currentText) return;
-    this.currentText = text;
-    this.measure();
+    if (text === this.#currentText) return;
+    this.#currentText = text;
+    this.#measure();
   }
 
   get style(): TextStyle {
-    return this.currentStyle;
+    return this.#currentStyle;
   }
 
   set style(style: TextStyle) {
-    this.currentStyle = style;
-    this.measure();
+    this.#currentStyle = style;
+    this.#measure();
   }
 
   override onLoad(): void {
-    this.measure();
+    this.#measure();
   }
 
   override render(surface: DrawingSurface): void {
-    surface.drawText(this.currentText, 0, 0, this.currentStyle);
+    surface.drawText(this.#currentText, 0, 0, this.#currentStyle);
   }
 
-  private measure(): void {
+  #measure(): void {
     const measurer = this.findGame()?.textMeasurer;
     if (!measurer) return;
-    const { width, height } = measurer.measure(this.currentText, this.currentStyle);
+    const { width, height } = measurer.measure(this.#currentText, this.#currentStyle);
     this.size.set(width, height);
   }
 }

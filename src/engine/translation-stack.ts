@@ -6,33 +6,33 @@ export class TranslationStack {
    * x, y of each save in turn, flat and kept between frames: a save or a new frame allocates
    * nothing in the hot path; `depth` saves are live.
    */
-  private readonly saved: number[] = [];
-  private live = 0;
+  readonly #saved: number[] = [];
+  #live = 0;
 
   /** The saves not yet restored. */
   get depth(): number {
-    return this.live;
+    return this.#live;
   }
 
   reset(): void {
     this.x = 0;
     this.y = 0;
-    this.live = 0;
+    this.#live = 0;
   }
 
   save(): void {
-    const at = this.live * 2;
-    this.saved[at] = this.x;
-    this.saved[at + 1] = this.y;
-    this.live++;
+    const at = this.#live * 2;
+    this.#saved[at] = this.x;
+    this.#saved[at + 1] = this.y;
+    this.#live++;
   }
 
   restore(): void {
-    if (this.live === 0) return;
-    this.live--;
-    const at = this.live * 2;
-    this.x = this.saved[at] as number;
-    this.y = this.saved[at + 1] as number;
+    if (this.#live === 0) return;
+    this.#live--;
+    const at = this.#live * 2;
+    this.x = this.#saved[at] as number;
+    this.y = this.#saved[at + 1] as number;
   }
 
   translate(x: number, y: number): void {

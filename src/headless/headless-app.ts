@@ -22,16 +22,19 @@ export class HeadlessHandle implements HeadlessAppInternals {
   readonly effects: MemorySoundEffects;
   readonly sharedLinks: string[];
   readonly shares: RunShare[];
-  private readonly sound: { muted: boolean; vibrations: number[] };
-  private readonly preferences: MemoryServices["preferences"];
+  readonly #sound: { muted: boolean; vibrations: number[] };
+  readonly #preferences: MemoryServices["preferences"];
+
+  #width: number;
 
   constructor(
     readonly game: DinoGame,
     readonly view: HeadlessGameView<DinoGame>,
-    private width: number,
+    width: number,
     services: MemoryServices,
     readonly pads: MemoryPads,
   ) {
+    this.#width = width;
     this.warnings = services.console.warnings;
     this.consoleLines = services.console.lines;
     this.vibrations = services.sound.vibrations;
@@ -39,16 +42,16 @@ export class HeadlessHandle implements HeadlessAppInternals {
     this.effects = services.effects;
     this.sharedLinks = services.sharedLinks;
     this.shares = services.shares;
-    this.sound = services.sound;
-    this.preferences = services.preferences;
+    this.#sound = services.sound;
+    this.#preferences = services.preferences;
   }
 
   get keepRequests(): number {
-    return this.preferences.kept.requests;
+    return this.#preferences.kept.requests;
   }
 
   async writeFromAnotherTab(key: string, text: string | undefined): Promise<void> {
-    const { storage, obtainStore } = this.preferences;
+    const { storage, obtainStore } = this.#preferences;
     if (text === undefined) storage.delete(key);
     else storage.set(key, text);
     (await obtainStore()).acceptOutsideChange(key, text);
@@ -58,11 +61,11 @@ export class HeadlessHandle implements HeadlessAppInternals {
     this.view.frame(dt);
   }
 
-  tapDown(y: number, x = this.width / 2): boolean {
+  tapDown(y: number, x = this.#width / 2): boolean {
     return this.view.tapDown({ x, y });
   }
 
-  tapUp(y: number, x = this.width / 2): boolean {
+  tapUp(y: number, x = this.#width / 2): boolean {
     return this.view.tapUp({ x, y });
   }
 
@@ -97,7 +100,7 @@ export class HeadlessHandle implements HeadlessAppInternals {
   }
 
   resize(width: number, height: number): void {
-    this.width = width;
+    this.#width = width;
     this.view.resize(width, height);
   }
 
@@ -118,7 +121,7 @@ export class HeadlessHandle implements HeadlessAppInternals {
   }
 
   get muted(): boolean {
-    return this.sound.muted;
+    return this.#sound.muted;
   }
 
   get musicPlaying(): boolean {

@@ -37,18 +37,24 @@ function howToPlay(game: DinoGame): string {
  * not start the next run.
  */
 export class MainMenuOverlay implements Widget {
+  readonly #beforeStart: () => void;
+  readonly #update: UpdateOffer | undefined;
+
   constructor(
     readonly game: DinoGame,
     /** Runs inside the press, before the run starts (the browser asks for fullscreen there). */
-    private readonly beforeStart: () => void = () => {},
+    beforeStart: () => void = () => {},
     /** A new version of the app, offered with the menu's news once it is ready. */
-    private readonly update?: UpdateOffer,
-  ) {}
+    update?: UpdateOffer,
+  ) {
+    this.#beforeStart = beforeStart;
+    this.#update = update;
+  }
 
   build(): UiNode {
     const { holding } = this.game.runEnd;
     const startRun = () => {
-      this.beforeStart();
+      this.#beforeStart();
       this.game.startGame();
     };
     const start = raisedButton("Start Game", startRun, { enabled: !holding, focused: true });
@@ -57,7 +63,7 @@ export class MainMenuOverlay implements Widget {
     return appRoot(
       layerStack(
         ...(holding ? [shade(true)] : []),
-        menuStatus(this.game, this.update),
+        menuStatus(this.game, this.#update),
         group("menu-main", start, group("menu-actions", ...runActions(this.game, !holding))),
         group("menu-hint", textLine(howToPlay(this.game), "hint")),
         ...cornerButtons(this.game),

@@ -24,11 +24,15 @@ import type { UpdateOffer } from "./update-offer";
  * not jump or duck.
  */
 export class PauseOverlay implements Widget {
+  readonly #update: UpdateOffer | undefined;
+
   constructor(
     readonly game: DinoGame,
     /** A new version of the app: "Update" leaves the run, its best score kept. */
-    private readonly update?: UpdateOffer,
-  ) {}
+    update?: UpdateOffer,
+  ) {
+    this.#update = update;
+  }
 
   build(): UiNode {
     const count = this.game.pausing.count;
@@ -51,7 +55,7 @@ export class PauseOverlay implements Widget {
           "pause-panel",
           textLine("Paused", "title"),
           raisedButton("Resume", resume, { focused: true }),
-          ...updateOffer(this.update),
+          ...updateOffer(this.#update),
         ),
         ...cornerButtons(this.game),
       ),

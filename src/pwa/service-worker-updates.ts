@@ -37,55 +37,65 @@ export interface UpdateHooks {
  * idle, so a copy opened after a release runs it by its second launch at the latest.
  */
 export class ServiceWorkerUpdates {
-  private waiting: WorkerLike | undefined;
+  #waiting: WorkerLike | undefined;
   /** Another tab applied a new version: this page is the old one, under the new worker. */
-  private outdated = false;
-  private applying = false;
+  #outdated = false;
+  #applying = false;
+
+  readonly #container: Pick<EventTarget, "addEventListener"> & {
+    readonly controller: object | null;
+  };
+  readonly #hooks: UpdateHooks;
+  readonly #page: VisibilityTarget;
 
   constructor(
     /** The page's worker container: whether a worker controls it, and when that changes. */
-    private readonly container: Pick<EventTarget, "addEventListener"> & {
+    container: Pick<EventTarget, "addEventListener"> & {
       readonly controller: object | null;
     },
-    private readonly hooks: UpdateHooks,
-    private readonly page: VisibilityTarget = document,
-  ) {}
+    hooks: UpdateHooks,
+    page: VisibilityTarget = document,
+  ) {
+    this.#container = container;
+    this.#hooks = hooks;
+    this.#page = page;
+  }
 
   get ready(): boolean {
-    return this.waiting !== undefined || this.outdated;
+    return this.#waiting !== undefined || this.#outdated;
   }
 
   /** Follows the registration's new workers; call once, as soon as it is registered. */
   watch(registration: RegistrationLike): void {
-    this.followTakeovers();
+    this.#followTakeovers();
     const found = registration.waiting;
-    if (found && registration.active && this.hooks.idle()) {
-      this.waiting = found;
+    if (found && registration.active && this.#hooks.idle()) {
+      this.#waiting = found;
       this.apply();
       return;
     }
-    if (found && registration.active) this.offer(found);
+    if (found && registration.active) this.#offer(found);
     registration.addEventListener("updatefound", () => {
       const installing = registration.installing;
       installing?.addEventListener("statechange", () => {
         // The very first worker activates without waiting: that is an install, not an update.
-        if (installing.state === "installed" && registration.active) this.offer(installing);
+        if (installing.state === "installed" && registration.active) this.#offer(installing);
       });
     });
     const check = () => void registration.update().catch(() => {});
     setInterval(check, checkEveryMs);
-    this.page.addEventListener("visibilitychange", () => {
-      if (this.page.visibilityState === "visible") check();
+    this.#page.addEventListener("visibilitychange", () => {
+      if (this.#page.visibilityState === "visible") check();
     });
   }
 
   apply(): void {
-    if (this.applying) return;
-    this.applying = true;
-    const waiting = this.waiting;
+    if (this.#applying) return;
+    this.#applying = true;
+    const waiting = this.#waiting;
     const takeOver = () => {
-      if (!waiting || this.outdated) {
-        this.hooks.reload();
+      if (!waiting || this.#outdated) {
+        this.#hooks.reload();
         return;
       }
       // The worker's own message for taking over; the reload follows its controllerchange.
@@ -98,29 +108,29 @@ export class ServiceWorkerUpdates {
       }, askAgainMs);
     };
     // What could not be kept is no reason to stay on the old version.
-    this.hooks.beforeApply().then(takeOver, takeOver);
+    this.#hooks.beforeApply().then(takeOver, takeOver);
   }
 
-  private offer(worker: WorkerLike): void {
-    this.waiting = worker;
-    this.hooks.changed();
+  #offer(worker: WorkerLike): void {
+    this.#waiting = worker;
+    this.#hooks.changed();
   }
 
-  private followTakeovers(): void {
+  #followTakeovers(): void {
     // A page the first worker claims was controlled by nothing before: no new version.
-    let controlled = this.container.controller !== null;
-    this.container.addEventListener("controllerchange", () => {
+    let controlled = this.#container.controller !== null;
+    this.#container.addEventListener("controllerchange", () => {
       if (!controlled) {
         controlled = true;
         return;
       }
-      if (this.applying || this.hooks.idle()) {
-        this.hooks.reload();
+      if (this.#applying || this.#hooks.idle()) {
+        this.#hooks.reload();
         return;
       }
-      this.waiting = undefined;
-      this.outdated = true;
-      this.hooks.changed();
+      this.#waiting = undefined;
+      this.#outdated = true;
+      this.#hooks.changed();
     });
   }
 }

@@ -27,25 +27,25 @@ const backgroundPresses = new WeakMap<HTMLElement, () => void>();
  * progress stay on it. Host elements are kept by mount function from one render to the next.
  */
 export class DomRenderer {
-  private hosts = new Map<Mount, HTMLElement>();
+  #hosts = new Map<Mount, HTMLElement>();
 
   /** The tree's element: `previous` itself, changed to fit, where it is of the same kind. */
   render(node: UiNode, previous?: Element | null): HTMLElement {
     const used = new Map<Mount, HTMLElement>();
     const kept = previous instanceof HTMLElement ? previous : undefined;
-    const element = this.renderNode(
+    const element = this.#renderNode(
       node,
       used,
       kept?.dataset.ui === keyOf(node) ? kept : undefined,
     );
-    this.hosts = used;
+    this.#hosts = used;
     return element;
   }
 
-  private renderNode(node: UiNode, used: Map<Mount, HTMLElement>, kept?: HTMLElement): HTMLElement {
+  #renderNode(node: UiNode, used: Map<Mount, HTMLElement>, kept?: HTMLElement): HTMLElement {
     switch (node.kind) {
       case "host": {
-        const element = this.hosts.get(node.mount) ?? node.mount();
+        const element = this.#hosts.get(node.mount) ?? node.mount();
         used.set(node.mount, element);
         return element;
       }
@@ -75,7 +75,7 @@ export class DomRenderer {
           if (node.onBackgroundPress) backgroundPresses.set(box, node.onBackgroundPress);
           else backgroundPresses.delete(box);
         }
-        this.renderChildren(box, childrenOf(node), used);
+        this.#renderChildren(box, childrenOf(node), used);
         return box;
       }
     }
@@ -86,17 +86,13 @@ export class DomRenderer {
    * their label) is changed where it stands, new ones are put in, the rest taken out. A kept
    * element is never moved out of the page, which would take its focus and its press.
    */
-  private renderChildren(
-    box: HTMLElement,
-    nodes: readonly UiNode[],
-    used: Map<Mount, HTMLElement>,
-  ): void {
+  #renderChildren(box: HTMLElement, nodes: readonly UiNode[], used: Map<Mount, HTMLElement>): void {
     const free = [...box.children].filter((child) => child instanceof HTMLElement);
     const elements = nodes.map((node) => {
       const key = keyOf(node);
       const index = free.findIndex((child) => child.dataset.ui === key);
       const kept = index < 0 ? undefined : free.splice(index, 1)[0];
-      return this.renderNode(node, used, kept);
+      return this.#renderNode(node, used, kept);
     });
     for (const child of free) if (!elements.includes(child)) child.remove();
     elements.forEach((element, index) => {

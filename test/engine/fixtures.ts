@@ -7,17 +7,20 @@ import { sizedImageLoader } from "../../src/engine/sized-image-loader";
 
 /** A component that logs its hooks into a shared journal. */
 export class LoggingComponent extends Component {
+  readonly #loadBody: (self: LoggingComponent) => Promise<void> | void;
+
   constructor(
     readonly label: string,
     readonly journal: string[],
-    private readonly loadBody: (self: LoggingComponent) => Promise<void> | void = () => {},
+    loadBody: (self: LoggingComponent) => Promise<void> | void = () => {},
   ) {
     super();
+    this.#loadBody = loadBody;
   }
 
   override async onLoad(): Promise<void> {
     this.journal.push(`load ${this.label}`);
-    await this.loadBody(this);
+    await this.#loadBody(this);
   }
 
   override onMount(): void {
@@ -35,12 +38,15 @@ export class LoggingComponent extends Component {
 
 /** A game whose load hook is given by the test. */
 export class FixtureGame extends Game {
-  constructor(private readonly load: (game: FixtureGame) => Promise<void> | void = () => {}) {
+  readonly #load: (game: FixtureGame) => Promise<void> | void;
+
+  constructor(load: (game: FixtureGame) => Promise<void> | void = () => {}) {
     super();
+    this.#load = load;
   }
 
   override async onLoad(): Promise<void> {
-    await this.load(this);
+    await this.#load(this);
   }
 }
 

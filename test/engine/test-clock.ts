@@ -10,36 +10,36 @@ export class TestClock implements FrameSource {
   hidden = false;
   /** Display frames that ran a callback. */
   framesRun = 0;
-  private asked: Array<(timeMs: number) => void> = [];
-  private timers: Array<{ readonly at: number; readonly run: () => void }> = [];
+  #asked: Array<(timeMs: number) => void> = [];
+  #timers: Array<{ readonly at: number; readonly run: () => void }> = [];
 
   requestFrame(callback: (timeMs: number) => void): void {
-    this.asked.push(callback);
+    this.#asked.push(callback);
   }
 
   startTimer(callback: () => void, ms: number): unknown {
     const timer = { at: this.now + ms, run: callback };
-    this.timers.push(timer);
+    this.#timers.push(timer);
     return timer;
   }
 
   cancelTimer(timer: unknown): void {
-    this.timers = this.timers.filter((kept) => kept !== timer);
+    this.#timers = this.#timers.filter((kept) => kept !== timer);
   }
 
   /** A frame is asked for and will run at the next step. */
   get frameAsked(): boolean {
-    return this.asked.length > 0;
+    return this.#asked.length > 0;
   }
 
   /** Moves time on by `ms`, runs the timers due by then, then the display frame at that time. */
   step(ms: number): void {
     this.now += ms;
-    const due = this.timers.filter((timer) => timer.at <= this.now);
-    this.timers = this.timers.filter((timer) => timer.at > this.now);
+    const due = this.#timers.filter((timer) => timer.at <= this.now);
+    this.#timers = this.#timers.filter((timer) => timer.at > this.now);
     for (const timer of due) timer.run();
-    const callbacks = this.asked;
-    this.asked = [];
+    const callbacks = this.#asked;
+    this.#asked = [];
     if (callbacks.length > 0) this.framesRun++;
     for (const callback of callbacks) callback(this.now);
   }

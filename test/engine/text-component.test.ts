@@ -9,11 +9,11 @@ import { FixtureGame } from "./fixtures";
 /** The fixed measurer, keeping a log of what it was asked to measure. */
 class CountingMeasurer implements TextMeasurer {
   readonly asked: Array<{ text: string; fontSize: number }> = [];
-  private readonly fixed = new FixedTextMeasurer();
+  readonly #fixed = new FixedTextMeasurer();
 
   measure(text: string, style: TextStyle): { width: number; height: number } {
     this.asked.push({ text, fontSize: style.fontSize });
-    return this.fixed.measure(text, style);
+    return this.#fixed.measure(text, style);
   }
 }
 

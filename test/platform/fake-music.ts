@@ -78,14 +78,18 @@ export class FakeMusicContext implements MusicContext {
 /** Files served by URL; any other URL answers 404. Can hold answers back until released. */
 export class FakeFiles {
   readonly requested: string[] = [];
-  private readonly held: (() => void)[] = [];
+  readonly #held: (() => void)[] = [];
   holding = false;
 
-  constructor(private readonly texts: Record<string, string>) {}
+  readonly #texts: Record<string, string>;
+
+  constructor(texts: Record<string, string>) {
+    this.#texts = texts;
+  }
 
   readonly fetchFile = (url: string): Promise<FetchedFile> => {
     this.requested.push(url);
-    const text = this.texts[url];
+    const text = this.#texts[url];
     const file: FetchedFile = {
       ok: text !== undefined,
       arrayBuffer: () => Promise.resolve(new TextEncoder().encode(url).buffer as ArrayBuffer),
@@ -94,26 +98,26 @@ export class FakeFiles {
     if (!this.holding) {
       return Promise.resolve(file);
     }
-    return new Promise((resolve) => this.held.push(() => resolve(file)));
+    return new Promise((resolve) => this.#held.push(() => resolve(file)));
   };
 
   release(): void {
     this.holding = false;
-    for (const answer of this.held.splice(0)) {
+    for (const answer of this.#held.splice(0)) {
       answer();
     }
   }
 }
 
 export class FakeVisibility implements PageVisibility {
-  private readonly listeners: ((hidden: boolean) => void)[] = [];
+  readonly #listeners: ((hidden: boolean) => void)[] = [];
 
   onChange(listener: (hidden: boolean) => void): void {
-    this.listeners.push(listener);
+    this.#listeners.push(listener);
   }
 
   set(hidden: boolean): void {
-    for (const listener of this.listeners) {
+    for (const listener of this.#listeners) {
       listener(hidden);
     }
   }

@@ -12,17 +12,17 @@ export class FakeStorage implements StorageLike {
   }
 
   get length(): number {
-    this.checkRead();
+    this.#checkRead();
     return this.items.size;
   }
 
   key(index: number): string | null {
-    this.checkRead();
+    this.#checkRead();
     return [...this.items.keys()][index] ?? null;
   }
 
   getItem(key: string): string | null {
-    this.checkRead();
+    this.#checkRead();
     return this.items.get(key) ?? null;
   }
 
@@ -39,7 +39,7 @@ export class FakeStorage implements StorageLike {
     this.items.delete(key);
   }
 
-  private checkRead(): void {
+  #checkRead(): void {
     if (this.failReads) {
       throw new DOMException("The operation is insecure.", "SecurityError");
     }

@@ -73,23 +73,26 @@ describe("a truncated image file", () => {
 
 /** A map whose reads or writes fail, as a storage can that is switched off or full. */
 class FailingMap extends Map<string, string> {
-  constructor(private readonly failing: "reads" | "writes") {
+  readonly #failing: "reads" | "writes";
+
+  constructor(failing: "reads" | "writes") {
     super();
+    this.#failing = failing;
   }
 
   override get(key: string): string | undefined {
-    if (this.failing === "reads") throw new Error("storage is switched off");
+    if (this.#failing === "reads") throw new Error("storage is switched off");
     return super.get(key);
   }
 
   override keys(): MapIterator<string> {
-    if (this.failing === "reads") throw new Error("storage is switched off");
+    if (this.#failing === "reads") throw new Error("storage is switched off");
     return super.keys();
   }
 
   override set(_key: string, _value: string): this {
     // A storage that is switched off refuses writes as well as reads.
-    throw new Error(this.failing === "reads" ? "storage is switched off" : "storage is full");
+    throw new Error(this.#failing === "reads" ? "storage is switched off" : "storage is full");
   }
 }
 

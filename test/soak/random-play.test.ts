@@ -110,57 +110,60 @@ function largeChange(random: () => number, size: { width: number; height: number
  * that drew: after a hit the picture of it stays, even when the view changes size meanwhile.
  */
 class RunChecker {
-  private readonly pairs: ReadonlyArray<readonly [SpriteComponent, SpriteComponent]>;
-  private readonly components: readonly Component[];
+  readonly #pairs: ReadonlyArray<readonly [SpriteComponent, SpriteComponent]>;
+  readonly #components: readonly Component[];
   /** The files the player is drawn from, and the ground's and the sky's, by the names drawn. */
-  private readonly playerImages: ReadonlySet<string>;
-  private readonly groundImage: string;
-  private readonly skyImage: string;
+  readonly #playerImages: ReadonlySet<string>;
+  readonly #groundImage: string;
+  readonly #skyImage: string;
   /** The picture last checked: a frame that holds the picture of a hit draws no new one. */
-  private picture: readonly DrawCommand[] = [];
+  #picture: readonly DrawCommand[] = [];
   runsStarted = 0;
 
-  constructor(private readonly app: HeadlessAppInternals) {
+  readonly #app: HeadlessAppInternals;
+
+  constructor(app: HeadlessAppInternals) {
+    this.#app = app;
     const g = app.game;
     const sheet = (animation: SpriteAnimation) => animation.currentFrame.sprite.image.name;
-    this.playerImages = new Set(
+    this.#playerImages = new Set(
       [g.stayAnimation, g.runAnimation, g.jumpAnimation, g.downAnimation].map(sheet),
     );
-    this.groundImage = g.groundA.sprite?.image.name ?? "";
-    this.skyImage = g.sky.sprite?.image.name ?? "";
-    this.pairs = sceneryPairs(g);
-    this.components = [
+    this.#groundImage = g.groundA.sprite?.image.name ?? "";
+    this.#skyImage = g.sky.sprite?.image.name ?? "";
+    this.#pairs = sceneryPairs(g);
+    this.#components = [
       g.player,
       g.enemy1,
       g.enemy2,
       g.sky,
       g.floor,
       g.cameraTarget,
-      ...this.pairs.flat(),
+      ...this.#pairs.flat(),
     ];
   }
 
   check(frame: number): void {
-    const { game, run } = this.app;
+    const { game, run } = this.#app;
     const fail = (rule: string): never => {
       throw new Error(`frame ${frame} (seed ${seed}): ${rule}; run = ${JSON.stringify(run)}`);
     };
 
-    this.checkFinite(fail);
-    this.checkRun(fail);
-    this.checkScenery(fail);
+    this.#checkFinite(fail);
+    this.#checkRun(fail);
+    this.#checkScenery(fail);
 
     if (!near(game.floor.position.y, floorLine(game.size.y)))
       fail(`the floor line is not at ${floorLine(game.size.y)}`);
-    const picture = this.app.view.surface.commands;
-    if (picture === this.picture) return;
-    this.picture = picture;
-    this.checkPicture(this.worldOnView(), picture, fail);
+    const picture = this.#app.view.surface.commands;
+    if (picture === this.#picture) return;
+    this.#picture = picture;
+    this.#checkPicture(this.#worldOnView(), picture, fail);
   }
 
   /** Where the world lies on the view, in view pixels: all of it, or between its bars. */
-  private worldOnView(): WorldRect {
-    const { game } = this.app;
+  #worldOnView(): WorldRect {
+    const { game } = this.#app;
     const { scale, left, top } = placeWorld(game);
     return {
       x: left * scale,
@@ -171,8 +174,8 @@ class RunChecker {
   }
 
   /** Every run variable, and every place and size, is a finite number. */
-  private checkFinite(fail: (rule: string) => never): void {
-    const { run } = this.app;
+  #checkFinite(fail: (rule: string) => never): void {
+    const { run } = this.#app;
     if (
       !(
         Number.isFinite(run.playerHeightFactor) &&
@@ -187,7 +190,7 @@ class RunChecker {
     ) {
       fail("a run variable is not finite");
     }
-    for (const c of this.components) {
+    for (const c of this.#components) {
       if (
         !(
           Number.isFinite(c.position.x) &&
@@ -202,8 +205,8 @@ class RunChecker {
   }
 
   /** The run variables agree with each other and with the game's state. */
-  private checkRun(fail: (rule: string) => never): void {
-    const { game, run } = this.app;
+  #checkRun(fail: (rule: string) => never): void {
+    const { game, run } = this.#app;
     if (run.enemy1HeightFactor !== run.enemy2HeightFactor)
       fail("the enemies' height factors differ");
     if (game.state === GameState.playing) {
@@ -225,9 +228,9 @@ class RunChecker {
   }
 
   /** The scenery's tiles meet, and the sky follows the camera. */
-  private checkScenery(fail: (rule: string) => never): void {
-    const { game } = this.app;
-    for (const [a, b] of this.pairs) {
+  #checkScenery(fail: (rule: string) => never): void {
+    const { game } = this.#app;
+    for (const [a, b] of this.#pairs) {
       const [left, right] = a.position.x <= b.position.x ? [a, b] : [b, a];
       // A resize shifts both tiles by the same amount, which rounds a little apart for each.
       if (!near(right.position.x, left.position.x + left.size.x)) {
@@ -240,10 +243,10 @@ class RunChecker {
   }
 
   /** One sky in the backdrop, covering the whole world. */
-  private checkSky(world: WorldRect, fail: (rule: string) => never): void {
+  #checkSky(world: WorldRect, fail: (rule: string) => never): void {
     let sky = 0;
-    for (const command of this.app.view.backdrop.commands) {
-      if (command.op !== "image" || command.image !== this.skyImage) continue;
+    for (const command of this.#app.view.backdrop.commands) {
+      if (command.op !== "image" || command.image !== this.#skyImage) continue;
       sky++;
       const { x, y, width, height } = command;
       const right = world.x + world.width;
@@ -261,25 +264,25 @@ class RunChecker {
   }
 
   /** What the frame drew, in view pixels: the sky behind it all, the ground, the player. */
-  private checkPicture(
+  #checkPicture(
     world: WorldRect,
     picture: readonly DrawCommand[],
     fail: (rule: string) => never,
   ): void {
-    this.checkSky(world, fail);
+    this.#checkSky(world, fail);
     const bottom = world.y + world.height;
     let grounds = 0;
     let players = 0;
     for (const command of picture) {
       if (command.op !== "image") continue;
       const { image, x, y, width, height } = command;
-      if (image === this.groundImage) {
+      if (image === this.#groundImage) {
         grounds++;
         if (!near(y + height, bottom))
           fail(`a ground tile ends at ${y + height}, not at the world's bottom ${bottom}`);
-      } else if (this.playerImages.has(image)) {
+      } else if (this.#playerImages.has(image)) {
         players++;
-        const sink = sinkAllowance * this.app.view.host.viewScale;
+        const sink = sinkAllowance * this.#app.view.host.viewScale;
         const right = world.x + world.width;
         if (
           x < world.x - 1e-6 ||

@@ -38,11 +38,14 @@ export class PlainRun {
   /** x of tile a then tile b of each pair. */
   readonly tiles = new Float64Array(18);
 
+  readonly #coin: () => number;
+
   constructor(
     readonly width: number,
     readonly height: number,
-    private readonly coin: () => number,
+    coin: () => number,
   ) {
+    this.#coin = coin;
     this.playerY = height * 0.6;
     this.enemy1X = width * 1.5;
     this.enemy1Y = height * 0.6;
@@ -70,13 +73,13 @@ export class PlainRun {
 
   /** One frame's arithmetic, in the game's order. */
   frame(dt: number): void {
-    this.scoreAndSpeed(dt);
-    this.jumpCycle();
-    this.moveEnemies();
-    this.moveScenery();
+    this.#scoreAndSpeed(dt);
+    this.#jumpCycle();
+    this.#moveEnemies();
+    this.#moveScenery();
   }
 
-  private scoreAndSpeed(dt: number): void {
+  #scoreAndSpeed(dt: number): void {
     // Whole sixtieths score; the fraction carries to the next frame, as in the game.
     this.unscoredTime += 60 * dt;
     const gained = Math.trunc(this.unscoredTime);
@@ -87,7 +90,7 @@ export class PlainRun {
     this.nextSpeed = this.speed + 0.00005;
   }
 
-  private jumpCycle(): void {
+  #jumpCycle(): void {
     const bottom = this.playerY + this.playerHeight / 2;
     const f = this.heightFactor;
     const v = this.jumpVelocity;
@@ -107,14 +110,14 @@ export class PlainRun {
     }
   }
 
-  private moveEnemies(): void {
+  #moveEnemies(): void {
     const width = this.width;
     const sceneHeight = this.height;
     if (this.enemy1Y + 40 < this.floorY + 3) this.enemyHeightFactor += 0.05;
     for (let i = 0; i < 2; i++) {
       const x = i === 0 ? this.enemy1X : this.enemy2X;
       if (x < -width && x > -1.5 * width) {
-        const first = this.coin() < 0.5;
+        const first = this.#coin() < 0.5;
         this.enemy1X = first ? width + width / 2 : -3 * width;
         this.enemy2X = first ? -3 * width : width + width / 2;
       }
@@ -127,7 +130,7 @@ export class PlainRun {
     this.playerY = sceneHeight * 0.61 * this.heightFactor;
   }
 
-  private moveScenery(): void {
+  #moveScenery(): void {
     const width = this.width;
     // The camera stays at x = 0.
     this.playerX = -width / 2 + 100 / 0.9;

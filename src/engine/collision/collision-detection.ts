@@ -15,32 +15,32 @@ interface Contact {
  */
 export class CollisionDetection {
   /** Kept sorted by left edge between passes: the order barely changes frame to frame. */
-  private readonly hitboxes: RectangleHitbox[] = [];
-  private contacts = new Map<number, Contact>();
+  readonly #hitboxes: RectangleHitbox[] = [];
+  #contacts = new Map<number, Contact>();
   /** Last pass's contacts, kept to be refilled: the two maps swap every pass. */
-  private spare = new Map<number, Contact>();
-  private readonly sweep: RectangleHitbox[] = [];
+  #spare = new Map<number, Contact>();
+  readonly #sweep: RectangleHitbox[] = [];
 
   add(hitbox: RectangleHitbox): void {
-    this.hitboxes.push(hitbox);
+    this.#hitboxes.push(hitbox);
   }
 
   /** Ends every contact at once, each told its end: a scene put back to its start. */
   endAll(): void {
-    for (const contact of this.contacts.values()) tell(contact, "end");
-    this.contacts.clear();
+    for (const contact of this.#contacts.values()) tell(contact, "end");
+    this.#contacts.clear();
   }
 
   /** One pass: detect, then tell ended contacts and begun contacts. */
   run(): void {
-    for (const hitbox of this.hitboxes) hitbox.refreshBounds();
-    sortByLeftEdge(this.hitboxes);
+    for (const hitbox of this.#hitboxes) hitbox.refreshBounds();
+    sortByLeftEdge(this.#hitboxes);
 
-    const current = this.spare;
+    const current = this.#spare;
     current.clear();
-    const sweep = this.sweep;
+    const sweep = this.#sweep;
     sweep.length = 0;
-    for (const box of this.hitboxes) {
+    for (const box of this.#hitboxes) {
       let kept = 0;
       for (const open of sweep) {
         if (open.bounds.maxX >= box.bounds.minX) sweep[kept++] = open;
@@ -54,9 +54,9 @@ export class CollisionDetection {
       sweep.push(box);
     }
 
-    const previous = this.contacts;
-    this.contacts = current;
-    this.spare = previous;
+    const previous = this.#contacts;
+    this.#contacts = current;
+    this.#spare = previous;
     for (const [key, contact] of previous) {
       if (!current.has(key)) tell(contact, "end");
     }

@@ -10,19 +10,22 @@ export class HitboxCarrier extends CollisionCarrier {
   /** Unset until the load hook has run. */
   hitbox: RectangleHitbox | undefined;
 
+  readonly #hitboxPaint: () => Paint;
+
   constructor(
     position: { x: number; y: number },
     size: { x: number; y: number },
-    private readonly hitboxPaint: () => Paint,
+    hitboxPaint: () => Paint,
   ) {
     super();
+    this.#hitboxPaint = hitboxPaint;
     this.position.set(position.x, position.y);
     this.size.set(size.x, size.y);
   }
 
   override onLoad(): void {
     const hitbox = new RectangleHitbox();
-    hitbox.paint = this.hitboxPaint();
+    hitbox.paint = this.#hitboxPaint();
     hitbox.renderShape = true;
     this.hitbox = hitbox;
     void this.add(hitbox);

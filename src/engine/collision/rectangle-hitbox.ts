@@ -30,11 +30,11 @@ export class RectangleHitbox extends Component {
   }
 
   override onMount(): void {
-    this.followCarrierSize();
+    this.#followCarrierSize();
   }
 
   override update(): void {
-    this.followCarrierSize();
+    this.#followCarrierSize();
   }
 
   override render(surface: DrawingSurface): void {
@@ -43,7 +43,7 @@ export class RectangleHitbox extends Component {
 
   /** Recomputes `bounds` from the current world placement. */
   refreshBounds(): Bounds {
-    this.followCarrierSize();
+    this.#followCarrierSize();
     const topLeft = this.absoluteTopLeft();
     this.bounds.minX = topLeft.x;
     this.bounds.minY = topLeft.y;
@@ -52,7 +52,7 @@ export class RectangleHitbox extends Component {
     return this.bounds;
   }
 
-  private followCarrierSize(): void {
+  #followCarrierSize(): void {
     const parent = this.parent;
     if (parent) this.size.setFrom(parent.size);
   }

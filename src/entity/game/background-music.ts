@@ -9,36 +9,39 @@ export const musicFile = "music/bg_music.ogg";
  * operations are started, not awaited; a failure is reported with what was tried.
  */
 export class BackgroundMusic {
-  private player: MusicPlayer | undefined;
+  #player: MusicPlayer | undefined;
 
-  constructor(
-    private readonly createPlayer: () => MusicPlayer,
-    private readonly failures: Failures,
-  ) {}
+  readonly #createPlayer: () => MusicPlayer;
+  readonly #failures: Failures;
+
+  constructor(createPlayer: () => MusicPlayer, failures: Failures) {
+    this.#createPlayer = createPlayer;
+    this.#failures = failures;
+  }
 
   /** From the start of the file, looping, at full volume. */
   start(): void {
-    const player = this.shared();
+    const player = this.#shared();
     player.initialize();
-    this.failures.watch(player.play(musicFile, 1.0), "play the music");
+    this.#failures.watch(player.play(musicFile, 1.0), "play the music");
   }
 
   stop(): void {
-    this.failures.watch(this.shared().stop(), "stop the music");
+    this.#failures.watch(this.#shared().stop(), "stop the music");
   }
 
   /** Holds the music where it is. */
   pause(): void {
-    this.shared().pause();
+    this.#shared().pause();
   }
 
   /** Goes on from where `pause` held it. */
   resume(): void {
-    this.shared().resume();
+    this.#shared().resume();
   }
 
-  private shared(): MusicPlayer {
-    this.player ??= this.createPlayer();
-    return this.player;
+  #shared(): MusicPlayer {
+    this.#player ??= this.#createPlayer();
+    return this.#player;
   }
 }

@@ -50,27 +50,33 @@ export class KeptBest {
   run: KeptRun | undefined;
   /** The menu's note when a best could not be kept on the device. */
   note: string | undefined;
-  private store: PreferenceStore | undefined;
+  #store: PreferenceStore | undefined;
+
+  readonly #check: RunCheck;
+  readonly #changed: () => void;
 
   constructor(
-    private readonly check: RunCheck,
+    check: RunCheck,
     /** Told whenever what the menu shows of the best changes. */
-    private readonly changed: () => void,
-  ) {}
+    changed: () => void,
+  ) {
+    this.#check = check;
+    this.#changed = changed;
+  }
 
   /**
    * At load: the stored best, and its run once it has checked. A stored value this game never
    * writes is replaced; a first launch keeps its 0. Returns the check of the run, if one runs.
    */
   async read(store: PreferenceStore): Promise<void> {
-    this.store = store;
+    this.#store = store;
     const found = store.getText(bestScoreKey);
     const score = bestIn(found);
     this.score = score ?? 0;
     run.bestScore = this.score;
-    this.keepStorage();
-    if (score === undefined) await this.write((stored) => stored(bestScoreKey) === found);
-    else await this.takeRun(store.getText(bestRunKey));
+    this.#keepStorage();
+    if (score === undefined) await this.#write((stored) => stored(bestScoreKey) === found);
+    else await this.#takeRun(store.getText(bestRunKey));
   }
 
   /**
@@ -79,14 +85,14 @@ export class KeptBest {
    * by then. Returns whether it is a new best, and the write.
    */
   ended(score: number, record: KeptRun | undefined): BestAtEnd {
-    const stored = bestIn(this.store?.getText(bestScoreKey)) ?? 0;
-    if (!this.store || score <= Math.max(stored, this.score)) {
+    const stored = bestIn(this.#store?.getText(bestScoreKey)) ?? 0;
+    if (!this.#store || score <= Math.max(stored, this.score)) {
       return { stored, newBest: false, written: Promise.resolve(undefined) };
     }
     this.score = score;
     this.run = record;
-    this.keepStorage();
-    return { stored, newBest: true, written: this.write(belowScore(score)) };
+    this.#keepStorage();
+    return { stored, newBest: true, written: this.#write(belowScore(score)) };
   }
 
   /** Before a reload: a paused run's score, when it beats the best, is kept (it has no record). */
@@ -94,7 +100,7 @@ export class KeptBest {
     if (run.bestScore <= this.score) return;
     this.score = run.bestScore;
     this.run = undefined;
-    await this.write(belowScore(this.score));
+    await this.#write(belowScore(this.score));
   }
 
   /**
@@ -102,7 +108,7 @@ export class KeptBest {
    * has checked; a lower one, or one this game never writes, is written over with ours.
    */
   async followOutside(): Promise<void> {
-    const store = this.store;
+    const store = this.#store;
     if (!store) return;
     const text = store.getText(bestRunKey);
     const stored = bestIn(store.getText(bestScoreKey));
@@ -110,51 +116,51 @@ export class KeptBest {
       this.score = stored;
       this.run = undefined;
       run.bestScore = Math.max(run.bestScore, stored);
-      this.changed();
-      return this.takeRun(text);
+      this.#changed();
+      return this.#takeRun(text);
     }
-    if (stored !== this.score) await this.write(belowScore(this.score));
-    else if (text !== this.run?.text) await this.takeRun(text);
+    if (stored !== this.score) await this.#write(belowScore(this.score));
+    else if (text !== this.run?.text) await this.#takeRun(text);
   }
 
   /**
    * The stored run of the best as it stands: offered once it has checked to it; put right in
    * the store when it is not that best's (ours is written, or the stray one removed).
    */
-  private async takeRun(text: string | undefined): Promise<void> {
+  async #takeRun(text: string | undefined): Promise<void> {
     const score = this.score;
     const kept = readKept(text);
-    const current = () => this.score === score && this.store?.getText(bestRunKey) === text;
-    if (kept?.record.score === score && (await this.check(kept.text))) {
+    const current = () => this.score === score && this.#store?.getText(bestRunKey) === text;
+    if (kept?.record.score === score && (await this.#check(kept.text))) {
       if (!current()) return;
       this.run = kept;
-      this.changed();
+      this.#changed();
       return;
     }
     if (text === undefined && this.run === undefined) return;
-    if (current()) await this.write((stored) => stored(bestRunKey) === text);
+    if (current()) await this.#write((stored) => stored(bestRunKey) === text);
   }
 
   /** The pair as this tab holds it, in one write; the note says whether the device kept it. */
-  private async write(condition?: WriteCondition): Promise<WriteOutcome | undefined> {
-    const store = this.store;
+  async #write(condition?: WriteCondition): Promise<WriteOutcome | undefined> {
+    const store = this.#store;
     if (!store) return undefined;
     const values = { [bestScoreKey]: String(this.score), [bestRunKey]: this.run?.text };
-    if (!store.keeps) this.tell(bestNotSavedNote);
+    if (!store.keeps) this.#tell(bestNotSavedNote);
     const outcome: WriteOutcome = await store.setTexts(values, condition);
-    if (outcome === "kept") this.tell(undefined);
-    else if (outcome === "unkept") this.tell(bestNotSavedNote);
+    if (outcome === "kept") this.#tell(undefined);
+    else if (outcome === "unkept") this.#tell(bestNotSavedNote);
     return outcome;
   }
 
-  private tell(note: string | undefined): void {
+  #tell(note: string | undefined): void {
     if (this.score === 0 || note === this.note) return;
     this.note = note;
-    this.changed();
+    this.#changed();
   }
 
   /** A best score is worth asking the browser to keep the storage for; a 0 is not. */
-  private keepStorage(): void {
-    if (this.score > 0) this.store?.keepOnDevice();
+  #keepStorage(): void {
+    if (this.score > 0) this.#store?.keepOnDevice();
   }
 }

@@ -2,7 +2,11 @@ import type { GameConsole } from "../../platform/console/game-console";
 
 /** Reports a failed background operation by what it tried, on the console; never loses one. */
 export class Failures {
-  constructor(private readonly console: GameConsole) {}
+  readonly #console: GameConsole;
+
+  constructor(console: GameConsole) {
+    this.#console = console;
+  }
 
   /** Watches an operation started and not awaited; undefined stands for nothing started. */
   watch(operation: Promise<void> | undefined, what: string): void {
@@ -11,6 +15,6 @@ export class Failures {
 
   report(what: string, error: unknown): void {
     const reason = error instanceof Error ? error.message : String(error);
-    this.console.warn(`Could not ${what}: ${reason}`);
+    this.#console.warn(`Could not ${what}: ${reason}`);
   }
 }

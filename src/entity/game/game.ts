@@ -51,7 +51,7 @@ export class DinoGame extends DinoScene {
   readonly session: RunSession;
   /** The pause of a run and the count before it goes on; the player's input. */
   override readonly pausing = new RunPause(this);
-  private readonly input = new PlayerInput(this);
+  readonly #input = new PlayerInput(this);
   /** The settings panel, over the menu or the pause layer. */
   readonly panel = new SettingsPanel(this);
 
@@ -108,7 +108,7 @@ export class DinoGame extends DinoScene {
   /** A tick; on the menu, the hold of the hit's picture passes and the dinosaur stands. */
   override update(dt: number): void {
     const onMenu = this.driver === undefined;
-    this.input.beforeTick();
+    this.#input.beforeTick();
     super.update(dt);
     this.session.ticked();
     // The hold starts counting at the tick after the one that ended the run.
@@ -127,19 +127,19 @@ export class DinoGame extends DinoScene {
   }
 
   override onTapDown(info: TapInfo): boolean {
-    return this.input.tap("down", info.gamePosition.y);
+    return this.#input.tap("down", info.gamePosition.y);
   }
 
   override onTapUp(info: TapInfo): boolean {
-    return this.input.tap("up", info.gamePosition.y);
+    return this.#input.tap("up", info.gamePosition.y);
   }
 
   override keyTouchPoint(code: string): Point | undefined {
-    return this.input.keyTouchPoint(code);
+    return this.#input.keyTouchPoint(code);
   }
 
   override onKeyDown(code: string): void {
-    this.input.keyDown(code);
+    this.#input.keyDown(code);
   }
 
   /** Called by the menu's button: a run on a fresh seed's course. */

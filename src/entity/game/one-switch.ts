@@ -35,32 +35,32 @@ export function nextEnemy({ player, enemys }: SwitchScene): EnemyKind | undefine
  */
 export class OneSwitch {
   /** What the press being held started. */
-  private held: EnemyKind | undefined;
+  #held: EnemyKind | undefined;
 
   /** The switch went down: the touch it is, for the enemy coming. */
   press(scene: SwitchScene): Touch | undefined {
-    if (this.held) return undefined;
-    this.held = nextEnemy(scene) ?? "beast";
-    return { kind: "down", half: this.held === "flyer" ? "lower" : "upper" };
+    if (this.#held) return undefined;
+    this.#held = nextEnemy(scene) ?? "beast";
+    return { kind: "down", half: this.#held === "flyer" ? "lower" : "upper" };
   }
 
   /** The switch came up: a jump's touch ends with it, a duck is the game's to end. */
   release(): Touch | undefined {
-    if (this.held !== "beast") return undefined;
-    this.held = undefined;
+    if (this.#held !== "beast") return undefined;
+    this.#held = undefined;
     return { kind: "up", half: "upper" };
   }
 
   /** Before a tick: a held duck ends once the flyer has passed (or did not begin at all). */
   beforeTick(scene: SwitchScene): Touch | undefined {
-    if (this.held !== "flyer") return undefined;
+    if (this.#held !== "flyer") return undefined;
     if (run.isDucking && !passed(scene.enemys[1], scene.player)) return undefined;
-    this.held = undefined;
+    this.#held = undefined;
     return run.isDucking ? { kind: "up", half: "lower" } : undefined;
   }
 
   /** A run begins or ends: nothing is held. */
   reset(): void {
-    this.held = undefined;
+    this.#held = undefined;
   }
 }

@@ -25,29 +25,33 @@ export interface InputGame extends SwitchScene {
  * keys chosen, and in one-switch play any press, the game choosing jump or duck for it.
  */
 export class PlayerInput {
-  private readonly oneSwitch = new OneSwitch();
+  readonly #oneSwitch = new OneSwitch();
 
-  constructor(private readonly game: InputGame) {}
+  readonly #game: InputGame;
+
+  constructor(game: InputGame) {
+    this.#game = game;
+  }
 
   /**
    * A pointer (or a key held as one) went down or up at height y; a watched run plays its own
    * touches, so the player's do nothing. Always handled.
    */
   tap(kind: "down" | "up", y: number): true {
-    const game = this.game;
+    const game = this.#game;
     if (game.watching) return true;
-    if (!game.settings.oneSwitch) this.touched(touchAt(kind, y, game.size.y));
-    else this.touched(kind === "down" ? this.oneSwitch.press(game) : this.oneSwitch.release());
+    if (!game.settings.oneSwitch) this.#touched(touchAt(kind, y, game.size.y));
+    else this.#touched(kind === "down" ? this.#oneSwitch.press(game) : this.#oneSwitch.release());
     return true;
   }
 
   keyTouchPoint(code: string): Point | undefined {
-    const { settings, size } = this.game;
+    const { settings, size } = this.#game;
     return keyTouchPoint(code, size, settings.keys, settings.oneSwitch);
   }
 
   keyDown(code: string): void {
-    const game = this.game;
+    const game = this.#game;
     if (game.watching && code === "Escape") game.stopWatching();
     else if (isPauseKey(code, game.settings.keys)) game.pause();
   }
@@ -57,18 +61,18 @@ export class PlayerInput {
    * outside one, no press is held.
    */
   beforeTick(): void {
-    const game = this.game;
+    const game = this.#game;
     if (!game.running || game.watching) {
-      this.oneSwitch.reset();
+      this.#oneSwitch.reset();
       return;
     }
-    this.touched(this.oneSwitch.beforeTick(game));
+    this.#touched(this.#oneSwitch.beforeTick(game));
   }
 
   /** A touch of the player's: written down while a run is played, and applied. */
-  private touched(touch: Touch | undefined): void {
+  #touched(touch: Touch | undefined): void {
     if (!touch) return;
-    this.game.session.playback.touched(touch);
-    this.game.applyTouch(touch);
+    this.#game.session.playback.touched(touch);
+    this.#game.applyTouch(touch);
   }
 }

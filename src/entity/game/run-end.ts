@@ -19,27 +19,27 @@ export interface RunResult {
 export class RunEnd {
   /** The last played run's result; undefined before the first run ends. */
   result: RunResult | undefined;
-  private against: RaceAgainst | undefined;
-  private ticksLeft = 0;
+  #against: RaceAgainst | undefined;
+  #ticksLeft = 0;
 
   /** The picture of the hit is held and the menu waits. */
   get holding(): boolean {
-    return this.ticksLeft > 0;
+    return this.#ticksLeft > 0;
   }
 
   /** Ticks until the hold ends; 0 when none is held. */
   get ticksToGo(): number {
-    return this.ticksLeft;
+    return this.#ticksLeft;
   }
 
   /** A run starts: in a race, against this ghost's run. */
   started(against?: RaceAgainst): void {
-    this.against = against;
+    this.#against = against;
   }
 
   /** A played run ended at this score. */
   ended(score: number, newBest: boolean): RunResult {
-    const against = this.against;
+    const against = this.#against;
     this.result = against
       ? { score, newBest, race: raceResultLine(score, against) }
       : { score, newBest };
@@ -53,13 +53,13 @@ export class RunEnd {
 
   /** The picture of a hit is held from now. */
   hold(): void {
-    this.ticksLeft = holdTicks;
+    this.#ticksLeft = holdTicks;
   }
 
   /** One tick passes; true in the tick the hold ends. */
   tick(): boolean {
-    if (this.ticksLeft === 0) return false;
-    this.ticksLeft--;
-    return this.ticksLeft === 0;
+    if (this.#ticksLeft === 0) return false;
+    this.#ticksLeft--;
+    return this.#ticksLeft === 0;
   }
 }

@@ -27,82 +27,86 @@ interface Pausable {
  */
 export class RunPause implements PausedTime {
   /** Seconds left of the count before the run goes on; undefined while none runs. */
-  private counting: number | undefined;
+  #counting: number | undefined;
   /** The count began since the last frame, whose time (the pause's, mostly) is not its own. */
-  private justBegun = false;
+  #justBegun = false;
 
-  constructor(private readonly game: Pausable) {}
+  readonly #game: Pausable;
+
+  constructor(game: Pausable) {
+    this.#game = game;
+  }
 
   /** The number the count shows (3, 2, 1), or undefined while no count runs. */
   get count(): number | undefined {
-    return this.counting === undefined ? undefined : Math.ceil(this.counting);
+    return this.#counting === undefined ? undefined : Math.ceil(this.#counting);
   }
 
   /** Holds the run; during a count, the count stops and the run stays held. */
   pause(): void {
-    const game = this.game;
+    const game = this.#game;
     if (!game.running) return;
     if (game.paused) {
-      if (this.counting !== undefined) this.stopCount();
+      if (this.#counting !== undefined) this.#stopCount();
       return;
     }
     game.paused = true;
     game.sound.music.pause();
-    game.overlays.deactivate(this.cornerKey);
+    game.overlays.deactivate(this.#cornerKey);
     game.overlays.activate(pauseOverlayKey);
     game.liveRegion.say("Run paused");
   }
 
   /** The first press starts the count; a press during it goes on at once. */
   resume(): void {
-    if (!this.game.paused) return;
-    if (this.counting === undefined) {
-      this.counting = countSeconds;
-      this.justBegun = true;
-      this.game.overlays.refresh();
-    } else this.goOn();
+    if (!this.#game.paused) return;
+    if (this.#counting === undefined) {
+      this.#counting = countSeconds;
+      this.#justBegun = true;
+      this.#game.overlays.refresh();
+    } else this.#goOn();
   }
 
   /** Time passing while the run is held (seconds): the count runs down, and play goes on at 0. */
   passTime(dt: number): void {
-    const left = this.counting;
+    const left = this.#counting;
     if (left === undefined) return;
-    if (!this.game.paused || !this.game.running) {
-      this.counting = undefined;
+    if (!this.#game.paused || !this.#game.running) {
+      this.#counting = undefined;
       return;
     }
     // The frame that first shows the count comes after the pause's time: a frame's worth of it.
-    this.counting = left - (this.justBegun ? Math.min(dt, tickSeconds) : dt);
-    this.justBegun = false;
+    this.#counting = left - (this.#justBegun ? Math.min(dt, tickSeconds) : dt);
+    this.#justBegun = false;
     // Sixtieths of a second add up to a hair over or under: a microsecond counts as none.
-    if (this.counting < 1e-6) this.goOn();
-    else if (Math.ceil(this.counting) !== Math.ceil(left)) this.game.overlays.refresh();
+    if (this.#counting < 1e-6) this.#goOn();
+    else if (Math.ceil(this.#counting) !== Math.ceil(left)) this.#game.overlays.refresh();
   }
 
   /** Seconds until the count shows its next number or ends; Infinity while none runs. */
   get secondsUntilChange(): number {
-    const left = this.counting;
+    const left = this.#counting;
     if (left === undefined) return Number.POSITIVE_INFINITY;
     return left - (Math.ceil(left) - 1);
   }
 
-  private stopCount(): void {
-    this.counting = undefined;
-    this.game.overlays.refresh();
+  #stopCount(): void {
+    this.#counting = undefined;
+    this.#game.overlays.refresh();
   }
 
   /** Goes on from the very state the pause held, the music from where it was. */
-  private goOn(): void {
-    const game = this.game;
-    this.counting = undefined;
+  #goOn(): void {
+    const game = this.#game;
+    this.#counting = undefined;
     game.paused = false;
     game.sound.music.resume();
     game.overlays.deactivate(pauseOverlayKey);
-    game.overlays.activate(this.cornerKey);
+    game.overlays.activate(this.#cornerKey);
     game.liveRegion.say("Run resumed");
   }
 
-  private get cornerKey(): string {
-    return this.game.watching ? watchOverlayKey : pauseButtonKey;
+  get #cornerKey(): string {
+    return this.#game.watching ? watchOverlayKey : pauseButtonKey;
   }
 }

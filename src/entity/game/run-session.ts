@@ -56,14 +56,17 @@ export class RunSession {
   readonly playback: Playback<Texts>;
   /** The race being run, if the run in play is one. */
   race: RaceWatch | undefined;
-  private readonly driver: RunDriver;
+  readonly #driver: RunDriver;
 
-  constructor(private readonly game: SessionGame) {
+  readonly #game: SessionGame;
+
+  constructor(game: SessionGame) {
+    this.#game = game;
     this.playback = new Playback(game.platform.scriptedCoins);
-    this.driver = this.playback.driver(
+    this.#driver = this.playback.driver(
       game,
       (touch) => game.applyTouch(touch),
-      (contact) => this.ended(contact),
+      (contact) => this.#ended(contact),
     );
   }
 
@@ -72,7 +75,7 @@ export class RunSession {
    * record says whether it is played with one switch.
    */
   play(course: Course, race?: Race): void {
-    const game = this.game;
+    const game = this.#game;
     placeAtStart(game);
     const sceneHeight = game.groundA.sceneHeight;
     const ghost = race && new GhostRun(race.record, game.ghost, game.ghostAnimations, sceneHeight);
@@ -81,7 +84,7 @@ export class RunSession {
     this.playback.play(oneSwitch ? { seed, day, oneSwitch } : { seed, day }, ghost);
     const against = race && { toBeat: race.record.score, rival: race.rival };
     this.race = against && new RaceWatch(against);
-    game.driver = this.driver;
+    game.driver = this.#driver;
     game.startBgmMusic();
     game.sound.prepare();
     game.runEnd.started(against);
@@ -93,7 +96,7 @@ export class RunSession {
 
   /** After a tick of a race: the layers change as the news of passing the ghost comes and goes. */
   ticked(): void {
-    if (this.race?.changesAt(this.playback.ticks)) this.game.overlays.refresh();
+    if (this.race?.changesAt(this.playback.ticks)) this.#game.overlays.refresh();
   }
 
   /**
@@ -103,13 +106,13 @@ export class RunSession {
    * held.
    */
   watch(record: RunRecord, onEnd?: (outcome: WatchOutcome) => void, owner?: string): void {
-    const game = this.game;
+    const game = this.#game;
     if (game.driver || game.runEnd.holding) return;
     placeAtStart(game);
     const kept: Texts = [game.scoreText.text, game.bestScoreText.text];
     game.score.showOwner(owner);
     this.playback.watch({ record, kept, onEnd });
-    game.driver = this.driver;
+    game.driver = this.#driver;
     game.overlays.deactivate(mainMenuOverlayKey);
     game.overlays.activate(watchOverlayKey);
     game.liveRegion.say(`Watching ${owner ?? "a run"}${modeNote(record)}`);
@@ -120,15 +123,15 @@ export class RunSession {
    * stands now, kept with its record when it beat it; the store's writes follow.
    */
   stop(): Promise<void> {
-    const { platform, failures, records, runEnd, best, overlays } = this.game;
+    const { platform, failures, records, runEnd, best, overlays } = this.#game;
     const record = this.playback.finish(run.score);
     const kept = record && keptRun(record);
     const { stored, newBest, written } = best.ended(run.score, kept);
     platform.console.log(`${stored} ------ ${run.bestScore}`);
     runEnd.ended(run.score, newBest);
     // One line: a second said at once would take the first's place before it is heard.
-    this.game.liveRegion.say(`Run over: ${run.score} points${newBest ? ". New best!" : ""}`);
-    this.end(true);
+    this.#game.liveRegion.say(`Run over: ${run.score} points${newBest ? ". New best!" : ""}`);
+    this.#end(true);
     const noted = written.then((outcome) => {
       if (outcome === "declined") runEnd.outdone();
       overlays.refresh();
@@ -143,14 +146,14 @@ export class RunSession {
     const watch = this.playback.endWatch();
     if (!watch) return;
     const outcome = { score: run.score, contact };
-    this.end(contact);
-    this.game.score.showOwner(undefined);
-    [this.game.scoreText.text, this.game.bestScoreText.text] = watch.kept;
+    this.#end(contact);
+    this.#game.score.showOwner(undefined);
+    [this.#game.scoreText.text, this.#game.bestScoreText.text] = watch.kept;
     watch.onEnd?.(outcome);
   }
 
   /** The run in play ended in this tick: at its contact, or a watch at its record's end. */
-  private ended(contact: boolean): void {
+  #ended(contact: boolean): void {
     if (this.playback.watching) this.endWatch(contact);
     else void this.stop();
   }
@@ -160,8 +163,8 @@ export class RunSession {
    * with the score it reached), the music stopped, the menu back, the run variables and the
    * enemies where a stop leaves them.
    */
-  private end(hit: boolean): void {
-    const game = this.game;
+  #end(hit: boolean): void {
+    const game = this.#game;
     if (hit) {
       game.holdPicture();
       game.sound.hit();

@@ -61,9 +61,9 @@ export class ScoreBoard {
   readonly scoreText = new TextComponent({ text: scoreLine(run.score) });
   readonly bestScoreText = new TextComponent({ text: bestScoreLine(run.bestScore) });
   /** While a record is watched: its line in place of the best ("Shared run: 1200"). */
-  private owner: string | undefined;
+  #owner: string | undefined;
   /** Where the lines were last centred, so a line rewritten between ticks stays centred. */
-  private centreX = 0;
+  #centreX = 0;
 
   /** Both lines take their paint, which measures them, and their places one under the other. */
   layOut(): void {
@@ -76,7 +76,7 @@ export class ScoreBoard {
 
   /** The card and both lines centred on world x `centreX`. */
   placeAbout(centreX: number): void {
-    this.centreX = centreX;
+    this.#centreX = centreX;
     const { scoreText, bestScoreText } = this;
     const inner = Math.max(scoreText.size.x, bestScoreText.size.x);
     const width = Math.max(card.leastWidth, inner + 2 * card.paddingX);
@@ -100,12 +100,12 @@ export class ScoreBoard {
 
   /** The second line shows whose run is watched (undefined: the player's best again). */
   showOwner(owner: string | undefined): void {
-    this.owner = owner;
+    this.#owner = owner;
     this.showBest();
   }
 
   showBest(): void {
-    this.bestScoreText.text = this.owner ?? bestScoreLine(run.bestScore);
-    this.placeAbout(this.centreX);
+    this.bestScoreText.text = this.#owner ?? bestScoreLine(run.bestScore);
+    this.placeAbout(this.#centreX);
   }
 }

@@ -22,61 +22,65 @@ export class SettingsPanel {
   /** Why the last key was refused. */
   note: string | undefined;
 
-  constructor(private readonly game: PanelGame) {}
+  readonly #game: PanelGame;
+
+  constructor(game: PanelGame) {
+    this.#game = game;
+  }
 
   get open(): boolean {
-    return this.game.overlays.activeKeys.includes(settingsOverlayKey);
+    return this.#game.overlays.activeKeys.includes(settingsOverlayKey);
   }
 
   show(): void {
     this.note = undefined;
-    this.game.overlays.activate(settingsOverlayKey);
+    this.#game.overlays.activate(settingsOverlayKey);
   }
 
   /** Closes the panel (Escape, "Done"); a key being chosen is left as it was. */
   close(): void {
-    this.stopChoosing();
-    this.game.overlays.deactivate(settingsOverlayKey);
+    this.#stopChoosing();
+    this.#game.overlays.deactivate(settingsOverlayKey);
   }
 
   toggle(name: SettingSwitch): void {
-    this.game.settings.toggle(name);
-    this.game.overlays.refresh();
+    this.#game.settings.toggle(name);
+    this.#game.overlays.refresh();
   }
 
   /** The next key pressed becomes the action's; Escape leaves it as it was. */
   chooseKey(action: KeyAction): void {
     this.choosing = action;
     this.note = undefined;
-    this.game.keyCapture = (code) => this.take(action, code);
-    this.game.overlays.refresh();
+    this.#game.keyCapture = (code) => this.#take(action, code);
+    this.#game.overlays.refresh();
   }
 
   resetKeys(): void {
-    this.stopChoosing();
-    this.game.settings.resetKeys();
+    this.#stopChoosing();
+    this.#game.settings.resetKeys();
     this.note = "Keys reset";
-    this.game.overlays.refresh();
+    this.#game.overlays.refresh();
   }
 
-  private take(action: KeyAction, code: string): void {
+  #take(action: KeyAction, code: string): void {
     this.choosing = undefined;
     if (code === "Escape") this.note = undefined;
     else {
-      const refused = this.game.settings.bind(action, code);
+      const refused = this.#game.settings.bind(action, code);
       this.note =
         refused === undefined
           ? undefined
           : refused === "reserved"
             ? "That key is kept for the pause and the focus"
             : `That key is already used to ${refused}`;
-      if (this.note) this.game.liveRegion.say(this.note);
+      if (this.note) this.#game.liveRegion.say(this.note);
     }
-    this.game.overlays.refresh();
+    this.#game.overlays.refresh();
   }
 
-  private stopChoosing(): void {
+  #stopChoosing(): void {
     this.choosing = undefined;
-    this.game.keyCapture = undefined;
+    this.#game.keyCapture = undefined;
   }
 }

@@ -26,29 +26,35 @@ interface SettingsPlatform {
  */
 export class GameSettings {
   /** Undefined: not chosen here, the system's `prefers-reduced-motion` decides. */
-  private chosenMotion: boolean | undefined;
-  private chosenVibration: boolean | undefined;
+  #chosenMotion: boolean | undefined;
+  #chosenVibration: boolean | undefined;
   oneSwitch = false;
   keys: KeyBindings = defaultKeys;
 
+  readonly #platform: SettingsPlatform;
+  readonly #failures: Pick<Failures, "watch">;
+
   constructor(
-    private readonly platform: SettingsPlatform,
+    platform: SettingsPlatform,
     /** Told of each write, which may fail. */
-    private readonly failures: Pick<Failures, "watch">,
-  ) {}
+    failures: Pick<Failures, "watch">,
+  ) {
+    this.#platform = platform;
+    this.#failures = failures;
+  }
 
   get reducedMotion(): boolean {
-    return this.chosenMotion ?? this.platform.reducesMotion();
+    return this.#chosenMotion ?? this.#platform.reducesMotion();
   }
 
   get vibration(): boolean {
-    return this.chosenVibration ?? !this.reducedMotion;
+    return this.#chosenVibration ?? !this.reducedMotion;
   }
 
   /** At load, and when another tab wrote them: what is kept, anything else read as not chosen. */
   read(store: PreferenceStore): void {
-    this.chosenMotion = readSwitch(store, settingKeys.reducedMotion);
-    this.chosenVibration = readSwitch(store, settingKeys.vibration);
+    this.#chosenMotion = readSwitch(store, settingKeys.reducedMotion);
+    this.#chosenVibration = readSwitch(store, settingKeys.vibration);
     this.oneSwitch = readSwitch(store, settingKeys.oneSwitch) ?? false;
     this.keys = readKeys(store.getText(settingKeys.keys));
   }
@@ -56,10 +62,10 @@ export class GameSettings {
   /** Turns a switch the other way, and keeps the choice. */
   toggle(name: SettingSwitch): void {
     const on = !this[name];
-    if (name === "reducedMotion") this.chosenMotion = on;
-    else if (name === "vibration") this.chosenVibration = on;
+    if (name === "reducedMotion") this.#chosenMotion = on;
+    else if (name === "vibration") this.#chosenVibration = on;
     else this.oneSwitch = on;
-    this.keep((store) => store.setInt(settingKeys[name], on ? 1 : 0));
+    this.#keep((store) => store.setInt(settingKeys[name], on ? 1 : 0));
   }
 
   /**
@@ -72,22 +78,22 @@ export class GameSettings {
       if (other !== action && codes.includes(code)) return other;
     }
     this.keys = { ...this.keys, [action]: [code] };
-    this.keepKeys();
+    this.#keepKeys();
     return undefined;
   }
 
   resetKeys(): void {
     this.keys = defaultKeys;
-    this.keepKeys();
+    this.#keepKeys();
   }
 
-  private keepKeys(): void {
+  #keepKeys(): void {
     const keys = this.keys;
-    this.keep((store) => store.setText(settingKeys.keys, writeKeys(keys)));
+    this.#keep((store) => store.setText(settingKeys.keys, writeKeys(keys)));
   }
 
-  private keep(write: (store: PreferenceStore) => Promise<void>): void {
-    this.failures.watch(this.platform.obtainPreferenceStore().then(write), "keep the settings");
+  #keep(write: (store: PreferenceStore) => Promise<void>): void {
+    this.#failures.watch(this.#platform.obtainPreferenceStore().then(write), "keep the settings");
   }
 }
 

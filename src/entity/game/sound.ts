@@ -26,52 +26,59 @@ const hitBuzz = 40;
  */
 export class GameSound {
   readonly music: BackgroundMusic;
-  private on = true;
+  #on = true;
+
+  readonly #platform: DinoPlatform;
+  readonly #failures: Failures;
+  readonly #settings: Pick<GameSettings, "vibration">;
 
   constructor(
-    private readonly platform: DinoPlatform,
-    private readonly failures: Failures,
+    platform: DinoPlatform,
+    failures: Failures,
     /** Whether the hit buzzes: the Vibration setting. */
-    private readonly settings: Pick<GameSettings, "vibration">,
+    settings: Pick<GameSettings, "vibration">,
   ) {
+    this.#platform = platform;
+    this.#failures = failures;
+    this.#settings = settings;
     this.music = new BackgroundMusic(platform.createMusicPlayer, failures);
   }
 
   get isOn(): boolean {
-    return this.on;
+    return this.#on;
   }
 
   /** At load: the kept choice, on when none is kept or what is kept is not 0 or 1. */
   read(store: PreferenceStore): void {
-    this.set(store.getInt(soundOnKey) !== 0);
+    this.#set(store.getInt(soundOnKey) !== 0);
   }
 
   /** Turns the sound off or on again, and keeps the choice. */
   toggle(): void {
-    this.set(!this.on);
-    const kept = this.platform
+    this.#set(!this.#on);
+    const kept = this.#platform
       .obtainPreferenceStore()
-      .then((store) => store.setInt(soundOnKey, this.on ? 1 : 0));
-    this.failures.watch(kept, "keep the sound setting");
+      .then((store) => store.setInt(soundOnKey, this.#on ? 1 : 0));
+    this.#failures.watch(kept, "keep the sound setting");
   }
 
   /** Starts fetching the effects; called inside the first press, when audio may start. */
   prepare(): void {
-    this.platform.effects.load(Object.values(effectFiles));
+    this.#platform.effects.load(Object.values(effectFiles));
   }
 
   play(effect: SoundEffect): void {
-    if (this.on) this.platform.effects.play(effectFiles[effect]);
+    if (this.#on) this.#platform.effects.play(effectFiles[effect]);
   }
 
   /** The hit is heard and, where the device can and Vibration is on, felt. */
   hit(): void {
     this.play("hit");
-    if (this.on && this.settings.vibration) this.platform.vibrate(hitBuzz);
+    if (this.#on && this.#settings.vibration) this.#platform.vibrate(hitBuzz);
   }
 
-  private set(on: boolean): void {
-    this.on = on;
-    this.platform.setSoundMuted(!on);
+  #set(on: boolean): void {
+    this.#on = on;
+    this.#platform.setSoundMuted(!on);
   }
 }

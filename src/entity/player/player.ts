@@ -13,15 +13,18 @@ export const playerHitbox = { x: 30, y: 0, width: 50, height: 90 } as const;
 
 /** The dinosaur: 100 × 100 (100 × 65 while ducking), anchored at its centre. */
 export class DinoPlayer extends AnimatedSpriteComponent {
+  readonly #onContact: () => void;
+
   /** `onContact` is told when the player's hitbox begins touching another. */
-  constructor(private readonly onContact: () => void) {
+  constructor(onContact: () => void) {
     super();
+    this.#onContact = onContact;
   }
 
   override onLoad(): void {
     this.size.set(standingSize.x, standingSize.y);
     this.anchor.set(0.5, 0.5);
-    void this.add(new RectangleCollidable(playerHitbox, this.onContact));
+    void this.add(new RectangleCollidable(playerHitbox, this.#onContact));
   }
 }
 
@@ -35,16 +38,16 @@ const playerHitboxPaint = (): Paint => ({
 
 /** The player's hitbox carrier, 50 × 90, fixed in the player's top-left corner's frame. */
 export class RectangleCollidable extends HitboxCarrier {
-  constructor(
-    position: { x: number; y: number },
-    private readonly onContact: () => void,
-  ) {
+  readonly #onContact: () => void;
+
+  constructor(position: { x: number; y: number }, onContact: () => void) {
     super(position, { x: playerHitbox.width, y: playerHitbox.height }, playerHitboxPaint);
+    this.#onContact = onContact;
   }
 
   override onCollisionStart(other: Component): void {
     super.onCollisionStart(other);
-    this.onContact();
+    this.#onContact();
   }
 }
 

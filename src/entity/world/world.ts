@@ -21,7 +21,7 @@ interface Band {
 export class SceneryLayer extends SpriteComponent {
   /** The file under "assets/images/". */
   readonly imageFile: string;
-  private band: Band = { density: 1, fullHeight: 1, top: 0 };
+  #band: Band = { density: 1, fullHeight: 1, top: 0 };
   /** Also draws its picture once more just before (left of) itself. */
   drawsBefore = false;
 
@@ -34,16 +34,16 @@ export class SceneryLayer extends SpriteComponent {
     const image = await this.game.images.load(this.imageFile);
     this.sprite = new Sprite(image);
     // A file the table does not know is a whole layer at one pixel per world unit.
-    this.band = sceneryBands[this.imageFile] ?? { density: 1, fullHeight: image.height, top: 0 };
-    this.size.set(image.width / this.band.density, this.game.size.y);
+    this.#band = sceneryBands[this.imageFile] ?? { density: 1, fullHeight: image.height, top: 0 };
+    this.size.set(image.width / this.#band.density, this.game.size.y);
     this.position.x = -courseWidth;
   }
 
   /** Only the band is drawn: nothing where the layer is empty. */
   override render(surface: DrawingSurface): void {
     if (!this.sprite) return;
-    const scale = this.size.y / this.band.fullHeight;
-    const top = this.band.top * scale;
+    const scale = this.size.y / this.#band.fullHeight;
+    const top = this.#band.top * scale;
     const height = this.sprite.source.height * scale;
     surface.drawSprite(this.sprite, this.size.x, height, top);
     if (this.drawsBefore) {

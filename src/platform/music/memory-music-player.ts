@@ -10,18 +10,18 @@ export class MemoryMusicPlayer implements MusicPlayer {
   readonly plays: PlayedMusic[] = [];
   initialized = false;
   stopCount = 0;
-  private playingMark = false;
+  #playingMark = false;
 
   /** Set by pause, cleared by resume and by every play and stop. */
   paused = false;
 
   get isPlaying(): boolean {
-    return this.playingMark;
+    return this.#playingMark;
   }
 
   /** Sound comes out: playing and not paused. */
   get isAudible(): boolean {
-    return this.playingMark && !this.paused;
+    return this.#playingMark && !this.paused;
   }
 
   pause(): void {
@@ -46,14 +46,14 @@ export class MemoryMusicPlayer implements MusicPlayer {
 
   play(file: string, volume: number): Promise<void> {
     this.plays.push({ file, volume });
-    this.playingMark = true;
+    this.#playingMark = true;
     this.paused = false;
     return Promise.resolve();
   }
 
   stop(): Promise<void> {
     this.stopCount++;
-    this.playingMark = false;
+    this.#playingMark = false;
     this.paused = false;
     return Promise.resolve();
   }

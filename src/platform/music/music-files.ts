@@ -104,38 +104,41 @@ function canPlayOgg(sources: TrackSources): boolean {
  * JSON beside it. A file that no format could give is undefined, after one call of `warn`.
  */
 export class TrackLoader {
-  private readonly tracks = new Map<string, Promise<Track | undefined>>();
+  readonly #tracks = new Map<string, Promise<Track | undefined>>();
 
-  constructor(
-    private readonly sources: TrackSources,
-    private readonly warn: (line: string) => void,
-  ) {}
+  readonly #sources: TrackSources;
+  readonly #warn: (line: string) => void;
+
+  constructor(sources: TrackSources, warn: (line: string) => void) {
+    this.#sources = sources;
+    this.#warn = warn;
+  }
 
   load(context: MusicContext, file: string): Promise<Track | undefined> {
-    let track = this.tracks.get(file);
+    let track = this.#tracks.get(file);
     if (track === undefined) {
-      track = this.fetchTrack(context, file);
-      this.tracks.set(file, track);
+      track = this.#fetchTrack(context, file);
+      this.#tracks.set(file, track);
     }
     return track;
   }
 
-  private async fetchTrack(context: MusicContext, file: string): Promise<Track | undefined> {
+  async #fetchTrack(context: MusicContext, file: string): Promise<Track | undefined> {
     const [music, loopSeconds] = await Promise.all([
-      decodeAudioFile(this.sources, context, file),
-      this.readLoopSeconds(file),
+      decodeAudioFile(this.#sources, context, file),
+      this.#readLoopSeconds(file),
     ]);
     if (music === undefined) {
-      this.warn(`Music "${file}" could not be loaded; the game goes on without music.`);
+      this.#warn(`Music "${file}" could not be loaded; the game goes on without music.`);
       return undefined;
     }
     return { music, loop: loopRegion(music.duration, loopSeconds) };
   }
 
   // The loop length is optional: without it the whole decoded buffer loops.
-  private async readLoopSeconds(file: string): Promise<number | undefined> {
+  async #readLoopSeconds(file: string): Promise<number | undefined> {
     try {
-      const response = await this.sources.fetchFile(audioFolder + loopInfoFile(file));
+      const response = await this.#sources.fetchFile(audioFolder + loopInfoFile(file));
       return response.ok ? parseLoopSeconds(await response.text()) : undefined;
     } catch {
       return undefined;

@@ -18,47 +18,50 @@ export interface WebAudioMusicSeams extends TrackSources {
  * loading late see that it has been overtaken and start nothing.
  */
 export class WebAudioMusicPlayer implements MusicPlayer {
-  private context: MusicContext | undefined;
-  private contextUnavailable = false;
-  private readonly tracks: TrackLoader;
-  private sound: LoopingSound | undefined;
-  private generation = 0;
-  private playingMark = false;
-  private initialized = false;
-  private warned = false;
+  #context: MusicContext | undefined;
+  #contextUnavailable = false;
+  readonly #tracks: TrackLoader;
+  #sound: LoopingSound | undefined;
+  #generation = 0;
+  #playingMark = false;
+  #initialized = false;
+  #warned = false;
   /** Held by the game's pause: the page coming back must not bring the sound back. */
-  private paused = false;
+  #paused = false;
 
-  constructor(private readonly seams: WebAudioMusicSeams) {
-    this.tracks = new TrackLoader(seams, (line) => this.warnOnce(line));
+  readonly #seams: WebAudioMusicSeams;
+
+  constructor(seams: WebAudioMusicSeams) {
+    this.#seams = seams;
+    this.#tracks = new TrackLoader(seams, (line) => this.#warnOnce(line));
   }
 
   get isPlaying(): boolean {
-    return this.playingMark;
+    return this.#playingMark;
   }
 
   initialize(): void {
-    if (this.initialized) {
+    if (this.#initialized) {
       return;
     }
-    this.initialized = true;
-    this.seams.visibility.onChange((hidden) => {
+    this.#initialized = true;
+    this.#seams.visibility.onChange((hidden) => {
       if (hidden) {
-        this.pauseOutput();
-      } else if (this.playingMark && !this.paused) {
-        this.resumeOutput();
+        this.#pauseOutput();
+      } else if (this.#playingMark && !this.#paused) {
+        this.#resumeOutput();
       }
     });
   }
 
   pause(): void {
-    this.paused = true;
-    this.pauseOutput();
+    this.#paused = true;
+    this.#pauseOutput();
   }
 
   resume(): void {
-    this.paused = false;
-    if (this.playingMark) this.resumeOutput();
+    this.#paused = false;
+    if (this.#playingMark) this.#resumeOutput();
   }
 
   /**
@@ -67,44 +70,44 @@ export class WebAudioMusicPlayer implements MusicPlayer {
    * context resume only inside a press, so this is the moment to ask.
    */
   wake(): void {
-    if (this.playingMark && !this.paused) this.resumeOutput();
+    if (this.#playingMark && !this.#paused) this.#resumeOutput();
   }
 
   async play(file: string, volume: number): Promise<void> {
-    const generation = ++this.generation;
-    this.playingMark = true;
-    this.paused = false;
-    this.silence();
-    const context = this.reachContext();
+    const generation = ++this.#generation;
+    this.#playingMark = true;
+    this.#paused = false;
+    this.#silence();
+    const context = this.#reachContext();
     if (context === undefined) {
       return;
     }
     // Resumed before any await: browsers allow it only inside the press that led here.
     const waking =
       context.state === "running" ? Promise.resolve() : quietly(() => context.resume());
-    const track = await this.tracks.load(context, file);
+    const track = await this.#tracks.load(context, file);
     await waking;
-    if (generation !== this.generation || track === undefined) {
+    if (generation !== this.#generation || track === undefined) {
       return;
     }
     try {
-      this.sound = track.music.startLoop(track.loop, volume);
+      this.#sound = track.music.startLoop(track.loop, volume);
     } catch {
-      this.warnOnce(`Music "${file}" could not be started; the game goes on without music.`);
+      this.#warnOnce(`Music "${file}" could not be started; the game goes on without music.`);
     }
   }
 
   stop(): Promise<void> {
-    this.generation++;
-    this.playingMark = false;
-    this.paused = false;
-    this.silence();
+    this.#generation++;
+    this.#playingMark = false;
+    this.#paused = false;
+    this.#silence();
     return Promise.resolve();
   }
 
-  private silence(): void {
-    const sound = this.sound;
-    this.sound = undefined;
+  #silence(): void {
+    const sound = this.#sound;
+    this.#sound = undefined;
     try {
       sound?.stop();
     } catch {
@@ -112,40 +115,40 @@ export class WebAudioMusicPlayer implements MusicPlayer {
     }
   }
 
-  private pauseOutput(): void {
-    const context = this.context;
+  #pauseOutput(): void {
+    const context = this.#context;
     if (context !== undefined) {
       void quietly(() => context.suspend());
     }
   }
 
   // Also leaves iOS's "interrupted" state, which follows a lock screen or a call.
-  private resumeOutput(): void {
-    const context = this.context;
+  #resumeOutput(): void {
+    const context = this.#context;
     if (context !== undefined && context.state !== "running") {
       void quietly(() => context.resume());
     }
   }
 
-  private reachContext(): MusicContext | undefined {
-    if (this.context === undefined && !this.contextUnavailable) {
+  #reachContext(): MusicContext | undefined {
+    if (this.#context === undefined && !this.#contextUnavailable) {
       try {
-        this.context = this.seams.createContext();
+        this.#context = this.#seams.createContext();
       } catch {
-        this.context = undefined;
+        this.#context = undefined;
       }
-      if (this.context === undefined) {
-        this.contextUnavailable = true;
-        this.warnOnce("This browser offers no Web Audio; the game goes on without music.");
+      if (this.#context === undefined) {
+        this.#contextUnavailable = true;
+        this.#warnOnce("This browser offers no Web Audio; the game goes on without music.");
       }
     }
-    return this.context;
+    return this.#context;
   }
 
-  private warnOnce(line: string): void {
-    if (!this.warned) {
-      this.warned = true;
-      this.seams.console.warn(line);
+  #warnOnce(line: string): void {
+    if (!this.#warned) {
+      this.#warned = true;
+      this.#seams.console.warn(line);
     }
   }
 }

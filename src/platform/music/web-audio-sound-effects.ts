@@ -18,26 +18,30 @@ const effectVolume = 0.8;
  * a file that cannot be had is warned about once, and the game plays on without it.
  */
 export class WebAudioSoundEffects implements SoundEffects {
-  private readonly sounds = new Map<string, DecodedMusic | "loading" | "missing">();
-  private warned = false;
+  readonly #sounds = new Map<string, DecodedMusic | "loading" | "missing">();
+  #warned = false;
 
-  constructor(private readonly seams: WebAudioEffectsSeams) {}
+  readonly #seams: WebAudioEffectsSeams;
+
+  constructor(seams: WebAudioEffectsSeams) {
+    this.#seams = seams;
+  }
 
   load(files: readonly string[]): void {
-    const context = this.seams.context();
+    const context = this.#seams.context();
     if (context === undefined) return;
     for (const file of files) {
-      if (this.sounds.has(file)) continue;
-      this.sounds.set(file, "loading");
-      void decodeAudioFile(this.seams, context, file).then((sound) => {
-        this.sounds.set(file, sound ?? "missing");
-        if (sound === undefined) this.warnOnce(file);
+      if (this.#sounds.has(file)) continue;
+      this.#sounds.set(file, "loading");
+      void decodeAudioFile(this.#seams, context, file).then((sound) => {
+        this.#sounds.set(file, sound ?? "missing");
+        if (sound === undefined) this.#warnOnce(file);
       });
     }
   }
 
   play(file: string): void {
-    const sound = this.sounds.get(file);
+    const sound = this.#sounds.get(file);
     if (typeof sound !== "object") return;
     try {
       sound.startOnce(effectVolume);
@@ -46,10 +50,10 @@ export class WebAudioSoundEffects implements SoundEffects {
     }
   }
 
-  private warnOnce(file: string): void {
-    if (this.warned) return;
-    this.warned = true;
-    this.seams.console.warn(
+  #warnOnce(file: string): void {
+    if (this.#warned) return;
+    this.#warned = true;
+    this.#seams.console.warn(
       `Sound effect "${file}" could not be loaded; the game goes on without it.`,
     );
   }

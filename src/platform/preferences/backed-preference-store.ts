@@ -14,11 +14,15 @@ import { formatStoredInt, parseStoredInt } from "./stored-int";
  * through `onBackingFailure`.
  */
 export class BackedPreferenceStore implements PreferenceStore {
-  private readonly values: Map<string, string>;
-  private readonly outsideListeners: ((key: string | undefined) => void)[] = [];
+  readonly #values: Map<string, string>;
+  readonly #outsideListeners: ((key: string | undefined) => void)[] = [];
   /** Changes found before anyone listened, told to the first listener. */
-  private waiting: [string, string | undefined][] = [];
-  private keepAsked = false;
+  #waiting: [string, string | undefined][] = [];
+  #keepAsked = false;
+
+  readonly #backing: KeyValueBacking | undefined;
+  readonly #onBackingFailure: () => void;
+  readonly #askToKeep: () => void;
 
   /**
    * With no backing the store keeps its values in memory only; `askToKeep` is how the browser
@@ -26,23 +30,26 @@ export class BackedPreferenceStore implements PreferenceStore {
    */
   constructor(
     initial: ReadonlyMap<string, string>,
-    private readonly backing: KeyValueBacking | undefined,
-    private readonly onBackingFailure: () => void,
-    private readonly askToKeep: () => void = () => {},
+    backing: KeyValueBacking | undefined,
+    onBackingFailure: () => void,
+    askToKeep: () => void = () => {},
   ) {
-    this.values = new Map(initial);
+    this.#backing = backing;
+    this.#onBackingFailure = onBackingFailure;
+    this.#askToKeep = askToKeep;
+    this.#values = new Map(initial);
   }
 
   get keeps(): boolean {
-    return this.backing !== undefined;
+    return this.#backing !== undefined;
   }
 
   containsKey(key: string): boolean {
-    return this.values.has(key);
+    return this.#values.has(key);
   }
 
   getInt(key: string): number | undefined {
-    return parseStoredInt(this.values.get(key));
+    return parseStoredInt(this.#values.get(key));
   }
 
   setInt(key: string, value: number): Promise<void> {
@@ -56,7 +63,7 @@ export class BackedPreferenceStore implements PreferenceStore {
   }
 
   getText(key: string): string | undefined {
-    return this.values.get(key);
+    return this.#values.get(key);
   }
 
   async setText(key: string, text: string): Promise<void> {
@@ -64,36 +71,36 @@ export class BackedPreferenceStore implements PreferenceStore {
   }
 
   setTexts(values: StoredValues, condition?: WriteCondition): Promise<WriteOutcome> {
-    if (condition && !condition((key) => this.values.get(key))) {
+    if (condition && !condition((key) => this.#values.get(key))) {
       return Promise.resolve("declined");
     }
     applyValues(
       values,
-      (key, text) => this.values.set(key, text),
-      (key) => this.values.delete(key),
+      (key, text) => this.#values.set(key, text),
+      (key) => this.#values.delete(key),
     );
-    const backing = this.backing;
+    const backing = this.#backing;
     if (backing === undefined) return Promise.resolve("unkept");
     // Quota or a private mode refusing writes: the copy stays right for this launch.
     return Promise.resolve()
       .then(() => backing.write(values, condition))
       .catch((): WriteOutcome => {
-        this.onBackingFailure();
+        this.#onBackingFailure();
         return "unkept";
       });
   }
 
   onOutsideChange(listener: (key: string | undefined) => void): void {
-    this.outsideListeners.push(listener);
-    const waiting = this.waiting;
-    this.waiting = [];
+    this.#outsideListeners.push(listener);
+    const waiting = this.#waiting;
+    this.#waiting = [];
     for (const [key, text] of waiting) this.acceptOutsideChange(key, text);
   }
 
   keepOnDevice(): void {
-    if (this.keepAsked || this.backing === undefined) return;
-    this.keepAsked = true;
-    this.askToKeep();
+    if (this.#keepAsked || this.#backing === undefined) return;
+    this.#keepAsked = true;
+    this.#askToKeep();
   }
 
   /**
@@ -101,27 +108,27 @@ export class BackedPreferenceStore implements PreferenceStore {
    * the first listener, so the copy is read first as it is and this reaches it as a change.
    */
   acceptAtFirstListener(key: string, text: string | undefined): void {
-    if (this.outsideListeners.length === 0) this.waiting.push([key, text]);
+    if (this.#outsideListeners.length === 0) this.#waiting.push([key, text]);
     else this.acceptOutsideChange(key, text);
   }
 
   /** Takes in a value that someone else (another tab) wrote; undefined means it was removed. */
   acceptOutsideChange(key: string, text: string | undefined): void {
     if (text === undefined) {
-      this.values.delete(key);
+      this.#values.delete(key);
     } else {
-      this.values.set(key, text);
+      this.#values.set(key, text);
     }
-    this.tellOutsideChange(key);
+    this.#tellOutsideChange(key);
   }
 
   /** Takes in that someone else cleared the whole storage. */
   acceptOutsideClear(): void {
-    this.values.clear();
-    this.tellOutsideChange(undefined);
+    this.#values.clear();
+    this.#tellOutsideChange(undefined);
   }
 
-  private tellOutsideChange(key: string | undefined): void {
-    for (const listener of this.outsideListeners) listener(key);
+  #tellOutsideChange(key: string | undefined): void {
+    for (const listener of this.#outsideListeners) listener(key);
   }
 }

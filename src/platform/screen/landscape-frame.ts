@@ -24,29 +24,31 @@ export interface FrameHost {
  * a portrait window the whole picture is turned a quarter.
  */
 export class LandscapeFrame {
-  private layout: LandscapeLayout;
+  #layout: LandscapeLayout;
 
-  constructor(
-    private readonly host: FrameHost,
-    private readonly window: FrameWindow = globalThis.window,
-  ) {
-    this.layout = this.lay();
-    this.window.addEventListener("resize", this.follow);
-    this.window.addEventListener("orientationchange", this.follow);
+  readonly #host: FrameHost;
+  readonly #window: FrameWindow;
+
+  constructor(host: FrameHost, window: FrameWindow = globalThis.window) {
+    this.#host = host;
+    this.#window = window;
+    this.#layout = this.#lay();
+    this.#window.addEventListener("resize", this.#follow);
+    this.#window.addEventListener("orientationchange", this.#follow);
   }
 
   /** A window point (clientX/clientY) in the host's unturned coordinates. */
   toLocal(clientX: number, clientY: number): { x: number; y: number } {
-    return windowToPicture(this.layout, clientX, clientY);
+    return windowToPicture(this.#layout, clientX, clientY);
   }
 
-  private readonly follow = (): void => {
-    this.layout = this.lay();
+  readonly #follow = (): void => {
+    this.#layout = this.#lay();
   };
 
-  private lay(): LandscapeLayout {
-    const layout = landscapeLayout(this.window.innerWidth, this.window.innerHeight);
-    const style = this.host.style;
+  #lay(): LandscapeLayout {
+    const layout = landscapeLayout(this.#window.innerWidth, this.#window.innerHeight);
+    const style = this.#host.style;
     style.position = "fixed";
     style.left = "0px";
     style.top = "0px";

@@ -31,17 +31,24 @@ export interface GhostTick {
  * player's: the same seed brings the same ones at the same ticks.
  */
 export class GhostRun {
-  private own: PlayerVariables = playerVariablesOf(valuesAfterStop());
-  private ticks = 0;
-  private readonly cursor: EventCursor;
+  #own: PlayerVariables = playerVariablesOf(valuesAfterStop());
+  #ticks = 0;
+  readonly #cursor: EventCursor;
+
+  readonly #record: RunRecord;
+  readonly #ghost: GhostDino;
+  readonly #animations: LoadedAnimations;
 
   constructor(
-    private readonly record: RunRecord,
-    private readonly ghost: GhostDino,
-    private readonly animations: LoadedAnimations,
+    record: RunRecord,
+    ghost: GhostDino,
+    animations: LoadedAnimations,
     sceneHeight: number,
   ) {
-    this.cursor = new EventCursor(record.events);
+    this.#record = record;
+    this.#ghost = ghost;
+    this.#animations = animations;
+    this.#cursor = new EventCursor(record.events);
     ghost.size.set(standingSize.x, standingSize.y);
     standOnLine(ghost, sceneHeight);
     ghost.animation = animations.stayAnimation;
@@ -49,20 +56,20 @@ export class GhostRun {
 
   /** One tick of the ghost; once its run has ended (its own contact), it is gone. */
   tick(scene: GhostTick): void {
-    if (this.ticks >= this.record.score) {
-      this.ghost.animation = undefined;
+    if (this.#ticks >= this.#record.score) {
+      this.#ghost.animation = undefined;
       return;
     }
     const players = playerVariablesOf(run);
-    Object.assign(run, this.own);
+    Object.assign(run, this.#own);
     try {
-      this.cursor.forEachBefore(this.ticks, (touch) => applyTouch(this.ghost, touch));
-      stepJumpCycle(this.ghost, scene.floorY, scene.sceneHeight, this.animations);
-      placePlayerHeight(this.ghost, scene.sceneHeight);
+      this.#cursor.forEachBefore(this.#ticks, (touch) => applyTouch(this.#ghost, touch));
+      stepJumpCycle(this.#ghost, scene.floorY, scene.sceneHeight, this.#animations);
+      placePlayerHeight(this.#ghost, scene.sceneHeight);
     } finally {
-      this.own = playerVariablesOf(run);
+      this.#own = playerVariablesOf(run);
       Object.assign(run, players);
     }
-    this.ticks++;
+    this.#ticks++;
   }
 }

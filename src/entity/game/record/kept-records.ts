@@ -27,13 +27,17 @@ export class KeptRecords {
   shared: SharedRun | undefined;
   /** A short note after sharing ("Link copied"). */
   note: string | undefined;
-  private store: PreferenceStore | undefined;
+  #store: PreferenceStore | undefined;
 
-  constructor(private readonly bestPair: BestRun) {}
+  readonly #bestPair: BestRun;
+
+  constructor(bestPair: BestRun) {
+    this.#bestPair = bestPair;
+  }
 
   /** The best run, once it has checked to the best score. */
   get best(): KeptRun | undefined {
-    return this.bestPair.run;
+    return this.#bestPair.run;
   }
 
   /**
@@ -41,7 +45,7 @@ export class KeptRecords {
    * says whether it is today's). A stored value that is no daily record is removed.
    */
   read(store: PreferenceStore): Promise<void> {
-    this.store = store;
+    this.#store = store;
     const text = store.getText(dailyBestKey);
     const daily = readKept(text);
     this.daily = daily?.record.day === undefined ? undefined : daily;
@@ -61,10 +65,10 @@ export class KeptRecords {
     this.last = run;
     const day = run.record.day;
     const daily = day === undefined ? undefined : this.dailyOf(day);
-    if (!this.store || day === undefined || (daily && daily.record.score >= run.record.score)) {
+    if (!this.#store || day === undefined || (daily && daily.record.score >= run.record.score)) {
       return Promise.resolve();
     }
     this.daily = run;
-    return this.store.setText(dailyBestKey, run.text);
+    return this.#store.setText(dailyBestKey, run.text);
   }
 }

@@ -36,35 +36,38 @@ export class Playback<Kept> {
   /** Ticks the run has run. */
   ticks = 0;
   coin: Coin;
-  private recorder: RunRecorder | undefined;
-  private watched: (Watch<Kept> & { readonly cursor: EventCursor }) | undefined;
-  private ghost: GhostRun | undefined;
+  #recorder: RunRecorder | undefined;
+  #watched: (Watch<Kept> & { readonly cursor: EventCursor }) | undefined;
+  #ghost: GhostRun | undefined;
+
+  readonly #scripted: Coin | undefined;
 
   /** `scripted` stands in for every run's seeded coin (tests choose which enemy comes). */
-  constructor(private readonly scripted?: Coin) {
+  constructor(scripted?: Coin) {
+    this.#scripted = scripted;
     this.coin = new SeededCoins(0);
   }
 
   get watching(): boolean {
-    return this.watched !== undefined;
+    return this.#watched !== undefined;
   }
 
   /** A run starts to be played and written down, against the ghost of a race if one is given. */
   play(course: Course, ghost?: GhostRun): void {
-    this.begin(this.scripted ?? new SeededCoins(course.seed));
-    this.recorder = new RunRecorder(course);
-    this.ghost = ghost;
+    this.#begin(this.#scripted ?? new SeededCoins(course.seed));
+    this.#recorder = new RunRecorder(course);
+    this.#ghost = ghost;
   }
 
   /** A record starts to be watched: its own coin, its touches before their ticks. */
   watch(watch: Watch<Kept>): void {
-    this.begin(new SeededCoins(watch.record.seed));
-    this.watched = { ...watch, cursor: new EventCursor(watch.record.events) };
+    this.#begin(new SeededCoins(watch.record.seed));
+    this.#watched = { ...watch, cursor: new EventCursor(watch.record.events) };
   }
 
   /** A touch of the player's: written down while a run is played. */
   touched(touch: Touch): void {
-    this.recorder?.touch(this.ticks, touch);
+    this.#recorder?.touch(this.ticks, touch);
   }
 
   /**
@@ -85,12 +88,12 @@ export class Playback<Kept> {
       get raisesBest() {
         return !playback.watching;
       },
-      beforeTick: () => playback.watched?.cursor.forEachBefore(playback.ticks, apply),
+      beforeTick: () => playback.#watched?.cursor.forEachBefore(playback.ticks, apply),
       afterRules: (contact) => {
         const floorY = scene.floor.position.y;
-        playback.ghost?.tick({ floorY, sceneHeight: scene.groundA.sceneHeight });
+        playback.#ghost?.tick({ floorY, sceneHeight: scene.groundA.sceneHeight });
         playback.ticks++;
-        const watched = playback.watched;
+        const watched = playback.#watched;
         if (contact || (watched && playback.ticks >= watched.record.score)) end(contact);
       },
     };
@@ -98,25 +101,25 @@ export class Playback<Kept> {
 
   /** The played run ended with this score: its record. */
   finish(score: number): RunRecord | undefined {
-    const record = this.recorder?.finish(score);
-    this.recorder = undefined;
-    this.ghost = undefined;
+    const record = this.#recorder?.finish(score);
+    this.#recorder = undefined;
+    this.#ghost = undefined;
     return record;
   }
 
   /** The watch ends: what it keeps, to put back. */
   endWatch(): Watch<Kept> | undefined {
-    const watched = this.watched;
-    this.watched = undefined;
+    const watched = this.#watched;
+    this.#watched = undefined;
     return watched;
   }
 
   /** A run begins: whatever was played or watched before is over. */
-  private begin(coin: Coin): void {
+  #begin(coin: Coin): void {
     this.coin = coin;
     this.ticks = 0;
-    this.recorder = undefined;
-    this.watched = undefined;
-    this.ghost = undefined;
+    this.#recorder = undefined;
+    this.#watched = undefined;
+    this.#ghost = undefined;
   }
 }

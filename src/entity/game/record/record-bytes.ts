@@ -1,23 +1,23 @@
 /** Bytes a record is written in: unsigned varints, 7 bits a byte, low first. */
 export class ByteWriter {
-  private readonly bytes: number[] = [];
+  readonly #bytes: number[] = [];
 
   byte(value: number): void {
-    this.bytes.push(value);
+    this.#bytes.push(value);
   }
 
   /** A whole number from 0 up to 2^53, by division, so no 32-bit shift cuts it. */
   varint(value: number): void {
     let rest = value;
     while (rest >= 0x80) {
-      this.bytes.push((rest % 0x80) + 0x80);
+      this.#bytes.push((rest % 0x80) + 0x80);
       rest = Math.floor(rest / 0x80);
     }
-    this.bytes.push(rest);
+    this.#bytes.push(rest);
   }
 
   toBytes(): Uint8Array {
-    return Uint8Array.from(this.bytes);
+    return Uint8Array.from(this.#bytes);
   }
 }
 
@@ -33,23 +33,27 @@ export class OtherVersionRecord extends MalformedRecord {
 
 /** Reads what `ByteWriter` wrote; every read past the end or out of range throws `MalformedRecord`. */
 export class ByteReader {
-  private at = 0;
+  #at = 0;
 
-  constructor(private readonly bytes: Uint8Array) {}
+  readonly #bytes: Uint8Array;
+
+  constructor(bytes: Uint8Array) {
+    this.#bytes = bytes;
+  }
 
   get done(): boolean {
-    return this.at === this.bytes.length;
+    return this.#at === this.#bytes.length;
   }
 
   /** Bytes not read yet. */
   get left(): number {
-    return this.bytes.length - this.at;
+    return this.#bytes.length - this.#at;
   }
 
   byte(): number {
-    const value = this.bytes[this.at];
+    const value = this.#bytes[this.#at];
     if (value === undefined) throw new MalformedRecord("the record ends too early");
-    this.at++;
+    this.#at++;
     return value;
   }
 

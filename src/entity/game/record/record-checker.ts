@@ -24,7 +24,11 @@ export { damagedLine, otherVersionLine, refusedLine, unprovenLine } from "./chec
  * exactly the tick its score claims. Loaded once, asynchronously; each check then runs at once.
  */
 export class RecordChecker {
-  private constructor(private readonly scene: DinoScene) {}
+  readonly #scene: DinoScene;
+
+  private constructor(scene: DinoScene) {
+    this.#scene = scene;
+  }
 
   /** Loads the scene with no view at all: nothing is drawn, and the rules read no view. */
   static async load(images: ImageLoader): Promise<RecordChecker> {
@@ -51,7 +55,7 @@ export class RecordChecker {
     }
     const lent = { ...run };
     try {
-      const outcome = this.playThrough(record);
+      const outcome = this.#playThrough(record);
       if (!outcome.contact || outcome.score !== record.score) return { error: unprovenLine };
       return record.day === undefined
         ? { score: record.score }
@@ -62,8 +66,8 @@ export class RecordChecker {
   }
 
   /** Tick by tick from the one start, with nothing kept from an earlier check. */
-  private playThrough(record: RunRecord): WatchOutcome {
-    const scene = this.scene;
+  #playThrough(record: RunRecord): WatchOutcome {
+    const scene = this.#scene;
     placeAtStart(scene);
     scene.collisionDetection.endAll();
     const playback = new Playback<undefined>();

@@ -8,19 +8,19 @@ const zeroSeedStandIn = 0x9e3779b9;
  * respawn, the same in every browser (shifts and exclusive-or are exact on 32-bit integers).
  */
 export class SeededCoins implements RandomSource {
-  private state: number;
+  #state: number;
 
   constructor(seed: number) {
-    this.state = seed >>> 0 || zeroSeedStandIn;
+    this.#state = seed >>> 0 || zeroSeedStandIn;
   }
 
   nextBinary(): 0 | 1 {
-    let x = this.state;
+    let x = this.#state;
     x ^= x << 13;
     x ^= x >>> 17;
     x ^= x << 5;
-    this.state = x >>> 0;
-    return this.state >>> 31 === 0 ? 0 : 1;
+    this.#state = x >>> 0;
+    return this.#state >>> 31 === 0 ? 0 : 1;
   }
 }
 
