@@ -13,8 +13,10 @@ import {
   startButton,
   startButtonPlace,
   steadyDisplay,
+  waitForSpriteBetween,
 } from "./app-probe";
 import { newPhoneContext, useBrowser } from "./browser";
+import { frameGate, releaseFrames } from "./layer-looks";
 import { keepShot, type Picture } from "./pictures";
 
 /**
@@ -54,6 +56,7 @@ async function open(profile: Profile): Promise<{ page: Page; stops: () => number
   // One tick a frame, so the steps below come as many ticks apart on a busy machine as on a
   // quiet one, before the first enemy does.
   await page.addInitScript(steadyDisplay, 60);
+  await page.addInitScript(frameGate);
   const log = recordConsole(page);
   await page.goto(appUrl());
   await expect.poll(() => startButton(page).isVisible(), { timeout: 20_000 }).toBe(true);
@@ -253,8 +256,12 @@ describe("on a phone held upright (390 × 844 at DPR 3)", () => {
     const inRun = await shoot(page, "portrait-run", profile.deviceScaleFactor);
     expectTurnedSceneWithScores(inRun);
 
+    // Timed for the first walker, as a player would, so the jump rises for its frames instead
+    // of meeting the walker in its first: the frames are held from the tick it is seen.
+    await waitForSpriteBetween(page, "enemy1", 0, 185, { holdFrames: true });
     const before = await nextFrame(page);
     await page.touchscreen.tap(350, 422);
+    await releaseFrames(page);
     // The jump: drawn from the jump sheet, higher and higher on the canvas.
     await expect
       .poll(
