@@ -1,6 +1,7 @@
 import type { RunShare } from "../entity/game/dino-platform";
 import type { DinoGame } from "../entity/game/game";
-import { browserShareRun, type ShareOutcome } from "../platform/share/share-run";
+import { browserShareRun } from "../platform/share/browser-share-run";
+import type { ShareOutcome } from "../platform/share/share-run";
 import { shareCardPng } from "./share-card";
 
 /** Offers a run's link with its card; loaded at the first share (src/app/main.ts). */
