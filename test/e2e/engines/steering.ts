@@ -11,9 +11,21 @@ const unitsPerPixel = 400 / view.height;
 
 /**
  * Steers the running dinosaur over the walker and under the flyer until the drawn score reaches
- * `untilScore`, the run ends or `ms` milliseconds have gone by; then lets go of every key.
+ * `untilScore`, the run ends or `ms` milliseconds have gone by; then lets go of every key. Near
+ * an enemy the page's frames wait for each to be read and answered (its steering gate), so a
+ * loaded machine's slow replies do not make a key late.
  */
 export async function steer(page: EnginePage, untilScore: number, ms = 30_000): Promise<void> {
+  await page.evaluate("window.steeringGate.on = true");
+  try {
+    await steerWhileOn(page, untilScore, ms);
+  } finally {
+    // Off, and what waits let go.
+    await page.evaluate("(window.steeringGate.on = false, window.steeringGate.release(-1))");
+  }
+}
+
+async function steerWhileOn(page: EnginePage, untilScore: number, ms: number): Promise<void> {
   const until = Date.now() + ms;
   let ducking = false;
   let seen = -1;
@@ -37,6 +49,7 @@ export async function steer(page: EnginePage, untilScore: number, ms = 30_000): 
     else if (move === "duck") await page.keyDown("ArrowDown");
     else if (move === "stand") await page.keyUp("ArrowDown");
     if (move === "duck" || move === "stand") ducking = move === "duck";
+    await page.evaluate(`window.steeringGate.release(${frame.index})`);
   }
   if (ducking) await page.keyUp("ArrowDown");
 }
