@@ -70,8 +70,9 @@ export class GameView<G extends Game> {
     this.#images = new ImageCache(options.loadImage ?? browserImageLoader(), {
       retryAfter: (error) => this.#retry.wait(error),
       fitsToView: true,
-      // Drawn whole with the next frame the game draws; a held or paused one draws none for it.
-      refitted: () => this.#redraw.forget(),
+      // Its draws drawn again with the next frame the game draws; a held or paused one draws
+      // none for it. An image not on screen (a sheet the still menu does not show) costs none.
+      refitted: (name) => this.#redraw.forgetDrawsOf(name),
     });
     this.host = new GameHost(game, overlayBuilders, {
       images: this.#images,

@@ -41,7 +41,7 @@ export interface ImageCacheOptions {
    */
   readonly fitsToView?: boolean;
   /** An image was decoded again at another size: what was drawn of it is to be drawn anew. */
-  readonly refitted?: () => void;
+  readonly refitted?: (name: string) => void;
 }
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
@@ -184,7 +184,7 @@ export class ImageCache {
         const old = image.source;
         Object.assign(image, { source: fresh.source, fit: fresh.fit });
         if (old && "close" in old) old.close();
-        this.#options.refitted?.();
+        this.#options.refitted?.(image.name);
         // The view may have changed again meanwhile.
         this.#refit(name);
       },

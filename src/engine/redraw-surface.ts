@@ -34,6 +34,8 @@ export interface LiftCanvas {
  */
 export class RedrawSurface extends FrameRecorder {
   #shown: readonly FrameOp[] = [];
+  /** Images decoded anew since the last commit: their draws shown are drawn again. */
+  readonly #stale = new Set<string>();
   /** What the small canvas shows, while it shows anything. */
   #lifted: Lift | undefined;
 
@@ -47,6 +49,14 @@ export class RedrawSurface extends FrameRecorder {
   /** The canvas lost its picture (a new size): the next frame is drawn whole. */
   forget(): void {
     this.#shown = [];
+  }
+
+  /**
+   * The image of this file has new pixels (decoded again at another size): the next frame
+   * draws again what it drew of it, as if it had moved, and nothing for an image not shown.
+   */
+  forgetDrawsOf(name: string): void {
+    this.#stale.add(name);
   }
 
   /**
@@ -71,7 +81,8 @@ export class RedrawSurface extends FrameRecorder {
     const ops = this.ops;
     if (ops.length === 0) return;
     this.ops = [];
-    const change = changes(this.#shown, ops);
+    const change = changes(this.#shown, ops, this.#stale);
+    this.#stale.clear();
     this.#shown = ops;
     if (change === "none") return;
     // A frame's first call is its begin, with the world's scale.
@@ -138,15 +149,21 @@ interface Change {
 /**
  * What changed from `before` to `now`: nothing, some draws, or too much to tell (a draw added
  * or taken away, a text, a change of state other than a translation, whose effect the boxes
- * after it already show).
+ * after it already show). A draw of a `stale` image counts as changed.
  */
-function changes(before: readonly FrameOp[], now: readonly FrameOp[]): Change | "none" | "all" {
+function changes(
+  before: readonly FrameOp[],
+  now: readonly FrameOp[],
+  stale: ReadonlySet<string>,
+): Change | "none" | "all" {
   if (before.length !== now.length) return "all";
   let change: Change | undefined;
+  const fresh = (op: FrameOp) =>
+    stale.size === 0 || op.kind !== "sprite" || !stale.has(op.sprite.image.name);
   for (let i = 0; i < now.length; i++) {
     const a = before[i] as FrameOp;
     const b = now[i] as FrameOp;
-    if (sameOp(a, b)) continue;
+    if (sameOp(a, b) && fresh(b)) continue;
     if (a.kind !== b.kind) return "all";
     if (b.kind === "translate") continue;
     if (!("box" in a) || !("box" in b) || b.kind === "text") return "all";

@@ -52,17 +52,23 @@ function paint(surface: RedrawSurface, frame: Frame): void {
   surface.drawText(frame.text, 150, 5, defaultTextStyle);
 }
 
-/** Commits `first`, then `second`: what the second commit drew, and under which clip. */
-function secondFrame(first: Frame, second: Frame, forget = false) {
+/**
+ * Commits `first`, then `second` (after `between`, if given): what the second commit drew, and
+ * under which clip; and what a third commit like the second then drew.
+ */
+function secondFrame(first: Frame, second: Frame, between?: (surface: RedrawSurface) => void) {
   const surface = new RedrawSurface();
   const { context, clips } = fakeContext();
   paint(surface, first);
   surface.commit(new RecordingSurface(), context, deviceRatio);
-  if (forget) surface.forget();
+  between?.(surface);
   paint(surface, second);
   const target = new RecordingSurface();
   surface.commit(target, context, deviceRatio);
-  return { drawn: target.commands.length, clips };
+  paint(surface, second);
+  const third = new RecordingSurface();
+  surface.commit(third, context, deviceRatio);
+  return { drawn: target.commands.length, clips, thenDrawn: third.commands.length };
 }
 
 describe("drawing only what changed", () => {
@@ -90,9 +96,32 @@ describe("drawing only what changed", () => {
     expect(result.clips).toEqual(clip ? [clip] : []);
   });
 
-  it("draws the whole frame once the canvas has lost its picture", () => {
-    expect(secondFrame(still, still, true)).toEqual({ drawn: 5, clips: [] });
-  });
+  it.each([
+    {
+      case: "the canvas has lost its picture: the whole frame",
+      between: (surface: RedrawSurface) => surface.forget(),
+      drawn: 5,
+      clips: [],
+    },
+    {
+      // The step's box, as for an animation step.
+      case: "an image shown is decoded anew: its draws, as if they had moved",
+      between: (surface: RedrawSurface) => surface.forgetDrawsOf("dino.png"),
+      drawn: 5,
+      clips: [[97, 117, 46, 46]],
+    },
+    {
+      case: "an image not shown is decoded anew: nothing",
+      between: (surface: RedrawSurface) => surface.forgetDrawsOf("enemy.png"),
+      drawn: 0,
+      clips: [],
+    },
+  ])(
+    "draws a frame like the last once $case, and nothing again after",
+    ({ between, drawn, clips }) => {
+      expect(secondFrame(still, still, between)).toEqual({ drawn, clips, thenDrawn: 0 });
+    },
+  );
 
   it("draws the whole frame when a draw comes or goes", () => {
     const surface = new RedrawSurface();
