@@ -36,8 +36,8 @@ export class RedrawSurface extends FrameRecorder {
   #shown: readonly FrameOp[] = [];
   /** Images decoded anew since the last commit: their draws shown are drawn again. */
   readonly #stale = new Set<string>();
-  /** What the small canvas shows, while it shows anything. */
-  #lifted: Lift | undefined;
+  /** What the small canvas shows, while it shows anything, and where on the scene's. */
+  #lifted: { readonly lift: Lift; readonly rect: DeviceRect } | undefined;
 
   readonly #lift: LiftCanvas | undefined;
 
@@ -95,10 +95,15 @@ export class RedrawSurface extends FrameRecorder {
     const liftRect = lift && deviceRect(lift.box, ratio, width, height);
     const small = liftRect && area(liftRect) <= liftShare * width * height;
     const lifted = small ? this.#lift?.show(liftRect, deviceRatio) : undefined;
-    if (lift && lifted) {
+    if (lift && liftRect && lifted) {
       // The scene's canvas already shows all the rest when the same draws were lifted last.
-      if (!this.#lifted || !sameDraws(this.#lifted, lift)) drawWithout(ops, lift.draws, target);
-      this.#lifted = lift;
+      // Else it changes only under them and under those lifted last, which come back to it.
+      const last = this.#lifted;
+      if (!last || !sameDraws(last.lift, lift)) {
+        const under = last ? [liftRect, last.rect] : [liftRect];
+        clipped(context, under, () => drawWithout(ops, lift.draws, target));
+      }
+      this.#lifted = { lift, rect: liftRect };
       drawOnly(ops, lift.draws, lifted);
       return;
     }
@@ -110,18 +115,27 @@ export class RedrawSurface extends FrameRecorder {
     }
     const clip =
       change === "all" || wasLifted ? undefined : deviceRect(change.box, ratio, width, height);
-    if (!clip || area(clip) > wholeShare * width * height) {
+    const draw = () => {
       for (const op of ops) replay(op, target);
-      return;
-    }
-    context.save();
-    context.setTransform(1, 0, 0, 1, 0, 0);
-    context.beginPath();
-    context.rect(...clip);
-    context.clip();
-    for (const op of ops) replay(op, target);
-    context.restore();
+    };
+    if (!clip || area(clip) > wholeShare * width * height) draw();
+    else clipped(context, [clip], draw);
   }
+}
+
+/** Draws with `context`'s canvas clipped to these rectangles, in device pixels. */
+function clipped(
+  context: CanvasRenderingContext2D,
+  rects: readonly DeviceRect[],
+  draw: () => void,
+) {
+  context.save();
+  context.setTransform(1, 0, 0, 1, 0, 0);
+  context.beginPath();
+  for (const rect of rects) context.rect(...rect);
+  context.clip();
+  draw();
+  context.restore();
 }
 
 /** Every call but the draws in `left`. */

@@ -21,20 +21,20 @@ const still: Frame = { step: 0, x: 50, text: "Best 10" };
 const deviceRatio = 2;
 const canvas = { width: 400, height: 200 };
 
-/** The clip a partial frame sets, as the 2D context's calls make it. */
+/** The rectangles a partial frame clips to, as the 2D context's calls make them. */
 function fakeContext() {
   const clips: number[][] = [];
-  let pending: number[] = [];
+  let pending: number[][] = [];
   const context = {
     canvas,
     save() {},
     restore() {},
     setTransform() {},
-    beginPath() {},
-    rect: (...rect: number[]) => {
-      pending = rect;
+    beginPath: () => {
+      pending = [];
     },
-    clip: () => clips.push(pending),
+    rect: (...rect: number[]) => pending.push(rect),
+    clip: () => clips.push(...pending),
   };
   // The view passes only these calls and the canvas's size: a stand-in for a 2D context.
   return { context: context as unknown as CanvasRenderingContext2D, clips };
@@ -173,7 +173,7 @@ describe("lifting what changes alone onto a canvas of its own", () => {
   it("draws the rest once, then only the lifted canvas, step after step", () => {
     const { lift, shown } = fakeLift();
     const surface = new RedrawSurface(lift);
-    const { context } = fakeContext();
+    const { context, clips } = fakeContext();
     menu(surface, 0);
     surface.commit(new RecordingSurface(), context, deviceRatio);
     const frames = [1, 2, 3].map((step) => {
@@ -182,8 +182,9 @@ describe("lifting what changes alone onto a canvas of its own", () => {
       surface.commit(scene, context, deviceRatio);
       return images(scene);
     });
-    // The scene's canvas is drawn without the dinosaur once, then left alone.
+    // The scene's canvas is drawn without the dinosaur once, under it alone, then left alone.
     expect(frames).toEqual([["hill.png", "rect"], [], []]);
+    expect(clips).toEqual([[97, 117, 46, 46]]);
     expect(shown.map(({ rect, drawn }) => [rect, images(drawn)])).toEqual(
       Array(3).fill([[97, 117, 46, 46], ["dino.png"]]),
     );
@@ -229,11 +230,33 @@ describe("lifting what changes alone onto a canvas of its own", () => {
     menu(surface, 2, 0, 10);
     const scene = new RecordingSurface();
     surface.commit(scene, context, deviceRatio);
+    // Only the first lift was drawn clipped, under the dinosaur.
     expect({ drawn: images(scene), hidden: hidden(), clips }).toEqual({
       drawn: ["hill.png", "dino.png", "rect"],
       hidden: 1,
-      clips: [],
+      clips: [[97, 117, 46, 46]],
     });
+  });
+
+  it("gives the scene's canvas back what was lifted when other draws are lifted instead", () => {
+    const { lift, shown } = fakeLift();
+    const surface = new RedrawSurface(lift);
+    const { context, clips } = fakeContext();
+    for (const step of [0, 1]) {
+      menu(surface, step);
+      surface.commit(new RecordingSurface(), context, deviceRatio);
+    }
+    // The dinosaur stands still now, and the mark moves from x 150 to 160.
+    menu(surface, 1, 50, 160);
+    const scene = new RecordingSurface();
+    surface.commit(scene, context, deviceRatio);
+    expect(images(scene)).toEqual(["hill.png", "dino.png"]);
+    expect(images(shown[1]?.drawn as RecordingSurface)).toEqual(["rect"]);
+    // Under the mark (150 to 170 units across, at 65 to 75) and where the dinosaur was lifted.
+    expect(clips.slice(1)).toEqual([
+      [297, 127, 46, 26],
+      [97, 117, 46, 46],
+    ]);
   });
 
   it("redraws the changed part on the scene's canvas where no second canvas can be had", () => {
