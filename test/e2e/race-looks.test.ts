@@ -22,6 +22,7 @@ import {
 import { useBrowser } from "./browser";
 import { playwrightPage } from "./engines/chromium-engine";
 import { steer } from "./engines/steering";
+import { steeringGate, steeringGateSettings } from "./engines/steering-gate";
 import {
   contrast,
   frameGate,
@@ -99,6 +100,7 @@ describe("a race on a phone", () => {
     );
     const page = await context.newPage();
     await installProbe(page, { keepDraws: true });
+    await page.addInitScript(steeringGate, steeringGateSettings);
     await page.addInitScript(steadyDisplay, 60);
     await page.addInitScript(frameGate);
     await page.goto(appUrl());

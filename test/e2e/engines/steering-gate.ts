@@ -1,6 +1,7 @@
 // The page's side of the steering: while it is on, the frames stop each time an enemy is near
 // until the steering has read the last one drawn, so a key it presses for that frame comes at
 // that frame's tick however slowly the test reaches the page. Far from enemies they run free.
+import { enemySheets, playerSheets } from "../app-probe";
 
 /** The gate as the page holds it, for the steering to turn on and release. */
 export interface SteeringGate {
@@ -15,13 +16,21 @@ declare global {
   }
 }
 
-interface GateSettings {
+export interface GateSettings {
   readonly playerSheets: readonly string[];
   readonly enemySheets: readonly string[];
   /** CSS pixels from the player's left edge to an enemy's within which the frames wait. */
   readonly from: number;
   readonly to: number;
 }
+
+/** From the flyer's passing (where a duck ends) to a little beyond where the walker is jumped. */
+export const steeringGateSettings: GateSettings = {
+  playerSheets,
+  enemySheets,
+  from: -100,
+  to: 160,
+};
 
 /**
  * An init script, run before the steady display's so that a frame let go comes one display

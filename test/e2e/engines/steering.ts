@@ -11,21 +11,24 @@ const unitsPerPixel = 400 / view.height;
 
 /**
  * Steers the running dinosaur over the walker and under the flyer until the drawn score reaches
- * `untilScore`, the run ends or `ms` milliseconds have gone by; then lets go of every key. Near
- * an enemy the page's frames wait for each to be read and answered (its steering gate), so a
- * loaded machine's slow replies do not make a key late.
+ * `untilScore`, the run ends or `ms` milliseconds have gone by; then lets go of every key. On a
+ * page with a steering gate (the engine tests' pages) the frames wait near an enemy for each to
+ * be read and answered, so a loaded machine's slow replies do not make a key late.
  */
 export async function steer(page: EnginePage, untilScore: number, ms = 30_000): Promise<void> {
-  await page.evaluate("window.steeringGate.on = true");
+  const gated = await page.evaluate<boolean>(
+    "window.steeringGate !== undefined && (window.steeringGate.on = true)",
+  );
   try {
-    await steerWhileOn(page, untilScore, ms);
+    await steerFrames(page, untilScore, ms, gated);
   } finally {
     // Off, and what waits let go.
-    await page.evaluate("(window.steeringGate.on = false, window.steeringGate.release(-1))");
+    if (gated)
+      await page.evaluate("(window.steeringGate.on = false, window.steeringGate.release(-1))");
   }
 }
 
-async function steerWhileOn(page: EnginePage, untilScore: number, ms: number): Promise<void> {
+async function steerFrames(page: EnginePage, untilScore: number, ms: number, gated: boolean) {
   const until = Date.now() + ms;
   let ducking = false;
   let seen = -1;
@@ -49,7 +52,7 @@ async function steerWhileOn(page: EnginePage, untilScore: number, ms: number): P
     else if (move === "duck") await page.keyDown("ArrowDown");
     else if (move === "stand") await page.keyUp("ArrowDown");
     if (move === "duck" || move === "stand") ducking = move === "duck";
-    await page.evaluate(`window.steeringGate.release(${frame.index})`);
+    if (gated) await page.evaluate(`window.steeringGate.release(${frame.index})`);
   }
   if (ducking) await page.keyUp("ArrowDown");
 }

@@ -1,9 +1,9 @@
 // The script the engine tests' pages run before the app: the draw probe the Chromium tests use,
 // frames of a steady 60 Hz screen, and a catcher of the links the app passes on.
 import { probeScript } from "../../../tools/page-probe/script";
-import { enemySheets, playerSheets, steadyDisplay } from "../app-probe";
+import { steadyDisplay } from "../app-probe";
 import { recordMark } from "./labels";
-import { steeringGate } from "./steering-gate";
+import { steeringGate, steeringGateSettings } from "./steering-gate";
 
 /** A page opened from a shared link watches on a 20 Hz screen: three ticks a frame, and quick. */
 export const linkScreenHz = 20;
@@ -44,9 +44,7 @@ export function watchScript(): string {
   // the waits of a test's steps do not bring an enemy on sooner. A run opened from a link is a
   // record, whatever the frame rate it is played at.
   const hz = `location.hash.startsWith(${JSON.stringify(recordMark)}) ? ${linkScreenHz} : 60`;
-  // The steering's gate holds the frames near enemies: from the flyer's passing (where a duck
-  // ends) to a little beyond where the walker is jumped.
-  const gate = JSON.stringify({ playerSheets, enemySheets, from: -100, to: 160 });
+  const gate = JSON.stringify(steeringGateSettings);
   return [
     probeScript({ keepDraws: true }),
     run(steeringGate, gate),
