@@ -34,10 +34,9 @@ export class GameHost<G extends Game> {
   /** A size the view was laid out at, in CSS pixels, for the next frame. */
   #pendingSize: { x: number; y: number } | undefined;
   readonly #painter = new ScenePainter();
+  readonly #overlayBuilders: OverlayBuilderMap<G>;
   /** Settles when the load hook has (never rejects; see `status` and `error`). */
   loaded: Promise<void> = Promise.resolve();
-
-  readonly #overlayBuilders: OverlayBuilderMap<G>;
 
   constructor(
     readonly game: G,
@@ -116,7 +115,10 @@ export class GameHost<G extends Game> {
     const changeAt = paused ? Number.POSITIVE_INFINITY : game.ticksUntilChange();
     this.input.pollPads(changeAt === 0); // before the ticks, as a key pressed since would be
     const owed = paused ? { ticks: 0, alpha: 1 } : this.#runTicks(dt);
-    if (resized || this.pacing.changed(changeAt, owed.ticks)) this.#draw(surfaces, owed.alpha);
+    if (resized || this.pacing.changed(changeAt, owed.ticks)) {
+      this.#painter.paint(game, surfaces, placeWorld(game), owed.alpha);
+      this.pacing.drew();
+    }
     if (game.overlays.takeChange()) this.#rebuildLayers();
   }
 
@@ -135,11 +137,6 @@ export class GameHost<G extends Game> {
       return Math.min(sleep, count, this.input.padSleep);
     }
     return Math.min(this.pacing.planSleep(game.ticksUntilChange(), resized), this.input.padSleep);
-  }
-
-  #draw(surfaces: FrameSurfaces, alpha: number): void {
-    this.#painter.paint(this.game, surfaces, placeWorld(this.game), alpha);
-    this.pacing.drew();
   }
 
   /** True when the view took a new size. */
