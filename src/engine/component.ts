@@ -139,13 +139,14 @@ export class Component {
 
   /** The top-left corner in world coordinates. */
   absoluteTopLeft(): { x: number; y: number } {
-    return this.addTopLeft({ x: 0, y: 0 });
+    return this.#addTopLeft({ x: 0, y: 0 });
   }
 
   /** Adds the offsets from the root down, grouped as ever: hitboxes' bounds decide runs' hits. */
-  private addTopLeft(corner: { x: number; y: number }): { x: number; y: number } {
+  #addTopLeft(corner: { x: number; y: number }): { x: number; y: number } {
     if (this.asSceneRoot()) return corner;
-    this.#parentComponent?.addTopLeft(corner);
+    const parent = this.#parentComponent;
+    if (parent) parent.#addTopLeft(corner);
     corner.x = corner.x + this.position.x - this.anchor.x * this.size.x;
     corner.y = corner.y + this.position.y - this.anchor.y * this.size.y;
     return corner;

@@ -18,7 +18,7 @@ interface Placed {
  * while it stays. It shows whole images, each by the URL its loader gave, and a colour.
  */
 export class CssBackdrop implements DrawingSurface {
-  private scale = 1;
+  #scale = 1;
   readonly #offset = new TranslationStack();
   #placed: Placed[] = [];
   #color = "";
@@ -30,7 +30,7 @@ export class CssBackdrop implements DrawingSurface {
   }
 
   begin(pixelsPerUnit: number): void {
-    this.scale = pixelsPerUnit;
+    this.#scale = pixelsPerUnit;
     this.#offset.reset();
   }
 
@@ -68,7 +68,7 @@ export class CssBackdrop implements DrawingSurface {
     if (!image.url || !whole || source.height !== image.height) {
       throw new Error(`The backdrop shows whole images loaded for the page; not ${image.name}`);
     }
-    const { scale } = this;
+    const scale = this.#scale;
     this.#placed.push({
       url: image.url,
       x: this.#offset.x * scale,

@@ -39,12 +39,12 @@ export interface GameViewOptions {
 export class GameView<G extends Game> {
   readonly element = document.createElement("div");
   readonly host: GameHost<G>;
-  private readonly canvas = document.createElement("canvas");
-  private readonly overlay = document.createElement("div");
+  readonly #canvas = document.createElement("canvas");
+  readonly #overlay = document.createElement("div");
   readonly #surface: CanvasSurface;
   readonly #images: ImageCache;
   /** Takes each frame's draws and passes on to the canvas only what changed. */
-  readonly #redraw = new RedrawSurface(new LiftedCanvas(this.canvas));
+  readonly #redraw = new RedrawSurface(new LiftedCanvas(this.#canvas));
   /** Behind the scene's canvas, on the element itself: painted only when it changes. */
   readonly #backdrop = new CssBackdrop(this.element);
   readonly #renderer = new DomRenderer();
@@ -64,7 +64,7 @@ export class GameView<G extends Game> {
   );
 
   constructor(game: G, overlayBuilders: OverlayBuilderMap<G>, options: GameViewOptions = {}) {
-    const context = this.canvas.getContext("2d");
+    const context = this.#canvas.getContext("2d");
     if (!context) throw new Error("This browser cannot draw on a 2D canvas");
     this.#surface = new CanvasSurface(context);
     this.#images = new ImageCache(options.loadImage ?? browserImageLoader(), {
@@ -85,14 +85,14 @@ export class GameView<G extends Game> {
     };
     this.#assemble();
     if (options.pads) this.host.input.attachPads(options.pads);
-    this.host.input.focus = domPadFocus(this.overlay);
+    this.host.input.focus = domPadFocus(this.#overlay);
     this.#listenToPointers();
     listenToKeys(this.host.input);
     new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
       if (entry) this.#laidOut(entry.contentRect.width, entry.contentRect.height);
     }).observe(this.element);
-    this.#redraw.followLosses(this.canvas, () => this.host.pacing.request());
+    this.#redraw.followLosses(this.#canvas, () => this.host.pacing.request());
     // Time spent in the background must not reach the game as one long frame.
     document.addEventListener("visibilitychange", () => {
       this.#loop.forgetTime();
@@ -101,13 +101,16 @@ export class GameView<G extends Game> {
   }
 
   #assemble(): void {
-    const { element, canvas, overlay } = this;
+    const { element } = this;
+    const canvas = this.#canvas;
+    const overlay = this.#overlay;
     layOutView(element, canvas, overlay);
     element.append(canvas, overlay, liveRegionElement(this.host.game.liveRegion));
   }
 
   #listenToPointers(): void {
-    const { canvas, host } = this;
+    const { host } = this;
+    const canvas = this.#canvas;
     canvas.addEventListener("pointerdown", (event) => {
       if (event.pointerType === "mouse" && event.button !== 0) return;
       // The touch ends on the game even if an overlay appears above it meanwhile.
@@ -147,7 +150,7 @@ export class GameView<G extends Game> {
     const width = Math.round(this.#layoutSize.width * pixelRatio);
     const height = Math.round(this.#layoutSize.height * pixelRatio);
     // Resized here, not on layout, the old picture stays until the frame draws it anew.
-    if (fitCanvas(this.canvas, width, height)) {
+    if (fitCanvas(this.#canvas, width, height)) {
       this.host.pacing.request();
       this.#redraw.forget();
     }
@@ -161,8 +164,8 @@ export class GameView<G extends Game> {
     if (this.host.pacing.framesDrawn > 0) this.#firstDraw?.();
     // The layers above the scene size themselves by the world's unit too.
     const unit = `${this.host.viewScale}px`;
-    if (this.overlay.style.getPropertyValue("--u") !== unit) {
-      this.overlay.style.setProperty("--u", unit);
+    if (this.#overlay.style.getPropertyValue("--u") !== unit) {
+      this.#overlay.style.setProperty("--u", unit);
     }
     // In the same task as the drawing, so the scene and its overlays are painted together.
     this.#syncLayers();
@@ -171,9 +174,9 @@ export class GameView<G extends Game> {
   #syncLayers(): void {
     const layers = this.host.layers;
     if (layers === this.#shownLayers) return;
-    nameCanvas(this.canvas, this.host.game.liveRegion.describe());
+    nameCanvas(this.#canvas, this.host.game.liveRegion.describe());
     this.#shownLayers = layers;
-    showLayers(this.overlay, this.#renderer, layers, this.element);
+    showLayers(this.#overlay, this.#renderer, layers, this.element);
   }
 
   #viewPoint(event: PointerEvent): Point {

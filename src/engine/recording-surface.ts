@@ -55,9 +55,9 @@ export class RecordingSurface implements DrawingSurface {
   /** The draws since the last clear. */
   commands: DrawCommand[] = [];
   /** The translation, in world units. */
-  private readonly offset = new TranslationStack();
+  readonly #offset = new TranslationStack();
   /** CSS pixels a world unit in this frame. */
-  private scale = 1;
+  #scale = 1;
   #opacity = 1;
   #silhouetteFill: number | undefined;
   /**
@@ -69,23 +69,23 @@ export class RecordingSurface implements DrawingSurface {
 
   /** As a canvas's transform is set anew, a frame starts from no translation. */
   begin(pixelsPerUnit: number): void {
-    this.scale = pixelsPerUnit;
-    this.offset.reset();
+    this.#scale = pixelsPerUnit;
+    this.#offset.reset();
     this.#opacity = 1;
     this.#silhouetteFill = undefined;
   }
 
   save(): void {
-    const at = this.offset.depth;
-    this.offset.save();
+    const at = this.#offset.depth;
+    this.#offset.save();
     this.#savedOpacity[at] = this.#opacity;
     this.#savedSilhouette[at] = this.#silhouetteFill;
   }
 
   restore(): void {
-    if (this.offset.depth === 0) return;
-    this.offset.restore();
-    const at = this.offset.depth;
+    if (this.#offset.depth === 0) return;
+    this.#offset.restore();
+    const at = this.#offset.depth;
     this.#opacity = this.#savedOpacity[at] as number;
     this.#silhouetteFill = this.#savedSilhouette[at];
   }
@@ -95,7 +95,7 @@ export class RecordingSurface implements DrawingSurface {
   }
 
   translate(x: number, y: number): void {
-    this.offset.translate(x, y);
+    this.#offset.translate(x, y);
   }
 
   fade(opacity: number): void {
@@ -107,7 +107,8 @@ export class RecordingSurface implements DrawingSurface {
   }
 
   drawSprite({ image, source }: Sprite, width: number, height: number, top = 0): void {
-    const { scale, offset } = this;
+    const scale = this.#scale;
+    const offset = this.#offset;
     const drawn = {
       op: "image",
       image: image.name,
@@ -123,7 +124,8 @@ export class RecordingSurface implements DrawingSurface {
   }
 
   drawRect(x: number, y: number, width: number, height: number, paint: Paint): void {
-    const { scale, offset } = this;
+    const scale = this.#scale;
+    const offset = this.#offset;
     this.commands.push({
       op: "rect",
       x: (x + offset.x) * scale,
@@ -136,7 +138,8 @@ export class RecordingSurface implements DrawingSurface {
 
   /** Recorded with its font size in CSS pixels, as the view shows it. */
   drawText(text: string, x: number, y: number, style: TextStyle): void {
-    const { scale, offset } = this;
+    const scale = this.#scale;
+    const offset = this.#offset;
     this.commands.push({
       op: "text",
       text,

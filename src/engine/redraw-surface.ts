@@ -101,7 +101,7 @@ export class RedrawSurface extends FrameRecorder {
       const last = this.#lifted;
       if (!last || !sameDraws(last.lift, lift)) {
         const under = last ? [liftRect, last.rect] : [liftRect];
-        clipped(context, under, () => drawWithout(ops, lift.draws, target));
+        drawClipped(context, under, ops, target, lift.draws);
       }
       this.#lifted = { lift, rect: liftRect };
       drawOnly(ops, lift.draws, lifted);
@@ -115,34 +115,34 @@ export class RedrawSurface extends FrameRecorder {
     }
     const clip =
       change === "all" || wasLifted ? undefined : deviceRect(change.box, ratio, width, height);
-    const draw = () => {
+    if (!clip || area(clip) > wholeShare * width * height) {
       for (const op of ops) replay(op, target);
-    };
-    if (!clip || area(clip) > wholeShare * width * height) draw();
-    else clipped(context, [clip], draw);
+    } else drawClipped(context, [clip], ops, target);
   }
 }
 
-/** Draws with `context`'s canvas clipped to these rectangles, in device pixels. */
-function clipped(
+const noDraws: ReadonlySet<number> = new Set();
+
+/**
+ * Every call but the draws in `left`, with `context`'s canvas clipped to these rectangles in
+ * device pixels.
+ */
+function drawClipped(
   context: CanvasRenderingContext2D,
   rects: readonly DeviceRect[],
-  draw: () => void,
-) {
+  ops: readonly FrameOp[],
+  target: DrawingSurface,
+  left = noDraws,
+): void {
   context.save();
   context.setTransform(1, 0, 0, 1, 0, 0);
   context.beginPath();
   for (const rect of rects) context.rect(...rect);
   context.clip();
-  draw();
-  context.restore();
-}
-
-/** Every call but the draws in `left`. */
-function drawWithout(ops: readonly FrameOp[], left: ReadonlySet<number>, target: DrawingSurface) {
   ops.forEach((op, i) => {
     if (!left.has(i)) replay(op, target);
   });
+  context.restore();
 }
 
 /** Every call that is no draw, and the draws in `kept`, on a canvas cleared to nothing. */
@@ -172,12 +172,10 @@ function changes(
 ): Change | "none" | "all" {
   if (before.length !== now.length) return "all";
   let change: Change | undefined;
-  const fresh = (op: FrameOp) =>
-    stale.size === 0 || op.kind !== "sprite" || !stale.has(op.sprite.image.name);
   for (let i = 0; i < now.length; i++) {
     const a = before[i] as FrameOp;
     const b = now[i] as FrameOp;
-    if (sameOp(a, b) && fresh(b)) continue;
+    if (sameOp(a, b) && !drawsStale(b, stale)) continue;
     if (a.kind !== b.kind) return "all";
     if (b.kind === "translate") continue;
     if (!("box" in a) || !("box" in b) || b.kind === "text") return "all";
@@ -185,6 +183,10 @@ function changes(
     change = change ? { first: change.first, box: around(change.box, box) } : { first: i, box };
   }
   return change ?? "none";
+}
+
+function drawsStale(op: FrameOp, stale: ReadonlySet<string>): boolean {
+  return stale.size > 0 && op.kind === "sprite" && stale.has(op.sprite.image.name);
 }
 
 /** The box in whole device pixels, its edges around it, within the canvas: x, y, width, height. */

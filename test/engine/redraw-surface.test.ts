@@ -166,6 +166,18 @@ function menu(surface: RedrawSurface, step: number, x = 50, mark = 150, ground =
   surface.drawRect(mark, 65, 10, 10, defaultPaint());
 }
 
+/** A menu drawn, then drawn again at its dinosaur's next step; `canLift`: a lifted canvas is had. */
+function steppedMenu(canLift = true) {
+  const { lift, shown, hidden } = fakeLift(canLift);
+  const surface = new RedrawSurface(lift);
+  const { context, clips } = fakeContext();
+  for (const step of [0, 1]) {
+    menu(surface, step);
+    surface.commit(new RecordingSurface(), context, deviceRatio);
+  }
+  return { surface, context, clips, shown, hidden };
+}
+
 const images = (surface: RecordingSurface) =>
   surface.commands.filter((c) => c.op !== "clear").map((c) => (c.op === "image" ? c.image : c.op));
 
@@ -219,13 +231,7 @@ describe("lifting what changes alone onto a canvas of its own", () => {
   });
 
   it("puts everything back on the scene's canvas when more than a small part changes", () => {
-    const { lift, hidden } = fakeLift();
-    const surface = new RedrawSurface(lift);
-    const { context, clips } = fakeContext();
-    for (const step of [0, 1]) {
-      menu(surface, step);
-      surface.commit(new RecordingSurface(), context, deviceRatio);
-    }
+    const { surface, context, clips, hidden } = steppedMenu();
     // From x 50 to 0 and a mark moved across: a box past an eighth of the canvas.
     menu(surface, 2, 0, 10);
     const scene = new RecordingSurface();
@@ -239,13 +245,7 @@ describe("lifting what changes alone onto a canvas of its own", () => {
   });
 
   it("gives the scene's canvas back what was lifted when other draws are lifted instead", () => {
-    const { lift, shown } = fakeLift();
-    const surface = new RedrawSurface(lift);
-    const { context, clips } = fakeContext();
-    for (const step of [0, 1]) {
-      menu(surface, step);
-      surface.commit(new RecordingSurface(), context, deviceRatio);
-    }
+    const { surface, context, clips, shown } = steppedMenu();
     // The dinosaur stands still now, and the mark moves from x 150 to 160.
     menu(surface, 1, 50, 160);
     const scene = new RecordingSurface();
@@ -260,12 +260,7 @@ describe("lifting what changes alone onto a canvas of its own", () => {
   });
 
   it("redraws the changed part on the scene's canvas where no second canvas can be had", () => {
-    const surface = new RedrawSurface(fakeLift(false).lift);
-    const { context, clips } = fakeContext();
-    for (const step of [0, 1]) {
-      menu(surface, step);
-      surface.commit(new RecordingSurface(), context, deviceRatio);
-    }
+    const { clips } = steppedMenu(false);
     expect(clips).toEqual([[97, 117, 46, 46]]);
   });
 });
