@@ -33,7 +33,12 @@ export function puppeteerPage(page: Page): EnginePage {
     keyDown: (key) => page.keyboard.down(keyNames[key] as KeyInput),
     keyUp: (key) => page.keyboard.up(keyNames[key] as KeyInput),
     tap: (x, y) => page.touchscreen.tap(x, y),
-    evaluate: <T>(expression: string) => page.evaluate(expression) as Promise<T>,
+    // As JSON, made in the page: over WebDriver BiDi an object met twice in the value (a
+    // sprite kept by two frames) comes back the second time as nothing.
+    evaluate: async <T>(expression: string) => {
+      const json = (await page.evaluate(`JSON.stringify(${expression})`)) as string | undefined;
+      return (json === undefined ? undefined : JSON.parse(json)) as T;
+    },
     screenshot: () => page.screenshot(),
   };
 }
