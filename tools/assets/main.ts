@@ -144,7 +144,7 @@ async function writeSheets(images: Images): Promise<void> {
       continue;
     }
     const canvas = renderSheet(sheet, art);
-    const png = encodePng(canvas);
+    const png = await encodePng(canvas);
     const pixels = decodePng(png);
     const contact = sheetGap(sheet, pixels, sheet.contactEdges).distance;
     const outline = sheetGap(sheet, pixels).distance;
@@ -166,21 +166,21 @@ async function writeScenery(images: Images, bands: Record<string, SceneryBand>):
     // The sky is one smooth gradient: a palette would show rings around the sun.
     // It fills its whole height, so it has nothing to trim.
     const { png, band } = TRUE_COLOUR.has(layer.file)
-      ? { png: encodePngTrueColour(canvas), band: { top: 0, height: canvas.height } }
-      : encodePngBand(canvas, 256, SOLID.has(layer.file) ? 250 : 256);
+      ? { png: await encodePngTrueColour(canvas), band: { top: 0, height: canvas.height } }
+      : await encodePngBand(canvas, 256, SOLID.has(layer.file) ? 250 : 256);
     bands[layer.file] = { density: layer.density, fullHeight: layer.fullHeight, top: band.top };
     const note = `  rows ${band.top}..${band.top + band.height} of ${layer.fullHeight}`;
     await emit(images, layer.file, png, canvas.width, band.height, note);
   }
 }
 
-function writeIcons(): void {
+async function writeIcons(): Promise<void> {
   for (const [file, size, maskable] of [
     ["icon-192.png", 192, false],
     ["icon-512.png", 512, false],
     ["icon-maskable-512.png", 512, true],
   ] as const) {
-    const bytes = write(join(ICON_DIR, file), encodePng(drawIcon(size, maskable)));
+    const bytes = write(join(ICON_DIR, file), await encodePng(drawIcon(size, maskable)));
     console.log(`${file.padEnd(22)} ${kb(bytes)}`);
   }
 }
@@ -204,13 +204,13 @@ async function main(): Promise<void> {
     write(BANDS_FILE, bandsModule(bands));
   }
 
-  if (wanted("icon")) writeIcons();
+  if (wanted("icon")) await writeIcons();
 
   if (wanted("music")) await writeMusic(ROOT);
   if (wanted("sfx")) await writeSoundEffects(ROOT);
 
   // Full colour, so the contact sheet shows the shipped pixels without extra banding.
-  write("tools/assets/preview.png", encodePngTrueColour(drawPreview(decoded, bands)));
+  write("tools/assets/preview.png", await encodePngTrueColour(drawPreview(decoded, bands)));
 
   const full = emitted === SHEETS.length + SCENERY.length;
   if (full && (disk > BUDGET.imagesOnDisk || memory > BUDGET.decodedImages)) {

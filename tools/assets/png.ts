@@ -1,5 +1,6 @@
-// PNG output: quantise to a palette (small downloads) and deflate hard.
-import { deflateSync, inflateSync } from "node:zlib";
+// PNG output: quantise to a palette (small downloads) and deflate as hard as Zopfli can.
+import { inflateSync } from "node:zlib";
+import { zlibAsync } from "@gfx/zopfli";
 import type { Canvas } from "@napi-rs/canvas";
 import UPNG from "upng-js";
 
@@ -9,12 +10,15 @@ import UPNG from "upng-js";
  * is the mean of its pixels, so a few soft edge pixels can leave a solid area one
  * step see-through.
  */
-export function encodePng(canvas: Canvas, colours = 256, opaqueFrom = 256): Buffer {
-  const ctx = canvas.getContext("2d");
-  const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
-  const rgba = data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer;
-  const png = Buffer.from(UPNG.encode([rgba], canvas.width, canvas.height, colours));
+export function encodePng(canvas: Canvas, colours = 256, opaqueFrom = 256): Promise<Buffer> {
+  const png = Buffer.from(UPNG.encode([pixelsOf(canvas)], canvas.width, canvas.height, colours));
   return recompress(png, opaqueFrom);
+}
+
+/** The canvas's pixels, unpremultiplied RGBA, in a buffer of their own. */
+function pixelsOf(canvas: Canvas): ArrayBuffer {
+  const { data } = canvas.getContext("2d").getImageData(0, 0, canvas.width, canvas.height);
+  return data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer;
 }
 
 /** The rows of an image kept in its PNG: [top, top + height) of the full drawing. */
@@ -47,34 +51,36 @@ export function contentRows(rgba: Uint8Array, width: number, height: number): Ba
  * Like `encodePng`, but keeps only the rows that hold something. The band is found
  * after the palette is chosen, so a faint row the palette turns clear is not kept.
  */
-export function encodePngBand(
+export async function encodePngBand(
   canvas: Canvas,
   colours = 256,
   opaqueFrom = 256,
-): { png: Buffer; band: Band } {
+): Promise<{ png: Buffer; band: Band }> {
   const { width, height } = canvas;
-  const { data } = canvas.getContext("2d").getImageData(0, 0, width, height);
-  const rgba = data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer;
   // One palette entry stays clear black, as the encoder itself would keep it.
-  const [paletted] = quantize([rgba], colours - 1).bufs;
+  const [paletted] = quantize([pixelsOf(canvas)], colours - 1).bufs;
   if (!paletted) throw new Error("quantising gave no pixels");
   const band = contentRows(new Uint8Array(paletted), width, height);
   const rows = paletted.slice(band.top * width * 4, (band.top + band.height) * width * 4);
   // The pixels already hold at most `colours` values, so this keeps them exactly.
   const png = Buffer.from(UPNG.encode([rows], width, band.height, 0));
-  return { png: recompress(png, opaqueFrom), band };
+  return { png: await recompress(png, opaqueFrom), band };
 }
 
-/** Lossless RGBA PNG, for the few images where a palette would band visibly. */
-export function encodePngTrueColour(canvas: Canvas): Buffer {
-  return recompress(canvas.toBuffer("image/png"));
+/**
+ * Lossless full-colour PNG, for the few images where a palette would band visibly; without an
+ * alpha channel where every pixel is opaque (the encoder's own choice).
+ */
+export function encodePngTrueColour(canvas: Canvas): Promise<Buffer> {
+  return recompress(Buffer.from(UPNG.encode([pixelsOf(canvas)], canvas.width, canvas.height, 0)));
 }
 
 const SIGNATURE = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
 
-// The encoder deflates at its default level; the pixels are final, so spend the
-// extra time on level 9 and join the image data into one chunk.
-function recompress(png: Buffer, opaqueFrom = 256): Buffer {
+// The encoder deflates at its default level; the pixels are final, so spend the extra time
+// on Zopfli (some 10 % smaller than zlib at level 9; a browser inflates it in much the same
+// time) and join the image data into one chunk. Five passes: more cost minutes for few bytes.
+async function recompress(png: Buffer, opaqueFrom = 256): Promise<Buffer> {
   const chunks: { type: string; data: Buffer }[] = [];
   const idat: Buffer[] = [];
   let at = 8;
@@ -93,7 +99,7 @@ function recompress(png: Buffer, opaqueFrom = 256): Buffer {
     at += 12 + len;
   }
   const raw = inflateSync(Buffer.concat(idat));
-  const packed = deflateSync(raw, { level: 9, memLevel: 9 });
+  const packed = Buffer.from(await zlibAsync(raw, { numiterations: 5 }));
   const out: Buffer[] = [SIGNATURE];
   for (const c of chunks) out.push(chunk(c.type, c.type === "IDAT" ? packed : c.data));
   return Buffer.concat(out);
