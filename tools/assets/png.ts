@@ -72,7 +72,8 @@ export async function encodePngBand(
  * alpha channel where every pixel is opaque (the encoder's own choice).
  */
 export function encodePngTrueColour(canvas: Canvas): Promise<Buffer> {
-  return recompress(Buffer.from(UPNG.encode([pixelsOf(canvas)], canvas.width, canvas.height, 0)));
+  // The encoder's 0 colours: every colour kept.
+  return encodePng(canvas, 0);
 }
 
 const SIGNATURE = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
