@@ -24,8 +24,9 @@ export function listenToKeys(input: GameInput): void {
 }
 
 /**
- * A readable message in place of the scene when loading failed; the error names the file. With
- * `tryAgain`, a "Try again" button under it, which takes the message away and calls it.
+ * A readable message in place of the scene when loading failed, on a black ground of its own
+ * (the view has none before its first frame); the error names the file. With `tryAgain`, a
+ * "Try again" button under it, which takes the message away and calls it.
  */
 export function failureMessage(error: unknown, tryAgain?: () => void): HTMLElement {
   const box = document.createElement("div");
@@ -42,6 +43,7 @@ export function failureMessage(error: unknown, tryAgain?: () => void): HTMLEleme
     justifyContent: "center",
     padding: "24px",
     boxSizing: "border-box",
+    background: "#000",
     color: "#fff",
     font: "18px / 1.4 system-ui, -apple-system, Roboto, sans-serif",
     textAlign: "center",
@@ -77,7 +79,9 @@ export function offsetInElement(clientX: number, clientY: number, element: HTMLE
 
 /**
  * The view's element filling its place, the canvas filling it and the overlay above both,
- * letting touches through except where a layer takes them; no selection, menu or callout.
+ * letting touches through except where a layer takes them; no selection, menu or callout. The
+ * element has no colour of its own: until the first frame paints the backdrop on it, the page's
+ * shows, with no flash of another between the page and the scene.
  */
 export function layOutView(element: HTMLElement, canvas: HTMLElement, overlay: HTMLElement): void {
   Object.assign(element.style, {
@@ -85,7 +89,6 @@ export function layOutView(element: HTMLElement, canvas: HTMLElement, overlay: H
     width: "100%",
     height: "100%",
     overflow: "hidden",
-    background: "#000",
     outline: "none",
     touchAction: "none",
     userSelect: "none",

@@ -23,9 +23,12 @@ import {
   waitForRunEnd,
 } from "./app-probe";
 import { useBrowser } from "./browser";
+import { drawnTextContrast } from "./layer-looks";
 import { decodePng } from "./pictures";
 
 const bestScoreKey = "dino-runner:bestScore";
+/** The page's background (#3c94e6), shown wherever the game's view has drawn nothing. */
+const pageColour = [0x3c, 0x94, 0xe6];
 
 const use = useBrowser();
 
@@ -68,14 +71,16 @@ describe("the app's start", () => {
     expect(await page.locator("canvas").count()).toBe(1);
     expect(await page.locator("button").count()).toBe(0);
     expect(await framesDrawn(page)).toBe(0);
+    // The page's own colour throughout, the top of the sky: no flash of black before the scene.
     const loading = decodePng(await page.screenshot());
-    let lit = 0;
+    let other = 0;
     for (let y = 0; y < loading.height; y += 2) {
       for (let x = 0; x < loading.width; x += 2) {
-        if (loading.rgb(x, y).some((c) => c > 8)) lit++;
+        const pixel = loading.rgb(x, y);
+        if (pixel.some((c, i) => Math.abs(c - pageColour[i]) > 2)) other++;
       }
     }
-    expect(lit, "lit pixels while loading").toBe(0);
+    expect(other, "pixels not the page's colour while loading").toBe(0);
 
     release();
     await expect
@@ -184,5 +189,13 @@ describe("the app's start", () => {
     const buttons = await page.locator("button").allTextContents();
     expect(buttons).toEqual(["Try again"]);
     expect(await framesDrawn(page)).toBe(0);
+    // Its text on a ground of its own, readable whatever the page's colour behind it.
+    const text = await alert.boundingBox();
+    expect(text).not.toBeNull();
+    if (text) {
+      const above = { x: text.x, y: text.y - 12, width: text.width, height: 8 };
+      const shot = decodePng(await page.screenshot());
+      expect(drawnTextContrast(shot, text, above, 1)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });
