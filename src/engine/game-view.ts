@@ -14,6 +14,7 @@ import { RedrawSurface } from "./redraw-surface";
 import type { Point } from "./tap-recognizer";
 import { domPadFocus, liveRegionElement, nameCanvas } from "./view-access";
 import { failureMessage, fitCanvas, layOutView, listenToKeys, offsetInElement } from "./view-dom";
+import type { WorldPlacement } from "./world-fit";
 
 /** Maps a pointer's client point to view coordinates (CSS pixels from the view's corner). */
 export type ClientPointMapper = (clientX: number, clientY: number, element: HTMLElement) => Point;
@@ -53,6 +54,8 @@ export class GameView<G extends Game> {
   #firstDraw: (() => void) | undefined;
   #shownLayers: readonly OverlayLayer[] = [];
   #layoutSize = { width: 0, height: 0 };
+  /** The unit and the bars the overlay was last laid out for. */
+  #overlayPlace = "";
   readonly #loop = new FrameLoop(
     browserFrames,
     (dt) => this.#drawFrame(dt),
@@ -162,13 +165,23 @@ export class GameView<G extends Game> {
     }
     this.#redraw.commit(this.#surface, this.#surface.context, pixelRatio);
     if (this.host.pacing.framesDrawn > 0) this.#firstDraw?.();
-    // The layers above the scene size themselves by the world's unit too.
-    const unit = `${this.host.viewScale}px`;
-    if (this.#overlay.style.getPropertyValue("--u") !== unit) {
-      this.#overlay.style.setProperty("--u", unit);
-    }
+    this.#layOutOverlay(this.host.placement);
     // In the same task as the drawing, so the scene and its overlays are painted together.
     this.#syncLayers();
+  }
+
+  /**
+   * The layers above the scene size themselves by the world's unit too, and lie over the world
+   * alone: the bars beside or above it are no place for a control, and what a layer places by
+   * the world's top or corner then sits where it does on a view of the world's own shape.
+   */
+  #layOutOverlay({ scale, left, top }: WorldPlacement): void {
+    const place = `${scale}px ${top * scale}px ${left * scale}px`;
+    if (place === this.#overlayPlace) return;
+    this.#overlayPlace = place;
+    const style = this.#overlay.style;
+    style.setProperty("--u", `${scale}px`);
+    style.inset = `${top * scale}px ${left * scale}px`;
   }
 
   #syncLayers(): void {
