@@ -144,9 +144,10 @@ function main(): void {
   // Under way before anything else: the stored values are read once, at start-up.
   void obtainPreferences();
   // Most browsers refuse the lock outside fullscreen; the home screen is shown all the same, and
-  // the frame keeps the picture in landscape by turning it in a portrait window.
+  // the frame keeps the picture in landscape by turning it in a portrait window of a device the
+  // player can turn (one played by touch).
   void browserOrientation.lockLandscape().then(() => {
-    const frame = new LandscapeFrame(root);
+    const frame = new LandscapeFrame(root, window, browserInputKind() === "touch");
     root.replaceChildren(new DomRenderer().render(new MyHomePage(frame, updateOffer).build()));
     const shown = game;
     if (!shown) return;

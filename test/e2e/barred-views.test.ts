@@ -1,6 +1,7 @@
-// A window of a shape the world does not take (squarer than 4 : 3, wider than 32 : 9) shows the
-// world with bars above or beside it: the layers above the scene lie over the world as they do on
-// a window of the world's own shape, never in the bars nor on the score the world draws.
+// A window of a shape the world does not take (squarer than 4 : 3, a desktop's tall one, wider
+// than 32 : 9) shows the world with bars above or beside it: the layers above the scene lie over
+// the world as they do on a window of the world's own shape, never in the bars nor on the score
+// the world draws.
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { appUrl, startButton } from "./app-probe";
@@ -19,6 +20,12 @@ const pairs: ReadonlyArray<{ name: string; shaped: Screen; barred: Screen }> = [
     name: "bars above and below (1000 × 1000 against 1024 × 768)",
     shaped: { name: "4:3", width: 1024, height: 768, deviceScaleFactor: 1, touch: false },
     barred: { name: "square", width: 1000, height: 1000, deviceScaleFactor: 1, touch: false },
+  },
+  {
+    // A desktop's screen does not turn: its tall window shows the picture upright, with bars.
+    name: "a desktop's tall window (960 × 1080 against 1024 × 768)",
+    shaped: { name: "4:3", width: 1024, height: 768, deviceScaleFactor: 1, touch: false },
+    barred: { name: "tall", width: 960, height: 1080, deviceScaleFactor: 1, touch: false },
   },
   {
     name: "bars beside (2400 × 540 against 1920 × 540)",

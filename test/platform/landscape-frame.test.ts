@@ -43,6 +43,18 @@ describe("LandscapeFrame", () => {
     expect(frame.toLocal(380, 100)).toEqual({ x: 380, y: 100 });
   });
 
+  it("on a desktop, whose screen does not turn, leaves a tall window's host upright", () => {
+    const host = fakeHost();
+    const win = fakeWindow(960, 1080);
+    const frame = new LandscapeFrame(host, win, false);
+    expect(host.style).toMatchObject({ transform: "none", width: "960px", height: "1080px" });
+    expect(frame.toLocal(380, 100)).toEqual({ x: 380, y: 100 });
+
+    Object.assign(win, { innerWidth: 1920, innerHeight: 1080 });
+    win.dispatchEvent(new Event("resize"));
+    expect(host.style).toMatchObject({ transform: "none", width: "1920px", height: "1080px" });
+  });
+
   it("lays the host out again when the window turns or changes size", () => {
     const host = fakeHost();
     const win = fakeWindow(844, 390);

@@ -2,6 +2,7 @@ import {
   cssTransform,
   type LandscapeLayout,
   landscapeLayout,
+  uprightLayout,
   windowToPicture,
 } from "./landscape-layout";
 
@@ -21,17 +22,20 @@ export interface FrameHost {
 
 /**
  * Keeps a full-screen host element in landscape where the browser will not lock the screen: in
- * a portrait window the whole picture is turned a quarter.
+ * a portrait window of a device the player can turn (a phone, a tablet) the whole picture is
+ * turned a quarter. A tall window on a desktop, whose screen does not turn, shows it upright.
  */
 export class LandscapeFrame {
   #layout: LandscapeLayout;
 
   readonly #host: FrameHost;
   readonly #window: FrameWindow;
+  readonly #turns: boolean;
 
-  constructor(host: FrameHost, window: FrameWindow = globalThis.window) {
+  constructor(host: FrameHost, window: FrameWindow = globalThis.window, turns = true) {
     this.#host = host;
     this.#window = window;
+    this.#turns = turns;
     this.#layout = this.#lay();
     this.#window.addEventListener("resize", this.#follow);
     this.#window.addEventListener("orientationchange", this.#follow);
@@ -47,7 +51,8 @@ export class LandscapeFrame {
   };
 
   #lay(): LandscapeLayout {
-    const layout = landscapeLayout(this.#window.innerWidth, this.#window.innerHeight);
+    const { innerWidth: width, innerHeight: height } = this.#window;
+    const layout = this.#turns ? landscapeLayout(width, height) : uprightLayout(width, height);
     const style = this.#host.style;
     style.position = "fixed";
     style.left = "0px";

@@ -26,14 +26,17 @@ const identity: Affine = { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
  * edge, and it reads upright once the device is turned a quarter counter-clockwise.
  */
 export function landscapeLayout(windowWidth: number, windowHeight: number): LandscapeLayout {
-  if (windowHeight <= windowWidth) {
-    return { width: windowWidth, height: windowHeight, transform: identity };
-  }
+  if (windowHeight <= windowWidth) return uprightLayout(windowWidth, windowHeight);
   return {
     width: windowHeight,
     height: windowWidth,
     transform: { a: 0, b: 1, c: -1, d: 0, e: windowWidth, f: 0 },
   };
+}
+
+/** The picture as the window is, never turned. */
+export function uprightLayout(windowWidth: number, windowHeight: number): LandscapeLayout {
+  return { width: windowWidth, height: windowHeight, transform: identity };
 }
 
 /** The CSS transform for the host element, with `transform-origin: 0 0`. */
