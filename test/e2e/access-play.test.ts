@@ -129,6 +129,29 @@ test.each([
     expect(box.y + box.height, name ?? "").toBeLessThanOrEqual(screen.height);
     expect(Math.min(box.width, box.height), name ?? "").toBeGreaterThanOrEqual(44);
   }
+  // Every text inside its button, a key being chosen ("press a key") too, and the panel as tall.
+  const panelHeight = () =>
+    page.locator(".ui-group-settings-panel").evaluate((p) => p.clientHeight);
+  const before = await panelHeight();
+  await page.getByRole("button", { name: /^Pause key/ }).tap();
+  await expect
+    .poll(() => page.locator(".ui-group-settings-panel").textContent())
+    .toMatch(/press a key/);
+  const spilling = await page.locator(".ui-group-settings-panel button").evaluateAll((buttons) =>
+    buttons.flatMap((button) => {
+      const outer = button.getBoundingClientRect();
+      return [...button.querySelectorAll("span")]
+        .filter((span) => {
+          const inner = span.getBoundingClientRect();
+          return (
+            inner.left < outer.left || inner.right > outer.right || inner.bottom > outer.bottom
+          );
+        })
+        .map((span) => `${button.textContent}: "${span.textContent}"`);
+    }),
+  );
+  expect(spilling).toEqual([]);
+  expect(await panelHeight()).toBe(before);
   await keepShot(page, `settings-${screen.name.replace(" ", "-")}`, { folder });
 });
 
