@@ -1,7 +1,8 @@
 // A race on a phone at DPR 3 as the player sees it: the "Race" mark with the score to beat, the
 // ghost over the trees (its colours against what lies behind it measured), the moment the best
-// is passed, and who won on the menu after. The shots, crops and figures are kept under
-// test-results/race/ for a person to look at.
+// is passed, and who won on the menu after; and on phones and tablets, the mark clear of the
+// score card. The shots, crops and figures are kept under test-results/race/ for a person to
+// look at.
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -10,6 +11,7 @@ import { launchHeadless } from "../../src/headless";
 import { makeRng } from "../../tools/assets/prng";
 import { installProbe } from "../../tools/page-probe/page";
 import {
+  type AppContextOptions,
   appUrl,
   lastFrame,
   newAppContext,
@@ -19,7 +21,7 @@ import {
   startButton,
   steadyDisplay,
 } from "./app-probe";
-import { useBrowser } from "./browser";
+import { type Screen, useBrowser } from "./browser";
 import { playwrightPage } from "./engines/chromium-engine";
 import { steer } from "./engines/steering";
 import { steeringGate, steeringGateSettings } from "./engines/steering-gate";
@@ -87,19 +89,59 @@ async function dinosaurs(page: Page): Promise<SpriteDraw[]> {
   return (await lastFrame(page))?.sprites.filter((s) => s.name.startsWith("dino-")) ?? [];
 }
 
+/** A page whose player has `best` kept as the best score and its run, its draws watched. */
+async function withBest(
+  screen: AppContextOptions,
+  best: { record: string; score: number },
+): Promise<Page> {
+  const context = use.keep(await newAppContext(use.browser, screen));
+  await context.addInitScript(
+    ([record, score]) => {
+      localStorage.setItem("dino-runner:bestScore", score);
+      localStorage.setItem("dino-runner:bestRun", record);
+    },
+    [best.record, String(best.score)] as const,
+  );
+  const page = await context.newPage();
+  await installProbe(page, { keepDraws: true });
+  return page;
+}
+
+/** Screens from the narrowest world (4 : 3) to a small phone's; the layout is in CSS pixels. */
+const markScreens: readonly Screen[] = [
+  { name: "4:3 tablet", width: 1024, height: 768, deviceScaleFactor: 1, touch: true },
+  { name: "tablet", width: 1180, height: 820, deviceScaleFactor: 1, touch: true },
+  { name: "phone", width: 844, height: 390, deviceScaleFactor: 1, touch: true },
+  { name: "small phone", width: 640, height: 320, deviceScaleFactor: 1, touch: true },
+];
+
+describe.each(markScreens)("a race on a $name", (screen) => {
+  test("shows its mark in the corner, clear of the score card", async () => {
+    const best = await idleBest();
+    const page = await withBest(screen, best);
+    await page.goto(appUrl());
+    await page.getByRole("button", { name: "Race your best" }).tap({ timeout: 30_000 });
+    await page.getByText(`${best.score} to beat`, { exact: true }).waitFor();
+    const mark = await page.locator(".ui-group-run-mark").boundingBox();
+    const lines = ((await lastFrame(page))?.texts ?? []).filter((t) =>
+      /^(Best s|S)core/.test(t.text),
+    );
+    expect(lines).toHaveLength(2);
+    // The card: centred on the world, its widest line and 18 units either side, 170 at least.
+    const unit = screen.height / 400;
+    const centre = screen.width / 2;
+    const halfLine = centre - Math.min(...lines.map((line) => line.x));
+    const cardLeft = centre - Math.max(85 * unit, halfLine + 18 * unit);
+    expect(mark).not.toBeNull();
+    expect((mark?.x ?? 0) + (mark?.width ?? 0)).toBeLessThan(cardLeft);
+    await keepShot(page, `mark-${screen.width}x${screen.height}`, { folder });
+  });
+});
+
 describe("a race on a phone", () => {
   test("shows its mark and a ghost that reads over the trees, the best passed, then who won", async () => {
     const best = await idleBest();
-    const context = use.keep(await newAppContext(use.browser, { deviceScaleFactor: dpr }));
-    await context.addInitScript(
-      ([record, score]) => {
-        localStorage.setItem("dino-runner:bestScore", score);
-        localStorage.setItem("dino-runner:bestRun", record);
-      },
-      [best.record, String(best.score)] as const,
-    );
-    const page = await context.newPage();
-    await installProbe(page, { keepDraws: true });
+    const page = await withBest({ deviceScaleFactor: dpr }, best);
     await page.addInitScript(steeringGate, steeringGateSettings);
     await page.addInitScript(steadyDisplay, 60);
     await page.addInitScript(frameGate);
