@@ -44,7 +44,7 @@ const codeFailed = (what: string) => (error: unknown) =>
   browserConsole.warn(`Could not load ${what}: ${error instanceof Error ? error.message : error}`);
 
 const audio = laterAudio(
-  () => import("./sound-code").then((code) => code.pageAudio()),
+  () => import("./sound-code").then((code) => code.pageAudio((file) => game?.sound.missing(file))),
   codeFailed("the sound"),
 );
 void afterFirstFrame.then(audio.start);

@@ -29,12 +29,14 @@ function sharedRunLine(game: DinoGame): UiNode[] {
 /**
  * The menu's news, in one row under the score card: how the last run went (a race's winner, or
  * "New best!"), the run from a link, the note after a share, the note when the device could not
- * keep the best, and a new version's offer. Any further note of the menu joins this row.
+ * keep the best, the sounds that could not be had, and a new version's offer. Any further note of the menu joins this row.
  */
 export function menuStatus(game: DinoGame, update?: UpdateOffer): UiNode {
   const { result } = game.runEnd;
   const news = result?.race ?? (result?.newBest ? "New best!" : undefined);
-  const notes = [game.records.note, game.best.note].filter((note) => note !== undefined);
+  const notes = [game.records.note, game.best.note, game.sound.note].filter(
+    (note) => note !== undefined,
+  );
   return group(
     "menu-status",
     ...(news === undefined ? [] : [textLine(news, "badge")]),

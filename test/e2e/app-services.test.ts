@@ -196,7 +196,7 @@ describe("the music", () => {
       .toHaveLength(1);
   });
 
-  test("a missing music file leaves a run without music and with one warning", async () => {
+  test("a missing music file leaves a run without music, one warning and the menu naming it", async () => {
     const page = await newPage();
     await makeMissing(page, "**/assets/audio/music/**");
     const log = recordConsole(page);
@@ -208,6 +208,11 @@ describe("the music", () => {
 
     expect(log.warnings()).toEqual([musicWarning]);
     expect(log.pageErrors).toEqual([]);
+    await page
+      .getByText("Could not load assets/audio/music/bg_music.ogg: the game goes on without it", {
+        exact: true,
+      })
+      .waitFor();
     // Chromium itself logs each HTTP 404 as a console error ("Failed to load resource"), and a
     // page cannot prevent that. Those notes are allowed for the music files the test removed;
     // any other error, from the app or for another file, is a failure.

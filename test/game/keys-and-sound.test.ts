@@ -3,6 +3,7 @@ import type { HeadlessAppInternals } from "../../src/headless";
 import type { UiNode } from "../../src/ui/ui-node";
 import { childrenOf } from "../../src/ui/ui-tree";
 import { launch } from "./launch";
+import { shownTexts } from "./menu-reading";
 import { forceStop, runEndTicks, startAndStand, waitOutRunEnd } from "./play";
 
 const height = 400;
@@ -324,6 +325,26 @@ describe("a touch that slides", () => {
     app.tapCancel();
     expect(app.tapUp(lower)).toBe(false);
     expect(app.run.isDucking).toBe(true);
+  });
+});
+
+describe("sounds that could not be had", () => {
+  it("are named on the menu, each once, in the order they failed", async () => {
+    const app = await launch();
+    app.frame();
+    const note = () => shownTexts(app).filter((text) => text.startsWith("Could not load"));
+    expect(note()).toEqual([]);
+    app.game.sound.missing("sfx/jump.ogg");
+    app.frame();
+    expect(note()).toEqual([
+      "Could not load assets/audio/sfx/jump.ogg: the game goes on without it",
+    ]);
+    app.game.sound.missing("music/bg_music.ogg");
+    app.game.sound.missing("sfx/jump.ogg");
+    app.frame();
+    expect(note()).toEqual([
+      "Could not load assets/audio/sfx/jump.ogg, assets/audio/music/bg_music.ogg: the game goes on without them",
+    ]);
   });
 });
 

@@ -11,13 +11,15 @@ const hit = "assets/audio/sfx/hit.ogg";
 function setUp(files: Record<string, string>, context: MusicContext | undefined) {
   const served = new FakeFiles(files);
   const console = new MemoryGameConsole();
+  const missing: string[] = [];
   const effects = new WebAudioSoundEffects({
     context: () => context,
     fetchFile: served.fetchFile,
     canPlayOgg: () => true,
+    missing: (file) => missing.push(file),
     console,
   });
-  return { served, console, effects };
+  return { served, console, effects, missing };
 }
 
 /** Lets the fetches and decodes started by `load` finish. */
@@ -39,10 +41,10 @@ describe("WebAudioSoundEffects", () => {
     expect(served.requested.filter((url) => url === jump)).toEqual([jump]);
   });
 
-  it("falls back to the MP3, and warns once for all that cannot be had", async () => {
+  it("falls back to the MP3, warns once, and tells of each that cannot be had", async () => {
     const context = new FakeMusicContext();
     context.undecodable.add(jump);
-    const { console, effects } = setUp({ [jump]: "", [jumpMp3]: "" }, context);
+    const { console, effects, missing } = setUp({ [jump]: "", [jumpMp3]: "" }, context);
     effects.load(["sfx/jump.ogg", "sfx/duck.ogg", "sfx/hit.ogg"]);
     await loaded();
     effects.play("sfx/jump.ogg");
@@ -50,6 +52,11 @@ describe("WebAudioSoundEffects", () => {
     expect(context.played).toEqual([jumpMp3]);
     expect(console.warnings).toHaveLength(1);
     expect(console.warnings[0]).toContain("goes on without it");
+    // Neither format of these two was there; the jump's MP3 was.
+    expect(missing.sort()).toEqual(["sfx/duck.ogg", "sfx/hit.ogg"]);
+    effects.load(["sfx/duck.ogg"]);
+    await loaded();
+    expect(missing).toHaveLength(2);
   });
 
   it("plays nothing and never throws without Web Audio", async () => {

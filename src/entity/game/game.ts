@@ -61,7 +61,9 @@ export class DinoGame extends DinoScene {
     this.best = new KeptBest(passesCheck(platform.checkRecord), () => this.overlays.refresh());
     this.records = new KeptRecords(this.best);
     this.settings = new GameSettings(platform, this.failures);
-    this.sound = new GameSound(platform, this.failures, this.settings);
+    this.sound = new GameSound(platform, this.failures, this.settings, () =>
+      this.overlays.refresh(),
+    );
     this.session = new RunSession(this);
     this.liveRegion.describe = () => pictureName(this);
   }

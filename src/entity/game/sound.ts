@@ -27,25 +27,46 @@ const hitBuzz = 40;
 export class GameSound {
   readonly music: BackgroundMusic;
   #on = true;
+  /** The sounds that could not be had, by their names under "assets/audio/". */
+  readonly #missing: string[] = [];
 
   readonly #platform: DinoPlatform;
   readonly #failures: Failures;
   readonly #settings: Pick<GameSettings, "vibration">;
+  readonly #changed: () => void;
 
   constructor(
     platform: DinoPlatform,
     failures: Failures,
     /** Whether the hit buzzes: the Vibration setting. */
     settings: Pick<GameSettings, "vibration">,
+    /** What the menu says of the sound has changed. */
+    changed: () => void,
   ) {
     this.#platform = platform;
     this.#failures = failures;
     this.#settings = settings;
+    this.#changed = changed;
     this.music = new BackgroundMusic(platform.createMusicPlayer, failures);
   }
 
   get isOn(): boolean {
     return this.#on;
+  }
+
+  /** A sound file that could not be had: the game goes on without it, and the menu names it. */
+  missing(file: string): void {
+    if (this.#missing.includes(file)) return;
+    this.#missing.push(file);
+    this.#changed();
+  }
+
+  /** The menu's note naming the sounds that could not be had; none while all are there. */
+  get note(): string | undefined {
+    const files = this.#missing;
+    if (files.length === 0) return undefined;
+    const names = files.map((file) => `assets/audio/${file}`).join(", ");
+    return `Could not load ${names}: the game goes on without ${files.length === 1 ? "it" : "them"}`;
   }
 
   /** At load: the kept choice, on when none is kept or what is kept is not 0 or 1. */

@@ -23,11 +23,13 @@ export function canPlayOgg(): boolean {
 
 /**
  * Files are fetched relative to the page (through `fetchFile`, by default the network); the
- * context is made when a sound first needs it.
+ * context is made when a sound first needs it; `missing` hears of each sound no format of it
+ * could give, so the game can name it.
  */
 export function createBrowserAudio(
   console: GameConsole = browserConsole,
   fetchFile: (url: string) => Promise<Response> = (url) => fetch(url),
+  missing?: (file: string) => void,
 ): BrowserAudio {
   let context: MusicContext | undefined;
   let reached = false;
@@ -46,7 +48,7 @@ export function createBrowserAudio(
     }
     return context;
   };
-  const sources = { fetchFile, canPlayOgg };
+  const sources = { fetchFile, canPlayOgg, missing };
   return {
     createMusicPlayer: () => {
       const player = new WebAudioMusicPlayer({

@@ -61,6 +61,8 @@ export interface FetchedFile {
 export interface TrackSources {
   fetchFile(url: string): Promise<FetchedFile>;
   canPlayOgg(): boolean;
+  /** Told of a sound (its name under "assets/audio/") that no format of it could give. */
+  missing?(file: string): void;
 }
 
 /** A decoded piece of music and the part of it to loop over. */
@@ -71,7 +73,7 @@ export interface Track {
 
 /**
  * Fetches and decodes a sound under "assets/audio/", trying its formats in turn; undefined when
- * none could be had.
+ * none could be had, which the sources are told.
  */
 export async function decodeAudioFile(
   sources: TrackSources,
@@ -88,6 +90,7 @@ export async function decodeAudioFile(
       // Missing or undecodable: the next format may do.
     }
   }
+  sources.missing?.(file);
   return undefined;
 }
 
