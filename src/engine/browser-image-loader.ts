@@ -1,6 +1,6 @@
 import type { ImageLoader, ImageUse } from "./image-cache";
 import type { PixelSpan } from "./image-plan";
-import { pngHeaderLength, pngHeaderSize } from "./png-header";
+import { endsPng, pngEndLength, pngHeaderLength, pngHeaderSize } from "./png-header";
 import type { GameImage } from "./sprite";
 
 /** Reads a file's bytes; the path is relative to the document. */
@@ -16,6 +16,16 @@ export const fetchBlob: BlobReader = async (path) => {
 /** The PNG's own size, from its header; undefined for another kind of file. */
 async function naturalSize(blob: Blob): Promise<ReturnType<typeof pngHeaderSize>> {
   return pngHeaderSize(new Uint8Array(await blob.slice(0, pngHeaderLength).arrayBuffer()));
+}
+
+/**
+ * An image element draws as much of a PNG cut short as it has, without a word (Chromium), where
+ * a bitmap's decode fails: so a PNG the page is to show must end as a whole one does.
+ */
+async function checkWhole(blob: Blob): Promise<void> {
+  if (!(await naturalSize(blob))) return;
+  const last = new Uint8Array(await blob.slice(-pngEndLength).arrayBuffer());
+  if (!endsPng(last)) throw new Error("the file is cut short");
 }
 
 /**
@@ -49,6 +59,7 @@ export function browserImageLoader(read: BlobReader = fetchBlob): ImageLoader {
   return async (path: string, use: ImageUse, fit?: PixelSpan): Promise<GameImage> => {
     const blob = await read(path);
     if (use === "canvas") return decode(path, blob, fit);
+    await checkWhole(blob);
     const url = URL.createObjectURL(blob);
     const element = new Image();
     element.src = url;

@@ -11,3 +11,13 @@ export function pngHeaderSize(bytes: Uint8Array): { width: number; height: numbe
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   return { width: view.getUint32(16), height: view.getUint32(20) };
 }
+
+/** The bytes a whole PNG file ends with: its end chunk, empty, and that chunk's checksum. */
+const pngEnd = [0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82];
+export const pngEndLength = pngEnd.length;
+
+/** Whether a file's last bytes close a PNG: a file cut short (a download dropped) does not. */
+export function endsPng(lastBytes: Uint8Array): boolean {
+  const tail = lastBytes.subarray(lastBytes.length - pngEnd.length);
+  return tail.length === pngEnd.length && pngEnd.every((byte, i) => tail[i] === byte);
+}

@@ -173,14 +173,32 @@ describe("the app's start", () => {
     expect(second.best).toBeGreaterThanOrEqual(first.best);
   });
 
-  test("a missing image is named in the view with Try again, and no menu appears", async () => {
+  test.each([
+    {
+      fault: "a missing image",
+      file: "trees2.png",
+      arrange: (page: Page) => makeMissing(page, "**/assets/images/trees2.png"),
+      said: "HTTP 404",
+    },
+    {
+      // The sky, which the page shows itself: an image element would draw the half it has.
+      fault: "an image cut short",
+      file: "sky.png",
+      arrange: (page: Page) =>
+        page.route("**/assets/images/sky.png", async (route) => {
+          const whole = await (await route.fetch()).body();
+          await route.fulfill({ contentType: "image/png", body: whole.subarray(0, 20_000) });
+        }),
+      said: "the file is cut short",
+    },
+  ])("$fault is named in the view with Try again, and no menu appears", async (fault) => {
     const page = await newPage();
-    await makeMissing(page, "**/assets/images/trees2.png");
+    await fault.arrange(page);
     await page.goto(appUrl());
     const alert = page.getByRole("alert");
     await expect
       .poll(() => alert.textContent(), patient)
-      .toBe("Could not load assets/images/trees2.png: HTTP 404");
+      .toBe(`Could not load assets/images/${fault.file}: ${fault.said}`);
     expect(await alert.isVisible()).toBe(true);
     // Frames would have drawn by now had the loop started; the page stays as it is.
     await page.evaluate(
