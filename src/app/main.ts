@@ -49,6 +49,18 @@ const audio = laterAudio(
 );
 void afterFirstFrame.then(audio.start);
 
+/** Sharing's code, once loaded. */
+let shareCode: typeof import("./share-code") | undefined;
+let shareCodeRead: Promise<typeof import("./share-code")> | undefined;
+
+function readShareCode(): Promise<typeof import("./share-code")> {
+  shareCodeRead ??= import("./share-code").then((code) => {
+    shareCode = code;
+    return code;
+  });
+  return shareCodeRead;
+}
+
 function createGame(): DinoGame {
   const created: DinoGame = new DinoGame({
     obtainPreferenceStore: obtainPreferences,
@@ -63,15 +75,22 @@ function createGame(): DinoGame {
     now: Date.now,
     console: browserConsole,
     checkRecord: (text) => checkInWorker(created, text),
-    // Loaded at the first share; without its code (offline, never shared) the menu says so.
+    // Loaded once a share is on offer, so that its press shares at once, in the press's own task
+    // (WebKit refuses a share or a copy made in a later one). Not asked for offline, and a
+    // failure is met at the press: without its code the menu says so, and the console why.
+    readyShare: () => {
+      if (navigator.onLine) void readShareCode().catch(() => {});
+    },
     shareRun: (share) =>
-      import("./share-code").then(
-        (code) => code.shareWithCard(created, share),
-        (error: unknown) => {
-          codeFailed("sharing")(error);
-          return "failed" as const;
-        },
-      ),
+      shareCode
+        ? shareCode.shareWithCard(created, share)
+        : readShareCode().then(
+            (code) => code.shareWithCard(created, share),
+            (error: unknown) => {
+              codeFailed("sharing")(error);
+              return "failed" as const;
+            },
+          ),
   });
   return created;
 }

@@ -72,7 +72,11 @@ function band(surface: DrawingSurface, image: GameImage, top: number, bandHeight
   surface.restore();
 }
 
-/** The card as a PNG, drawn on a canvas of its own. */
+/**
+ * The card as a PNG, drawn on a canvas of its own. Encoded at once, not by `toBlob`, whose answer
+ * comes in a task of its own: with the game's images in, the card is ready within the player's
+ * press, which WebKit asks of a share or a copy.
+ */
 export async function shareCardPng(images: CardImages, card: ShareCard): Promise<Blob> {
   const canvas = document.createElement("canvas");
   canvas.width = cardSize.width;
@@ -81,10 +85,8 @@ export async function shareCardPng(images: CardImages, card: ShareCard): Promise
   if (!context) throw new Error("This browser cannot draw the run's card");
   const surface = new CanvasSurface(context);
   await drawShareCard(surface, surface, images, card);
-  return new Promise((resolve, reject) =>
-    canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new Error("No card was made"))),
-      "image/png",
-    ),
-  );
+  const data = canvas.toDataURL("image/png");
+  if (!data.startsWith("data:image/png;base64,")) throw new Error("No card was made");
+  const bytes = Uint8Array.from(atob(data.slice(data.indexOf(",") + 1)), (c) => c.charCodeAt(0));
+  return new Blob([bytes], { type: "image/png" });
 }

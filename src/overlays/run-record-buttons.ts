@@ -27,6 +27,7 @@ export function runActions(game: DinoGame, enabled: boolean): UiNode[] {
       game.watch(run.record, undefined, `${owner}: ${run.record.score}${modeNote(run.record)}`),
     );
   const shareable = last ?? best;
+  if (shareable) game.platform.readyShare?.();
   return [
     button("Daily run", "daily", () => playDaily(game)),
     ...(best

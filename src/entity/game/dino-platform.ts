@@ -56,4 +56,6 @@ export interface DinoPlatform {
   readonly checkRecord: (text: string) => Promise<unknown>;
   /** Offers a link to the game that opens a record, with its card. */
   readonly shareRun: (share: RunShare) => Promise<ShareOutcome>;
+  /** A share is on offer (its button shown): what it needs may be readied before the press. */
+  readonly readyShare?: () => void;
 }

@@ -10,29 +10,40 @@ const cardName = "dino-dash-run.png";
  */
 export const browserShareRun: ShareRun = async ({ record, caption, card }) => {
   const url = runLink(location.href, record);
+  if (typeof navigator.share !== "function") {
+    // Copied at once, inside the player's press: WebKit refuses a copy made once the picture
+    // is drawn, by when it no longer counts the press as the reason for it.
+    const copied = copy(url);
+    const file = await cardFile(card);
+    if (file) download(file);
+    return (await copied) ? "copied" : "failed";
+  }
   const file = await cardFile(card);
   const withFile = file !== undefined && navigator.canShare?.({ files: [file] }) === true;
   if (file && !withFile) download(file);
-  if (typeof navigator.share === "function") {
-    try {
-      await navigator.share({
-        title: "Dino Dash",
-        text: caption,
-        url,
-        ...(withFile ? { files: [file] } : {}),
-      });
-      return "shared";
-    } catch (error) {
-      if (error instanceof DOMException && error.name === "AbortError") return "shared";
-    }
+  try {
+    await navigator.share({
+      title: "Dino Dash",
+      text: caption,
+      url,
+      ...(withFile ? { files: [file] } : {}),
+    });
+    return "shared";
+  } catch (error) {
+    if (error instanceof DOMException && error.name === "AbortError") return "shared";
   }
+  return (await copy(url)) ? "copied" : "failed";
+};
+
+/** Puts the link on the clipboard; false where the browser has none or refuses. */
+async function copy(url: string): Promise<boolean> {
   try {
     await navigator.clipboard.writeText(url);
-    return "copied";
+    return true;
   } catch {
-    return "failed";
+    return false;
   }
-};
+}
 
 /** The picture as a file, or none where it could not be made (the link goes all the same). */
 async function cardFile(card: LinkShare["card"]): Promise<File | undefined> {

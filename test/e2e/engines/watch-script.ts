@@ -16,23 +16,24 @@ declare global {
 }
 
 /**
- * Web Share and the clipboard are there in some engines and not in others, and ask the player
- * in some: both are stood in for, so every engine takes the app's first way and keeps the link.
+ * Web Share is there in some engines and not in others, and asks the player: it is stood in
+ * for, so every engine takes the app's first way. The stand-in writes the link to the real
+ * clipboard, which, as a share sheet does, takes it only inside the player's press (WebKit
+ * holds to that): a link is kept only once the clipboard took it.
  */
 function catchSharedLinks(): void {
   const links: string[] = [];
   window.sharedLinks = links;
-  const keep = (link: unknown) => {
-    links.push(String(link));
-    return Promise.resolve();
-  };
+  const write = Clipboard.prototype.writeText;
+  const keep = (link: unknown) =>
+    write.call(navigator.clipboard, String(link)).then(() => {
+      links.push(String(link));
+    });
   Object.defineProperty(Navigator.prototype, "share", {
     configurable: true,
     value: (data?: ShareData) => keep(data?.url),
   });
-  if (typeof Clipboard === "function") {
-    Object.defineProperty(Clipboard.prototype, "writeText", { configurable: true, value: keep });
-  }
+  Object.defineProperty(Clipboard.prototype, "writeText", { configurable: true, value: keep });
 }
 
 /** The script's text, for a page to load as its first. */
