@@ -6,7 +6,7 @@ import type { Game, GameServices } from "./game";
 import { GameInput } from "./game-input";
 import type { OverlayLayer } from "./overlays";
 import { ScenePainter } from "./scene-painter";
-import { fitWorld, isViewSide, placeWorld, unitsOnView, type WorldPlacement } from "./world-fit";
+import { fitWorld, isViewSide, placeWorld, unitsOnView } from "./world-fit";
 
 /** Builds the layer shown while an overlay key is active. */
 export type OverlayBuilder<G extends Game> = (game: G) => Widget;
@@ -60,11 +60,6 @@ export class GameHost<G extends Game> {
   /** CSS pixels a world unit: how the view draws the world, and maps touches back. */
   get viewScale(): number {
     return placeWorld(this.game).scale;
-  }
-
-  /** Where the world lies on the view, bars beside or above it included. */
-  get placement(): WorldPlacement {
-    return placeWorld(this.game);
   }
 
   get status(): HostStatus {

@@ -14,7 +14,7 @@ import { RedrawSurface } from "./redraw-surface";
 import type { Point } from "./tap-recognizer";
 import { domPadFocus, liveRegionElement, nameCanvas } from "./view-access";
 import { failureMessage, fitCanvas, layOutView, listenToKeys, offsetInElement } from "./view-dom";
-import type { WorldPlacement } from "./world-fit";
+import { placeWorld, type WorldPlacement } from "./world-fit";
 
 /** Maps a pointer's client point to view coordinates (CSS pixels from the view's corner). */
 export type ClientPointMapper = (clientX: number, clientY: number, element: HTMLElement) => Point;
@@ -165,7 +165,7 @@ export class GameView<G extends Game> {
     }
     this.#redraw.commit(this.#surface, this.#surface.context, pixelRatio);
     if (this.host.pacing.framesDrawn > 0) this.#firstDraw?.();
-    this.#layOutOverlay(this.host.placement);
+    this.#layOutOverlay(placeWorld(this.host.game));
     // In the same task as the drawing, so the scene and its overlays are painted together.
     this.#syncLayers();
   }

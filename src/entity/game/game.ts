@@ -61,9 +61,7 @@ export class DinoGame extends DinoScene {
     this.best = new KeptBest(passesCheck(platform.checkRecord), () => this.overlays.refresh());
     this.records = new KeptRecords(this.best);
     this.settings = new GameSettings(platform, this.failures);
-    this.sound = new GameSound(platform, this.failures, this.settings, () =>
-      this.overlays.refresh(),
-    );
+    this.sound = new GameSound(platform, this.failures, this.settings, this.overlays);
     this.session = new RunSession(this);
     this.liveRegion.describe = () => pictureName(this);
   }

@@ -33,20 +33,20 @@ export class GameSound {
   readonly #platform: DinoPlatform;
   readonly #failures: Failures;
   readonly #settings: Pick<GameSettings, "vibration">;
-  readonly #changed: () => void;
+  readonly #overlays: { refresh(): void };
 
   constructor(
     platform: DinoPlatform,
     failures: Failures,
     /** Whether the hit buzzes: the Vibration setting. */
     settings: Pick<GameSettings, "vibration">,
-    /** What the menu says of the sound has changed. */
-    changed: () => void,
+    /** Built again when what the menu says of the sound changes. */
+    overlays: { refresh(): void },
   ) {
     this.#platform = platform;
     this.#failures = failures;
     this.#settings = settings;
-    this.#changed = changed;
+    this.#overlays = overlays;
     this.music = new BackgroundMusic(platform.createMusicPlayer, failures);
   }
 
@@ -58,7 +58,7 @@ export class GameSound {
   missing(file: string): void {
     if (this.#missing.includes(file)) return;
     this.#missing.push(file);
-    this.#changed();
+    this.#overlays.refresh();
   }
 
   /** The menu's note naming the sounds that could not be had; none while all are there. */
