@@ -8,7 +8,7 @@ import { GameHost, type OverlayBuilderMap, type OverlayLayer } from "./game-host
 import { ImageCache, type ImageLoader } from "./image-cache";
 import { LiftedCanvas } from "./lifted-canvas";
 import { LoadRetry } from "./load-retry";
-import { showLayers } from "./overlay-dom";
+import { PressModality, showLayers } from "./overlay-dom";
 import type { PadSource } from "./pad-input";
 import { RedrawSurface } from "./redraw-surface";
 import type { Point } from "./tap-recognizer";
@@ -49,6 +49,7 @@ export class GameView<G extends Game> {
   /** Behind the scene's canvas, on the element itself: painted only when it changes. */
   readonly #backdrop = new CssBackdrop(this.element);
   readonly #renderer = new DomRenderer();
+  readonly #modality = new PressModality(window);
   readonly #mapClientPoint: ClientPointMapper;
   /** Told once, then forgotten. */
   #firstDraw: (() => void) | undefined;
@@ -189,7 +190,7 @@ export class GameView<G extends Game> {
     if (layers === this.#shownLayers) return;
     nameCanvas(this.#canvas, this.host.game.liveRegion.describe());
     this.#shownLayers = layers;
-    showLayers(this.#overlay, this.#renderer, layers, this.element);
+    showLayers(this.#overlay, this.#renderer, layers, this.element, this.#modality.byKey);
   }
 
   #viewPoint(event: PointerEvent): Point {

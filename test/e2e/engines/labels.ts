@@ -9,6 +9,8 @@ export const buttons = {
   watchShared: "Watch shared run",
   pause: "Pause",
   resume: "Resume",
+  settings: "Settings",
+  resetKeys: "Reset keys",
 } as const;
 
 /** Lines of text the app shows in the page. */

@@ -1,5 +1,6 @@
 // A run of the built app as a player plays it, the same in each engine: the menu, the start,
-// jumps and a duck, a pause and its resume, the end on a hit and the best score after a reload.
+// jumps and a duck, a pause and its resume, the end on a hit and the best score after a reload;
+// and the keyboard's focus shown where a key moved it.
 // Screenshots for a person to look at go under test-results/engines/.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { appUrl, enemiesIn, playerIn, type SpriteDraw } from "../app-probe";
@@ -189,6 +190,23 @@ export function playTests(launch: () => Promise<Engine>): void {
         .poll(async () => drawnNumber(await lastFrame(page), drawn.bestScore), patient)
         .toBe(best);
       await keepShot(engine, "9-best-after-reload");
+    });
+  });
+
+  describe("the keyboard's focus", () => {
+    test("moved by a key after a pointer's press shows where it went", async () => {
+      const { page, url } = use();
+      await openApp(page, url);
+      // The panel worked with the pointer, then left with Escape: Start Game takes the focus.
+      await pressButton(page, buttons.settings);
+      await pressButton(page, buttons.resetKeys);
+      await pressKey(page, "Escape");
+      await expect.poll(() => buttonState(page, buttons.settings), patient).toBe("on");
+      const focused = () =>
+        page.evaluate<[string, boolean]>(
+          "[document.activeElement.textContent, document.activeElement.matches(':focus-visible')]",
+        );
+      await expect.poll(focused, patient).toEqual([buttons.start, true]);
     });
   });
 }
