@@ -27,6 +27,7 @@ export function runActions(game: DinoGame, enabled: boolean): UiNode[] {
       game.watch(run.record, undefined, `${owner}: ${run.record.score}${modeNote(run.record)}`),
     );
   const shareable = last ?? best;
+  // Its button is about to be shown: what its press needs is readied now (once).
   if (shareable) game.platform.readyShare?.();
   return [
     button("Daily run", "daily", () => playDaily(game)),
