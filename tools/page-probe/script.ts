@@ -407,8 +407,10 @@ function watchBackdrop(probe: ProbeWiring): void {
     const images = style?.backgroundImage ?? "";
     const key = `${images}|${style?.backgroundPosition}|${style?.backgroundSize}`;
     if (key === shown) return hasSky;
-    shown = key;
     const found = [...images.matchAll(/url\("?([^")]+)"?\)/g)].map((m) => urls.get(m[1] ?? ""));
+    // An address whose header is still being read is read again next time: kept as read, a
+    // still menu (whose backdrop never changes again) would never be seen to show its sky.
+    if (found.every((image) => image !== undefined)) shown = key;
     const px = (list: string | undefined) =>
       (list ?? "").split(",").map((pair) => pair.trim().split(/\s+/).map(Number.parseFloat));
     const places = px(style?.backgroundPosition);
