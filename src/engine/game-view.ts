@@ -55,8 +55,8 @@ export class GameView<G extends Game> {
   #firstDraw: (() => void) | undefined;
   #shownLayers: readonly OverlayLayer[] = [];
   #layoutSize = { width: 0, height: 0 };
-  /** The unit and the bars the overlay was last laid out for. */
-  #overlayPlace = "";
+  /** The world's placement the overlay was last laid out for. */
+  #overlayPlace: WorldPlacement | undefined;
   readonly #loop = new FrameLoop(
     browserFrames,
     (dt) => this.#drawFrame(dt),
@@ -160,13 +160,12 @@ export class GameView<G extends Game> {
     }
     this.#surface.deviceRatio = pixelRatio;
     this.host.frame(dt, { scene: this.#redraw, backdrop: this.#backdrop });
+    const placement = placeWorld(this.host.game);
     // After the first frame, so its decodes are not shared with the first.
-    if (this.host.pacing.framesDrawn > 1) {
-      this.#images.fitToView(this.host.viewScale * pixelRatio);
-    }
+    if (this.host.pacing.framesDrawn > 1) this.#images.fitToView(placement.scale * pixelRatio);
     this.#redraw.commit(this.#surface, this.#surface.context, pixelRatio);
     if (this.host.pacing.framesDrawn > 0) this.#firstDraw?.();
-    this.#layOutOverlay(placeWorld(this.host.game));
+    this.#layOutOverlay(placement);
     // In the same task as the drawing, so the scene and its overlays are painted together.
     this.#syncLayers();
   }
@@ -176,10 +175,11 @@ export class GameView<G extends Game> {
    * alone: the bars beside or above it are no place for a control, and what a layer places by
    * the world's top or corner then sits where it does on a view of the world's own shape.
    */
-  #layOutOverlay({ scale, left, top }: WorldPlacement): void {
-    const place = `${scale}px ${top * scale}px ${left * scale}px`;
-    if (place === this.#overlayPlace) return;
-    this.#overlayPlace = place;
+  #layOutOverlay(placement: WorldPlacement): void {
+    const { scale, left, top } = placement;
+    const laid = this.#overlayPlace;
+    if (laid && laid.scale === scale && laid.left === left && laid.top === top) return;
+    this.#overlayPlace = placement;
     const style = this.#overlay.style;
     style.setProperty("--u", `${scale}px`);
     style.inset = `${top * scale}px ${left * scale}px`;

@@ -16,7 +16,7 @@ export const browserShareRun: ShareRun = async ({ record, caption, card }) => {
     const copied = copy(url);
     const file = await cardFile(card);
     if (file) download(file);
-    return (await copied) ? "copied" : "failed";
+    return copied;
   }
   const file = await cardFile(card);
   const withFile = file !== undefined && navigator.canShare?.({ files: [file] }) === true;
@@ -32,16 +32,16 @@ export const browserShareRun: ShareRun = async ({ record, caption, card }) => {
   } catch (error) {
     if (error instanceof DOMException && error.name === "AbortError") return "shared";
   }
-  return (await copy(url)) ? "copied" : "failed";
+  return copy(url);
 };
 
-/** Puts the link on the clipboard; false where the browser has none or refuses. */
-async function copy(url: string): Promise<boolean> {
+/** Puts the link on the clipboard; failed where the browser has none or refuses. */
+async function copy(url: string): Promise<"copied" | "failed"> {
   try {
     await navigator.clipboard.writeText(url);
-    return true;
+    return "copied";
   } catch {
-    return false;
+    return "failed";
   }
 }
 
